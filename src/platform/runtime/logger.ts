@@ -42,7 +42,7 @@ export class Logger {
 const isProd = import.meta.env?.PROD === true;
 const isTest = import.meta.env?.MODE === 'test' || typeof process !== 'undefined' && !!process.env?.VITEST;
 
-export const appLogger = new Logger('app', isProd ? 'off' : isTest ? 'warn' : 'debug');
+export const appLogger = new Logger('app', isProd ? 'off' : isTest ? 'error' : 'debug');
 /** For the statistics client, the launch report and the payment page; off by default. */
 export const quietLogger = new Logger('quiet', 'off');
 
