@@ -1,0 +1,3 @@
+import { Controller } from '../../platform/runtime/Controller';
+
+export class AboutLogic extends Controller {}

@@ -1,0 +1,3 @@
+import { UserStateLogic } from '../../app/base/UserStateLogic';
+
+export class PermissionManagerLogic extends UserStateLogic {}

@@ -1,0 +1,11 @@
+import type { RouteGuard } from '../../platform/runtime/Navigator';
+import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+
+/** Sends a user who is neither logged in nor allowed by "is_oaid" to the phone login page. */
+export const LoginGuard: RouteGuard = {
+  redirect() {
+    if (isLoggedIn()) return null;
+    if (readStoredUserInfo()?.isOaid === true) return null;
+    return '/login';
+  },
+};

@@ -1,0 +1,187 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { RouteDef, RouteGuard } from '../platform/runtime/Navigator';
+import { registry, type Ctor } from '../platform/runtime/Registry';
+import type { Controller } from '../platform/runtime/Controller';
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { LoginGuard } from '../account/session/LoginGuard';
+import { SplashLogic } from './splash/SplashLogic';
+import { GuideLogic } from './guide/GuideLogic';
+import { WebViewLogic } from './webview/WebViewLogic';
+import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
+import { LoginLogic } from '../account/login/LoginLogic';
+import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
+import { LoginService } from '../account/login/LoginService';
+import { MainLogic } from '../tabs/main/MainLogic';
+import { HistoryTabLogic } from '../tabs/history/HistoryTabLogic';
+import { HomeLogic } from '../tabs/home/HomeLogic';
+import { StudyTabLogic } from '../tabs/study/StudyTabLogic';
+import { FeedbackLogic } from '../account/feedback/FeedbackLogic';
+import { AboutLogic } from '../account/about/AboutLogic';
+import { DocumentsLogic } from '../account/documents/DocumentsLogic';
+import { DialogueTranslationLogic } from '../features/dialogue/DialogueTranslationLogic';
+import { DocumentTranslationLogic } from '../features/document/DocumentTranslationLogic';
+import { DocumentTranslationResultLogic } from '../features/document/DocumentTranslationResultLogic';
+import { CameraTranslationLogic } from '../features/picture/CameraTranslationLogic';
+import { RealtimeTranslationLogic } from '../features/simultaneous/RealtimeTranslationLogic';
+import { TextTranslationLogic } from '../features/text/TextTranslationLogic';
+import { PictureTranslationLogic } from '../features/picture/PictureTranslationLogic';
+import { AllHistoryLogic } from '../tabs/history/AllHistoryLogic';
+import { HistoryDetailLogic } from '../tabs/history/HistoryDetailLogic';
+import { TransDocHistoryDetailLogic } from '../tabs/history/TransDocHistoryDetailLogic';
+import { TextTransDetailsLogic } from '../tabs/history/TextTransDetailsLogic';
+import { PicTransDetailsLogic } from '../tabs/history/PicTransDetailsLogic';
+import { TransDocProgressListLogic } from '../tabs/history/TransDocProgressListLogic';
+import { PicTransResultLogic } from '../features/picture/PicTransResultLogic';
+import { EditTransResultLogic } from '../features/picture/EditTransResultLogic';
+import { RealtimeTransRunningLogic } from '../features/simultaneous/RealtimeTransRunningLogic';
+import { FullTransResultLogic } from '../features/text/FullTransResultLogic';
+import { AccountLogic } from '../account/profile/AccountLogic';
+import { ChargeLogic } from '../store/charge/ChargeLogic';
+import { Charge2Logic } from '../store/charge/Charge2Logic';
+import { Charge3Logic } from '../store/charge/Charge3Logic';
+import { TaoCanGuideLogic } from '../store/charge/TaoCanGuideLogic';
+import { AccountManagerLogic } from '../account/profile/AccountManagerLogic';
+import { AccountBindMobileLogic } from '../account/profile/AccountBindMobileLogic';
+import { OrderListLogic } from '../store/orders/OrderListLogic';
+import { PermissionManagerLogic } from '../account/profile/PermissionManagerLogic';
+import { OfflineHelpLogic } from '../features/text/OfflineHelpLogic';
+import { WordsDownloadLogic } from '../tabs/study/WordsDownloadLogic';
+import { WordsCollectLogic } from '../tabs/study/WordsCollectLogic';
+import { WordsCardLogic } from '../tabs/study/WordsCardLogic';
+import { WordsLearnLogic } from '../tabs/study/WordsLearnLogic';
+import { DailyListeningLogic } from '../tabs/study/DailyListeningLogic';
+import { SubscriptionManagementLogic } from '../store/subscriptions/SubscriptionManagementLogic';
+import { BuyRecordLogic } from '../store/orders/BuyRecordLogic';
+import { RealNameAuthLogic } from '../account/realname/RealNameAuthLogic';
+import { DocumentTranslationLogic2 } from '../features/document/DocumentTranslationLogic2';
+
+type AnyCtor = Ctor<Controller> & (new () => Controller);
+
+const lazyBind =
+  (...types: AnyCtor[]) =>
+  () => {
+    for (const T of types) registry.lazyPut(T, () => new T());
+  };
+
+/** A page drawn by a later chunk; loaded on first open. */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
+  const Page = lazy(load);
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The plain page of a route whose screen is not drawn yet; its lookups create the controllers. */
+const plain =
+  (...types: Ctor<Controller>[]) =>
+  () => {
+    for (const T of types) registry.find(T);
+    return <PlaceholderPage />;
+  };
+
+const MAX_WEB_VIEW_TAG = 9998;
+
+/** A random tag that no open web page holds. */
+export function newWebViewTag(random: () => number = Math.random): string {
+  for (;;) {
+    const tag = String(Math.floor(random() * (MAX_WEB_VIEW_TAG + 1)));
+    if (!registry.isRegistered(WebViewLogic, tag)) return tag;
+  }
+}
+
+const guarded: readonly RouteGuard[] = [LoginGuard];
+
+function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
+  return { name, ...def };
+}
+
+/** Every named route, in table order. */
+export function buildRoutes(): RouteDef[] {
+  return [
+    route('/splash', { binding: lazyBind(SplashLogic), page: plain(SplashLogic) }),
+    route('/login', { binding: lazyBind(LoginLogic), page: plain(LoginLogic) }),
+    route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: plain(LoginGuideLogic) }),
+    route('/main', {
+      binding: () => {
+        lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
+        registry.put(LoginService, new LoginService());
+      },
+      page: plain(MainLogic, HomeLogic, HistoryTabLogic, StudyTabLogic),
+    }),
+    route('/feedback', { binding: lazyBind(FeedbackLogic), page: plain(FeedbackLogic) }),
+    route('/about', {
+      page: () => {
+        registry.put(AboutLogic, new AboutLogic());
+        return <PlaceholderPage />;
+      },
+    }),
+    route('/webView', {
+      page: () => {
+        registry.put(WebViewLogic, new WebViewLogic(), { tag: newWebViewTag() });
+        return <PlaceholderPage />;
+      },
+    }),
+    route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: plain(DocumentsLogic) }),
+    route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: plain(DialogueTranslationLogic) }),
+    route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: plain(DocumentTranslationLogic) }),
+    route('/documentTranslationResultPage', { binding: lazyBind(DocumentTranslationResultLogic), page: plain(DocumentTranslationResultLogic) }),
+    route('/cameraTranslationPage', { binding: lazyBind(CameraTranslationLogic), page: plain(CameraTranslationLogic), guards: guarded }),
+    route('/realtimeTranslationPage', { binding: lazyBind(RealtimeTranslationLogic), page: plain(RealtimeTranslationLogic), guards: guarded }),
+    route('/textTranslationPage', { binding: lazyBind(TextTranslationLogic), page: plain(TextTranslationLogic), guards: guarded }),
+    route('/pictureTranslationPage', { binding: lazyBind(PictureTranslationLogic), page: plain(PictureTranslationLogic), guards: guarded }),
+    route('/allHistoryPage', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
+    route('/historyDetailPage', { binding: lazyBind(HistoryDetailLogic), page: plain(HistoryDetailLogic) }),
+    route('/transDocHistoryDetailPage', { binding: lazyBind(TransDocHistoryDetailLogic), page: plain(TransDocHistoryDetailLogic) }),
+    route('/textTransDetailsPage', { binding: lazyBind(TextTransDetailsLogic), page: plain(TextTransDetailsLogic) }),
+    route('/picTransDetailsPage', { binding: lazyBind(PicTransDetailsLogic), page: plain(PicTransDetailsLogic) }),
+    route('/transDocProgressListPage', { binding: lazyBind(TransDocProgressListLogic), page: plain(TransDocProgressListLogic) }),
+    route('/picTransResultPage', { binding: lazyBind(PicTransResultLogic), page: plain(PicTransResultLogic) }),
+    route('/editTransResultPage', { binding: lazyBind(EditTransResultLogic), page: plain(EditTransResultLogic) }),
+    route('/realtimeTransRunningPage', { binding: lazyBind(RealtimeTransRunningLogic), page: plain(RealtimeTransRunningLogic) }),
+    route('/FullTransResultPage', { binding: lazyBind(FullTransResultLogic), page: plain(FullTransResultLogic) }),
+    route('/accountPage', { binding: lazyBind(AccountLogic), page: plain(AccountLogic) }),
+    route('/charge', { binding: lazyBind(ChargeLogic), page: plain(ChargeLogic) }),
+    route('/charge2Page', { binding: lazyBind(Charge2Logic), page: plain(Charge2Logic) }),
+    route('/taoCanGuide', { binding: lazyBind(TaoCanGuideLogic), page: plain(TaoCanGuideLogic) }),
+    route('/accountManagerPage', {
+      page: () => {
+        registry.put(AccountManagerLogic, new AccountManagerLogic());
+        return <PlaceholderPage />;
+      },
+    }),
+    route('/accountBindMobilePage', {
+      page: () => {
+        registry.put(AccountBindMobileLogic, new AccountBindMobileLogic());
+        return <PlaceholderPage />;
+      },
+    }),
+    route('/orderPage', {
+      page: () => {
+        registry.put(OrderListLogic, new OrderListLogic());
+        return <PlaceholderPage />;
+      },
+    }),
+    route('/permissionManagerPage', {
+      page: () => {
+        lazyBind(PermissionManagerLogic)();
+        return plain(PermissionManagerLogic)();
+      },
+    }),
+    route('/offlineHelp', { binding: lazyBind(OfflineHelpLogic), page: plain(OfflineHelpLogic) }),
+    route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: plain(WordsDownloadLogic) }),
+    route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: plain(WordsCollectLogic) }),
+    route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: plain(WordsCardLogic) }),
+    route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: plain(WordsLearnLogic) }),
+    route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: plain(DailyListeningLogic) }),
+    route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
+    route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
+    route('/guide', { binding: lazyBind(GuideLogic), page: plain(GuideLogic) }),
+    route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
+    route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
+    route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),
+    route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
+    route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: plain(BaoFuWebViewLogic) }),
+  ];
+}

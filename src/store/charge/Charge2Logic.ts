@@ -1,0 +1,3 @@
+import { ChargeBaseLogic } from '../../store/charge/ChargeBaseLogic';
+
+export class Charge2Logic extends ChargeBaseLogic {}

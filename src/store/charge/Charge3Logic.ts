@@ -1,0 +1,3 @@
+import { ChargeBaseLogic } from '../../store/charge/ChargeBaseLogic';
+
+export class Charge3Logic extends ChargeBaseLogic {}

@@ -1,0 +1,3 @@
+import { BaseLogic } from '../../app/base/BaseLogic';
+
+export class ChargeBaseLogic extends BaseLogic {}

@@ -1,0 +1,3 @@
+import { RecordListLogic } from '../../app/base/RecordListLogic';
+
+export class TransDocProgressListLogic extends RecordListLogic {}
