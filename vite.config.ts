@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     target: 'es2022',
     sourcemap: false,
+    // Test builds keep class names so the test hook can name controllers.
+    rolldownOptions: { output: { keepNames: mode !== 'production' } },
   },
   server: { port: 5173 },
 }));

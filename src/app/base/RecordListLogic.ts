@@ -1,5 +1,6 @@
 import { Rx, RxList } from '../../platform/runtime/Rx';
-import type { UILayerItemData } from '../../models';
+// Items arrive with the list-item union.
+type UILayerItemData = unknown;
 import { BaseLogic } from './BaseLogic';
 
 /** Base of the record-list controllers: a page number and a list of list items. */

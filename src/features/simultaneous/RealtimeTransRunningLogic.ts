@@ -1,5 +1,6 @@
 import { Rx, RxList } from '../../platform/runtime/Rx';
-import { DetailType, RunningStatus, type EnumValue } from '../../models/enums';
+import { DetailType, RunningStatus } from '../../models/enums';
+import type { EnumValue } from '../../models/core/Enum';
 import { BaseLogic } from '../../app/base/BaseLogic';
 
 export class RealtimeTransRunningLogic extends BaseLogic {

@@ -1,5 +1,6 @@
 import { Rx } from '../../platform/runtime/Rx';
-import { DetailType, TextSizeType, VolumeSource, type EnumValue } from '../../models/enums';
+import { DetailType, TextSizeType, VolumeSource } from '../../models/enums';
+import type { EnumValue } from '../../models/core/Enum';
 import { BaseLogic } from '../../app/base/BaseLogic';
 
 export class RealtimeTranslationLogic extends BaseLogic {

@@ -1,5 +1,6 @@
 import { Rx } from '../../platform/runtime/Rx';
-import { TextSizeType, type EnumValue } from '../../models/enums';
+import { TextSizeType } from '../../models/enums';
+import type { EnumValue } from '../../models/core/Enum';
 import { BaseLogic } from '../../app/base/BaseLogic';
 
 export class FullTransResultLogic extends BaseLogic {

@@ -35,7 +35,7 @@ export class Controller {
   }
 
   /** A MobX reaction disposed with the controller. */
-  watch<T>(expression: () => T, effect: (value: T, previous: T) => void, opts?: IReactionOptions<T, boolean>): Disposer {
+  watch<T>(expression: () => T, effect: (value: T, previous: T | undefined) => void, opts?: IReactionOptions<T, boolean>): Disposer {
     return this.own(reaction(expression, effect, opts));
   }
 

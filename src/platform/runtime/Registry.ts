@@ -27,6 +27,8 @@ export class NotRegisteredError extends Error {
 export class Registry {
   private readonly entries = new Map<Ctor<unknown>, Map<string, Entry>>();
   private ownerStack: Owner[] = [];
+  /** Told of every start and close (the test hook keeps a log). */
+  onEvent: ((event: 'start' | 'close', name: string) => void) | null = null;
 
   get currentOwner(): Owner {
     return this.ownerStack.length ? this.ownerStack[this.ownerStack.length - 1] : null;
@@ -56,12 +58,16 @@ export class Registry {
     const key = opts.tag ?? '';
     const slot = this.slot(type);
     const old = slot.get(key);
-    if (old?.instance && old.instance !== instance) old.instance.close();
+    if (old?.instance && old.instance !== instance) {
+      old.instance.close();
+      this.onEvent?.('close', type.name);
+    }
     const owner = opts.permanent ? null : this.currentOwner;
     slot.set(key, { instance, owner, permanent: !!opts.permanent });
     instance.ownerRoute = owner;
     // What the start hook registers belongs to the same route.
     this.withOwner(owner, () => instance.start());
+    this.onEvent?.('start', type.name);
     return instance;
   }
 
@@ -93,6 +99,7 @@ export class Registry {
       entry.factory = undefined;
       created.ownerRoute = entry.owner;
       this.withOwner(entry.owner, () => created.start());
+      this.onEvent?.('start', type.name);
     }
     return entry.instance as T;
   }
@@ -109,7 +116,10 @@ export class Registry {
     if (!slot || !entry) return false;
     if (entry.permanent && !opts.force) return false;
     slot.delete(key);
-    entry.instance?.close();
+    if (entry.instance) {
+      entry.instance.close();
+      this.onEvent?.('close', type.name);
+    }
     return true;
   }
 
@@ -122,6 +132,7 @@ export class Registry {
         if (entry.instance) {
           appLogger.debug(`"${type.name}${key ? `:${key}` : ''}" deleted from memory`);
           entry.instance.close();
+          this.onEvent?.('close', type.name);
         }
       }
     }

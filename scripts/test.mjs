@@ -1,0 +1,53 @@
+// Type check, lint, unit tests and end-to-end tests; ends with one totals line.
+import { readFileSync, rmSync } from 'node:fs';
+import { run } from './run.mjs';
+
+const steps = [];
+let passed = 0;
+let failed = 0;
+
+async function step(name, cmd, args, opts) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(cmd, args, opts);
+  steps.push({ name, code });
+  return code;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+rmSync('test-results', { recursive: true, force: true });
+
+const typecheck = await step('type check', 'npm', ['run', '-s', 'typecheck']);
+if (typecheck === 0) passed++;
+else failed++;
+const lint = await step('lint', 'npm', ['run', '-s', 'lint']);
+if (lint === 0) passed++;
+else failed++;
+
+const unitCode = await step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+} else if (unitCode !== 0) failed++;
+
+const buildCode = await step('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
+if (buildCode !== 0) failed++;
+else {
+  const e2eCode = await step('end-to-end tests', 'npx', ['playwright', 'test']);
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e?.stats) {
+    passed += e2e.stats.expected;
+    failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0);
+  } else if (e2eCode !== 0) failed++;
+}
+
+for (const s of steps) console.log(`${s.code === 0 ? 'ok  ' : 'FAIL'} ${s.name}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && steps.every((s) => s.code === 0) ? 0 : 1);

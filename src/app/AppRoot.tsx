@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { navigator, type RouteEntry } from '../platform/runtime/Navigator';
+import { RouteContext } from '../platform/runtime/RouteContext';
+import { followWindow, screen } from '../platform/runtime/screen';
+import { LoadingOverlayLayer, NetworkStatusBanner, ToastLayer } from '../ui/overlays';
+
+const RouteLayer = observer(function RouteLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  const content = <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>;
+  if (entry.isPage) {
+    // Lower pages stay mounted so their state survives; they are only hidden.
+    return (
+      <div className="route-page" data-route={entry.name} style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block', background: '#fff' }}>
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.barrierDismissible) navigator.close(entry);
+  };
+  return (
+    <div
+      className={`route-${entry.kind}`}
+      data-route={entry.name}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
+        justifyContent: 'center',
+        zIndex: 10,
+      }}
+    >
+      <div data-barrier onClick={onBarrier} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} />
+      <div style={{ position: 'relative', width: entry.kind === 'sheet' ? '100%' : undefined }}>{content}</div>
+    </div>
+  );
+});
+
+export const Navigation = observer(function Navigation() {
+  const stack = navigator.stack.value;
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.isPage) topPage = i;
+  });
+  return (
+    <>
+      {stack.map((e, i) => (
+        <RouteLayer key={e.id} entry={e} hidden={e.isPage && i < topPage} />
+      ))}
+    </>
+  );
+});
+
+/** The outermost view: the design size follows the window, text never follows the system size. */
+export const AppRoot = observer(function AppRoot() {
+  useEffect(() => followWindow(), []);
+  const design = screen.design;
+  return (
+    <div
+      className="app-root"
+      data-tablet={screen.isTablet.value ? 'true' : 'false'}
+      data-design={`${design.width}x${design.height}`}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', fontSize: screen.sp(14), WebkitTextSizeAdjust: '100%' }}
+    >
+      <NetworkStatusBanner>
+        <LoadingOverlayLayer>
+          <ToastLayer>
+            <Navigation />
+          </ToastLayer>
+        </LoadingOverlayLayer>
+      </NetworkStatusBanner>
+    </div>
+  );
+});

@@ -1,0 +1,4 @@
+import { RouteObserver } from '../platform/runtime/RouteObserver';
+
+/** Pages that report usage time or pause players subscribe here. */
+export const appRouteObserver = new RouteObserver();

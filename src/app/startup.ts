@@ -1,0 +1,36 @@
+import { registry } from '../platform/runtime/Registry';
+import { PrefsStore } from '../platform/prefs/PrefsStore';
+import { systemChromeSlot } from '../platform/system';
+import { AppDataService } from './services/AppDataService';
+import { CustomerServiceInfoService } from './services/CustomerServiceInfoService';
+
+/** Global looks of the loading overlay and the pull-to-refresh lists. */
+export const loadingAndRefreshDefaults = {
+  loadingStyle: 'dark',
+  toastPosition: 'center',
+  maskColor: 'rgba(0,0,0,0)',
+  successIcon: 'assets/images/common/icon_toast_success.png',
+  errorIcon: 'assets/images/common/icon_toast_fail.png',
+  header: { pull: '下拉刷新', armed: '释放后开始刷新', ready: '刷新中', processing: '加载中...', done: '加载完成', noMore: '下拉刷新', failed: '加载失败', holdMs: 1_000 },
+  footer: { pull: '上拉加载', ready: '释放加载更多', processing: '加载中...', done: '加载完成', noMore: '没有更多数据', failed: '加载失败', holdMs: 0 },
+} as const;
+
+export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDefaults {
+  return loadingAndRefreshDefaults;
+}
+
+/** The start-up sequence; `run` shows the root view. */
+export async function initServicesAndRun(run: () => void): Promise<void> {
+  await PrefsStore.init();
+  configureLoadingAndRefreshDefaults();
+  await registry.putAsync(AppDataService, async () => new AppDataService().init());
+  await registry.putAsync(CustomerServiceInfoService, async () => {
+    const service = new CustomerServiceInfoService();
+    void service.ensureServiceConfig();
+    return service;
+  });
+  run();
+  const chrome = systemChromeSlot.impl;
+  void chrome.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
+  chrome.setOverlayStyle({ statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'dark' });
+}

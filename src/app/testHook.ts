@@ -1,0 +1,29 @@
+import { navigator } from '../platform/runtime/Navigator';
+import { registry } from '../platform/runtime/Registry';
+import { PlatformSlot } from '../platform/slot';
+import { eventBus } from './EventBus';
+import { appLifecycle } from '../platform/runtime/lifecycle';
+import { screen } from '../platform/runtime/screen';
+import * as prefs from '../platform/prefs/PrefsStore';
+
+/** Controller starts and closes, in order, for end-to-end checks. */
+export const lifecycleLog: string[] = [];
+
+/** Development and test builds only: lets e2e tests open routes and script devices. */
+export function installTestHook(): void {
+  const w = window as unknown as { __app?: unknown };
+  w.__app = {
+    navigator,
+    registry,
+    eventBus,
+    lifecycle: appLifecycle,
+    screen,
+    prefs,
+    slots: PlatformSlot.all,
+    lifecycleLog,
+    /** Swaps a device service for its fake and returns the fake. */
+    useFake: (name: string) => PlatformSlot.all.get(name)?.useFake(),
+    routes: () => navigator.stack.value.map((e) => e.name),
+    controllers: () => registry.describe(),
+  };
+}
