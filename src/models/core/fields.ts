@@ -48,11 +48,11 @@ export interface AnyModel {
   toString(): string;
 }
 
-/** A model class as a reader of nested values. */
-export interface ReadableModel<M> {
+/** A model class as a reader of nested values (its instance type comes from the constructor). */
+export type ReadableModel<M> = (abstract new (input: any) => M) & {
   readonly modelName: string;
-  fromJson(json: unknown): M;
-}
+  fromJson(json: unknown): unknown;
+};
 
 export function fail(ctx: ReadContext, expected: string, raw: unknown): never {
   throw new ModelReadError(`${ctx.where}: expected ${expected}, got ${jsonTypeOf(raw)}`);
@@ -131,7 +131,7 @@ export function modelKind<M extends AnyModel>(model: ReadableModel<M>): Kind<M> 
     label: `a ${model.modelName} object`,
     read(raw, ctx) {
       if (!isJsonMap(raw)) fail(ctx, this.label, raw);
-      return model.fromJson(raw);
+      return model.fromJson(raw) as M;
     },
     write: writeModel,
     equals: (a, b) => a.equals(b),
