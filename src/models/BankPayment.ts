@@ -1,14 +1,14 @@
-import { defineModel, int, text } from './core/Model';
+import { defineModel, int, secret, text } from './core/Model';
 
 export class UserCardInfo extends defineModel('UserCardInfo', {
   name: text('card_name'),
-  cardMobile: text('card_mobile'),
+  cardMobile: secret(text('card_mobile')),
   bindStatus: int('bind_status', 0),
-  cardId: text('card_id'),
+  cardId: secret(text('card_id')),
 }) {}
 
 export class BankCardPaymentResult extends defineModel('BankCardPaymentResult', {
-  token: text('token'),
+  token: secret(text('token')),
   jumpUrl: text('jump_url'),
 }) {}
 
