@@ -21,6 +21,16 @@ async function bodyBytes(req: TransportRequest, headers: Record<string, string>)
   return new Uint8Array(await encoded.arrayBuffer());
 }
 
+type LookupCallback = (err: Error | null, address: string | Array<{ address: string; family: number }>, family?: number) => void;
+
+/** Like browsers, every "*.localhost" name is loopback, whatever the resolver says. */
+export function loopbackLookup(_host: string, options: { all?: boolean } | number, cb: LookupCallback): void {
+  if (typeof options === 'object' && options.all) cb(null, [{ address: '127.0.0.1', family: 4 }]);
+  else cb(null, '127.0.0.1', 4);
+}
+
+const isLocalhostName = (host: string) => host === 'localhost' || host.endsWith('.localhost');
+
 /** node:http(s): connect until the socket connects, send until the request finishes, receive until the response ends. */
 export async function nodeTransport(req: TransportRequest): Promise<TransportResult> {
   const url = new URL(req.url);
@@ -63,7 +73,7 @@ export async function nodeTransport(req: TransportRequest): Promise<TransportRes
     };
 
     clock.enter('connect');
-    const r = mod.request(url, { method: req.method, headers }, (res: IncomingMessage) => {
+    const r = mod.request(url, { method: req.method, headers, ...(isLocalhostName(url.hostname) ? { lookup: loopbackLookup } : {}) }, (res: IncomingMessage) => {
       sent = true;
       clock.enter('receive');
       const chunks: Buffer[] = [];
