@@ -330,3 +330,37 @@ describe('reset and log', () => {
     expect((await control('/__control/speech-log')).json()).toEqual([]);
   });
 });
+
+describe('translation records', () => {
+  it('lists, deletes and clears the records a user made', async () => {
+    const token = await registerTourist();
+    const post = (p: string, business: Record<string, string>) => postJson(port, T, p, appBody(business, KEY), { token });
+    const text = (await post('/translation/text', { text: '你好', from: 'zh-CHS', to: 'en' })).json().data;
+    await post('/translation/text', { text: '谢谢', from: 'zh-CHS', to: 'ja', is_dh: '1' });
+    await post('/translation/text', { text: '再见', from: 'zh-CHS', to: 'en', is_dh: '1' });
+    const dialogue = (await post('/translation/translateList', { type: 'dh', page: '1', pageSize: '1' })).json().data;
+    expect(dialogue.total).toBe(2);
+    expect(dialogue.list.map((r: any) => r.query)).toEqual(['再见']);
+
+    expect((await post('/translation/delHistory', { id: String(text.id), type: 'text' })).json().code).toBe(200);
+    expect((await post('/translation/delHistory', { id: String(text.id), type: 'text' })).json().code).not.toBe(200);
+    await post('/translation/clearDh', {});
+    expect((await post('/translation/translateList', {})).json().data).toEqual({ total: 0, list: [] });
+  });
+
+  it('serves the speech audio a record points at', async () => {
+    const token = await registerTourist();
+    const record = (await postJson(port, T, '/translation/text', appBody({ text: '你好', to: 'en' }, KEY), { token })).json().data;
+    const url = new URL(record.t_speak_url);
+    expect(url.hostname).toBe('translation.localhost');
+    const audio = await send(port, { host: url.host, method: 'GET', path: url.pathname });
+    expect(audio.headers['content-type']).toBe('audio/mpeg');
+    expect(audio.text.length).toBeGreaterThan(0);
+  });
+
+  it('refuses an empty text to translate', async () => {
+    const token = await registerTourist();
+    const answer = await postJson(port, T, '/translation/text', { ...COMMON, from: appEncrypt('en', KEY) }, { token });
+    expect(answer.json()).toMatchObject({ code: 400, data: null });
+  });
+});
