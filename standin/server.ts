@@ -141,10 +141,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, ms);
-      closing.signal.addEventListener('abort', () => {
-        clearTimeout(timer);
-        resolve();
-      });
+      closing.signal.addEventListener(
+        'abort',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
     });
 
   function sendEnvelope(reply: FastifyReply, service: ServiceName, urlPath: string, env: Envelope, encrypt: boolean, entry: LogEntry, scripted: boolean) {
