@@ -10,13 +10,15 @@ export interface ToastState {
 }
 
 /**
- * The toast and loading-indicator service. State lives here so the network layer can show
- * a toast without knowing any view; src/ui draws it.
+ * The toast and loading-indicator service. Its state lives here so the network layer can
+ * show and hide it without knowing any view; src/ui draws it.
  */
 export interface ToastService {
   showToast(message: string, kind?: ToastKind): void;
   showLoading(message?: string): void;
   dismiss(): void;
+  /** Whether the loading indicator is showing. */
+  isLoadingShown(): boolean;
 }
 
 const TOAST_MS = 2_000;
@@ -45,24 +47,42 @@ export class ToastStore implements ToastService {
   dismiss(): void {
     this.loading.value = null;
   }
+
+  isLoadingShown(): boolean {
+    return this.loading.peek() !== null;
+  }
 }
 
-/** Records every call; for controller tests. */
+export type ToastEvent = { kind: 'toast'; msg: string } | { kind: 'loading'; msg?: string } | { kind: 'dismiss' };
+
+/** Records every call for tests. */
 export class FakeToastService implements ToastService {
-  readonly toasts: string[] = [];
-  loadingShown = 0;
-  dismissed = 0;
-  showToast(message: string): void {
-    this.toasts.push(message);
+  readonly events: ToastEvent[] = [];
+  private loading = false;
+  get toasts(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'toast' ? [e.msg] : []));
   }
-  showLoading(): void {
-    this.loadingShown++;
+  showToast(msg: string): void {
+    this.loading = false;
+    this.events.push({ kind: 'toast', msg });
+  }
+  showLoading(msg?: string): void {
+    this.loading = true;
+    this.events.push(msg === undefined ? { kind: 'loading' } : { kind: 'loading', msg });
   }
   dismiss(): void {
-    this.dismissed++;
+    this.loading = false;
+    this.events.push({ kind: 'dismiss' });
+  }
+  isLoadingShown(): boolean {
+    return this.loading;
   }
 }
 
-export const toastSlot = new PlatformSlot<ToastService>('toast', () => new ToastStore(), () => new FakeToastService());
+export const toastSlot = new PlatformSlot<ToastService>(
+  'toast',
+  () => new ToastStore() satisfies ToastService,
+  () => new FakeToastService() satisfies ToastService,
+);
 
 export const showToast = (message: string, kind?: ToastKind): void => toastSlot.impl.showToast(message, kind);
