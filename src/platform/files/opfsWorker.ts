@@ -44,7 +44,7 @@ async function fileAt(path: string, create: boolean): Promise<FileSystemFileHand
   try {
     return await dir.getFileHandle(name, { create });
   } catch (e) {
-    if ((e as Error).name === 'TypeMismatchError') throw new Error(`EISDIR: ${path}`);
+    if ((e as Error).name === 'TypeMismatchError') throw new Error(`EISDIR: ${path}`, { cause: e });
     throw notFound(path);
   }
 }

@@ -69,12 +69,20 @@ export class FakePermissions implements PermissionService {
   answers: Partial<Record<PermissionKind, PermissionStatus | 'fail'>> = {};
   readonly requested: PermissionKind[] = [];
   settingsOpened = 0;
+  /** While set, requests wait for `releaseRequests` (so the explanation card can be seen). */
+  holdRequests = false;
+  private held: (() => void)[] = [];
+
+  releaseRequests(): void {
+    for (const go of this.held.splice(0)) go();
+  }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     return this.statuses[kind];
   }
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     this.requested.push(kind);
+    if (this.holdRequests) await new Promise<void>((r) => this.held.push(r));
     const answer = this.answers[kind] ?? 'granted';
     if (answer === 'fail') throw new Error('permission request failed');
     this.statuses[kind] = answer;

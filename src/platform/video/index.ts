@@ -76,6 +76,10 @@ export class WebMediaPlayer implements MediaPlayer {
       if (!v.ended && this.current === 'started') this.set('paused');
     });
     v.addEventListener('ended', () => this.set('completed'));
+    // The position is part of the player's value too.
+    v.addEventListener('timeupdate', () => {
+      for (const l of [...this.listeners]) l();
+    });
     v.addEventListener('error', () => {
       if (v.getAttribute('src')) this.set('error');
     });
