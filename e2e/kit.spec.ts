@@ -213,3 +213,23 @@ test('the feature videos loop through the six clips and pause while a page cover
   await page.evaluate(() => window.__app.navigator.back());
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 });
+
+test('the end-ellipsis text keeps its tail within five real lines', async ({ page }) => {
+  await openKit(page);
+  await page.locator('[data-kit="panel-text"]').click();
+  const shown = page.locator('[data-kit-panel="text"] [data-kept]');
+  await expect(shown).toHaveText(/^\.\.\..*最后的字一定要看得见。$/);
+  const fits = () =>
+    shown.evaluate((el) => {
+      const lh = parseFloat(getComputedStyle(el.parentElement!).lineHeight);
+      return { lines: Math.round(el.scrollHeight / lh), kept: Number(el.getAttribute('data-kept')) };
+    });
+  const before = await fits();
+  expect(before.lines).toBeLessThanOrEqual(5);
+  expect(before.lines).toBeGreaterThanOrEqual(4);
+  await page.locator('[data-kit="text-grow"]').click();
+  await expect(shown).toHaveText(/新$/);
+  expect((await fits()).kept).toBe(before.kept);
+  await page.locator('[data-kit="text-short"]').click();
+  await expect(shown).toHaveText('短文本');
+});

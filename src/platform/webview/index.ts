@@ -118,6 +118,7 @@ export class IframeWebViewController implements WebViewController {
 
   attach(container: HTMLElement | null): void {
     if (!container) {
+      if (!this.frame) return;
       window.removeEventListener('message', this.onMessage);
       if (this.grace) clearTimeout(this.grace);
       this.frame?.remove();
