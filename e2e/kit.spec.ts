@@ -233,3 +233,36 @@ test('the end-ellipsis text keeps its tail within five real lines', async ({ pag
   await page.locator('[data-kit="text-short"]').click();
   await expect(shown).toHaveText('短文本');
 });
+
+test('the app files live in the origin-private file system', async ({ page }) => {
+  await openKit(page);
+  const outcome = await page.evaluate(async () => {
+    type Store = {
+      writeText(p: string, t: string): Promise<unknown>;
+      readText(p: string): Promise<string>;
+      appendFile(p: string, b: Uint8Array): Promise<void>;
+      length(p: string): Promise<number>;
+      list(d: string): Promise<{ name: string; modified: number }[]>;
+      delete(p: string): Promise<void>;
+      exists(p: string): Promise<boolean>;
+    };
+    const files = (window.__app as unknown as { slots: Map<string, { impl: Store }> }).slots.get('files')!.impl;
+    await files.writeText('/tmp/e2e.txt', 'old');
+    await files.writeText('/tmp/e2e.txt', 'new text');
+    await files.appendFile('/tmp/e2e.txt', new TextEncoder().encode('+more'));
+    const missing = await files.writeText('/tmp/no/such/dir.txt', 'x').then(
+      () => 'written',
+      (e: Error) => e.message,
+    );
+    const listed = (await files.list('/tmp')).filter((e) => e.name.startsWith('e2e'));
+    const result = { text: await files.readText('/tmp/e2e.txt'), length: await files.length('/tmp/e2e.txt'), missing, listed };
+    await files.delete('/tmp/e2e.txt');
+    return { ...result, gone: !(await files.exists('/tmp/e2e.txt')) };
+  });
+  expect(outcome.text).toBe('new text+more');
+  expect(outcome.length).toBe(13);
+  expect(outcome.missing).toMatch(/ENOENT/);
+  expect(outcome.listed.map((e) => e.name)).toEqual(['e2e.txt']);
+  expect(outcome.listed[0].modified).toBeGreaterThan(0);
+  expect(outcome.gone).toBe(true);
+});
