@@ -266,3 +266,11 @@ test('the app files live in the origin-private file system', async ({ page }) =>
   expect(outcome.listed[0].modified).toBeGreaterThan(0);
   expect(outcome.gone).toBe(true);
 });
+
+test('the browser permission service asks through getUserMedia', async ({ page }) => {
+  await openKit(page);
+  await page.locator('[data-kit="perm-camera"]').click();
+  await expect(kitValue(page)).toHaveText('camera granted');
+  await page.locator('[data-kit="perm-storage"]').click();
+  await expect(kitValue(page)).toHaveText('storage granted');
+});

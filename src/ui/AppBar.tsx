@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { systemChromeSlot } from '../platform/system';
 import { navigator } from '../platform/runtime/Navigator';
 import { screen } from '../platform/runtime/screen';
 import { AppImage } from './AppImage';
@@ -38,6 +39,10 @@ const CommonAppBar = observer(function CommonAppBar({
   titleStyle,
 }: CommonAppBarProps) {
   ensureKitStyles();
+  useEffect(() => {
+    // Dark status-bar icons over the app's light bars.
+    systemChromeSlot.impl.setOverlayStyle({ statusBarColor: 0, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' });
+  }, []);
   const box = screen.w(44);
   return (
     <header data-appbar="" style={{ flex: 'none', background: backgroundColor, position: 'relative', zIndex: 1 }}>
