@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { quietLogger } from '../../platform/runtime/logger';
 import { webViewSlot, type FakeWebViewFactory } from '../../platform/webview';
-import { BaoFuWebViewLogic, isAppCallbackScheme, payPageConsole, setPayPageConsole, withoutQuery } from './BaoFuWebViewLogic';
+import { BaoFuWebViewLogic, isAppCallbackScheme, makePayPageConsole, payPageConsole, setPayPageConsole, withoutQuery } from './BaoFuWebViewLogic';
 
 const originalConsole = payPageConsole;
 let factory: FakeWebViewFactory;
@@ -122,4 +122,13 @@ describe('the bank-card page', () => {
 it('withoutQuery drops the query and the fragment', () => {
   expect(withoutQuery('https://a.b/c?d=1#e')).toBe('https://a.b/c');
   expect(withoutQuery('https://a.b/c')).toBe('https://a.b/c');
+});
+
+it.each([
+  [true, ['页面加载完成: x']],
+  [false, []],
+])('in a development build (%s) the console prints %j', (dev, printed) => {
+  const out: string[] = [];
+  makePayPageConsole(dev, (l) => out.push(l))('页面加载完成: x');
+  expect(out).toEqual(printed);
 });

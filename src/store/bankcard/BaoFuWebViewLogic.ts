@@ -27,10 +27,14 @@ export function withoutQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-/** The payment page's console lines: development builds only. */
-export let payPageConsole: (line: string) => void = (line) => {
-  if (isDevBuild) console.log(line);
-};
+/** The payment page's console lines go out in development builds only. */
+export function makePayPageConsole(dev: boolean, print: (line: string) => void = console.log): (line: string) => void {
+  return (line) => {
+    if (dev) print(line);
+  };
+}
+
+export let payPageConsole: (line: string) => void = makePayPageConsole(isDevBuild);
 export function setPayPageConsole(fn: (line: string) => void): void {
   payPageConsole = fn;
 }
