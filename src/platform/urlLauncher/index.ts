@@ -6,7 +6,8 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'appmarket:', 'itms-apps:']);
+/** Schemes the browser hands on; configurable for builds that know their device. */
+export const WEB_OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'appmarket:', 'itms-apps:']);
 
 function schemeOf(url: string): string | null {
   try {
@@ -19,11 +20,11 @@ function schemeOf(url: string): string | null {
 export const webUrlLauncher = {
   async canOpen(url) {
     const scheme = schemeOf(url);
-    return scheme !== null && OPENABLE.has(scheme);
+    return scheme !== null && WEB_OPENABLE_SCHEMES.has(scheme);
   },
   async open(url) {
     const scheme = schemeOf(url);
-    if (scheme === null || !OPENABLE.has(scheme)) return false;
+    if (scheme === null || !WEB_OPENABLE_SCHEMES.has(scheme)) return false;
     if (scheme === 'http:' || scheme === 'https:') {
       // With noopener the browser gives no window handle back, so there is nothing more to tell.
       window.open(url, '_blank', 'noopener');
