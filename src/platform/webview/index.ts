@@ -45,6 +45,14 @@ export function isHttpUrl(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -184,11 +192,17 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private onFrameLoad(): void {
-    const url = this.currentUrl();
+    let url = this.currentUrl();
     if (!url || !this.frame?.getAttribute('src')) return;
     this.loadedEvent = true;
     const doc = this.sameOriginDocument();
     if (doc) {
+      // A same-origin page that moved by itself: its new address joins our history.
+      const actual = doc.location.href;
+      if (actual !== 'about:blank' && actual !== normalized(url)) {
+        this.history.push(actual);
+        url = actual;
+      }
       this.title = doc.title;
       this.hookSameOrigin(doc);
       this.finish(url);
