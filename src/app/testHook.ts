@@ -30,6 +30,9 @@ export function installTestHook(): void {
       if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('../ui/kit/KitPage')) }]);
       return navigator.toNamed('/__kit');
     },
+    /** The network layer and its configuration, for benchmarks and request checks. */
+    net: () => import('../net'),
+    config: () => import('../config/appEnv'),
     controllers: () => registry.describe(),
   };
 }
