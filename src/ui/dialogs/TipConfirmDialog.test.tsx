@@ -13,6 +13,7 @@ it.each([
   ['the cancel button', () => fireEvent.click(view.getByRole('button', { name: '取消' })), false],
   ['the close icon', () => fireEvent.click(view.getByRole('button', { name: '关闭' })), false],
   ['the route going away otherwise', () => act(() => navigator.close(navigator.top!)), undefined],
+  ['the system back', () => act(() => void navigator.systemBack()), undefined],
 ])('%s completes with %s', async (_what, act_, expected) => {
   const result = showTipConfirmDialog({ message: '请先同意协议' });
   render(<TopEntry />);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useRoute } from '../../platform/runtime/RouteContext';
 import { navigator } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../AppImage';
@@ -25,6 +26,15 @@ const pill = {
 
 /** The "温馨提示" dialog with stacked buttons and a close icon. */
 export const TipConfirmDialog = observer(function TipConfirmDialog({ message = '', content = null, cancelText = '取消', confirmText = '确定' }: TipConfirmDialogProps) {
+  const entry = useRoute();
+  useEffect(() => {
+    if (!entry || entry.isPage) return;
+    // The barrier keeps it, but the system back still takes it away, without an answer.
+    entry.willPop = () => {
+      navigator.close(entry);
+      return false;
+    };
+  }, [entry]);
   return (
     <div
       data-dialog="TipConfirmDialog"
