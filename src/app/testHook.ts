@@ -5,6 +5,7 @@ import { eventBus } from './EventBus';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { screen } from '../platform/runtime/screen';
 import * as prefs from '../platform/prefs/PrefsStore';
+import { AppEnvConfig, setAppEnvConfig, type AppEnvValues } from '../config/appEnv';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];
@@ -23,6 +24,8 @@ export function installTestHook(): void {
     lifecycleLog,
     /** Swaps a device service for its fake and returns the fake. */
     useFake: (name: string) => PlatformSlot.all.get(name)?.useFake(),
+    /** Sets the service configuration when no splash has set it (pages opened directly). */
+    setAppEnv: (values: Partial<AppEnvValues> = {}) => (AppEnvConfig.isSet ? false : (setAppEnvConfig(new AppEnvConfig(values)), true)),
     routes: () => navigator.stack.value.map((e) => e.name),
     controllers: () => registry.describe(),
   };

@@ -1,5 +1,7 @@
 /** Emoji, variation selectors and the © and ® signs are not translated; typed or pasted, they go. */
+// The variation-selector range is meant to match alone, so the class is what it should be.
 export const STRIPPED_CHARACTERS =
+  // eslint-disable-next-line no-misleading-character-class
   /[\u{1F600}-\u{1F64F}\u{1F300}-\u{1F5FF}\u{1F680}-\u{1F6FF}\u{1F1E0}-\u{1F1FF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}\u{FE00}-\u{FE0F}\u{1F900}-\u{1F9FF}\u{1F018}-\u{1F0FF}]|\u00a9|\u00ae/gu;
 
 export const MAX_INPUT_CHARACTERS = 1000;
