@@ -124,5 +124,5 @@ export function TextAppBar({ title, onBack, right }: { title: string; onBack?: (
 }
 
 export function plainButton(extra: object = {}) {
-  return { background: 'none', border: 'none', padding: 0, cursor: 'pointer', ...extra };
+  return { background: 'none', border: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...extra };
 }
