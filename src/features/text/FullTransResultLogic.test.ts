@@ -12,7 +12,7 @@ vi.mock('../../net/isApiReachable', () => ({ isApiReachable: async () => true })
 describe('nextTextSize', () => {
   it('goes 16, 18, 12, 14 from the start size', () => {
     const seen: number[] = [];
-    let size = TextSizeType.middle;
+    let size: TextSizeType = TextSizeType.middle;
     for (let i = 0; i < 4; i++) {
       size = nextTextSize(size);
       seen.push(size.fontSize);
