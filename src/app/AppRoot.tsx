@@ -29,9 +29,10 @@ const RouteLayer = observer(function RouteLayer({ entry, hidden }: { entry: Rout
         alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
         justifyContent: 'center',
         zIndex: 10,
+        animation: 'lx-fade-in 300ms ease-out',
       }}
     >
-      <div data-barrier onClick={onBarrier} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} />
+      <div data-barrier onClick={onBarrier} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.541)' }} />
       <div style={{ position: 'relative', width: entry.kind === 'sheet' ? '100%' : undefined }}>{content}</div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { navigator } from '../platform/runtime/Navigator';
+import { lazyPage } from './routes';
 import { registry } from '../platform/runtime/Registry';
 import { PlatformSlot } from '../platform/slot';
 import { eventBus } from './EventBus';
@@ -27,6 +28,11 @@ export function installTestHook(): void {
     /** Sets the service configuration when no splash has set it (pages opened directly). */
     setAppEnv: (values: Partial<AppEnvValues> = {}) => (AppEnvConfig.isSet ? false : (setAppEnvConfig(new AppEnvConfig(values)), true)),
     routes: () => navigator.stack.value.map((e) => e.name),
+    /** Opens the interface-kit page, a route of test builds only. */
+    openKit: () => {
+      if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('../ui/kit/KitPage')) }]);
+      return navigator.toNamed('/__kit');
+    },
     controllers: () => registry.describe(),
   };
 }
