@@ -13,7 +13,10 @@ test.describe('text translation', () => {
     await expect(input).toHaveValue('今天天气很好');
     await expect(page.getByTestId('text-counter')).toHaveText('6/1000');
     await page.screenshot({ path: shot('text-input') });
+    await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/text', reply: { delayMs: 800 } } });
     await page.getByTestId('text-translate').tap();
+    await expect(page.locator('[data-dialog="TranslatingDialog"]')).toBeVisible();
+    await page.screenshot({ path: shot('text-translating') });
     await expect(page.getByTestId('text-result')).toHaveText('【英文】今天天气很好');
     await page.screenshot({ path: shot('text-result') });
     const sent = await logOf(page, '/translation/text');
@@ -23,9 +26,9 @@ test.describe('text translation', () => {
     expect((sent[0] as unknown as { problems: string[] }).problems).toEqual([]);
 
     // Back shows the input again, unchanged; a second back closes the page.
-    await page.getByTestId('app-bar-back').tap();
+    await page.locator('[data-appbar-back]').last().tap();
     await expect(input).toHaveValue('今天天气很好');
-    await page.getByTestId('app-bar-back').tap();
+    await page.locator('[data-appbar-back]').last().tap();
     await expect(page.getByTestId('text-page')).toHaveCount(0);
   });
 
@@ -63,6 +66,7 @@ test.describe('text translation', () => {
     await page.getByTestId('text-input').fill('你好');
     await page.getByTestId('text-translate').tap();
     await expect.poll(() => lastToast(page)).toBe('暂无网络，可尝试开启离线模式使用离线翻译');
+    await page.screenshot({ path: shot('text-offline-toast') });
     await page.getByTestId('offline-switch').tap();
     await expect(page.getByTestId('offline-switch')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('text-translate').tap();

@@ -27,6 +27,7 @@ function Side({ name, active, onTap, testId }: { name: string; active: boolean; 
         border: 'none',
         padding: 0,
         cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <span

@@ -1,6 +1,6 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
-import { toastSlot } from '../../platform/toast';
+import { showInfoToast } from '../../ui/toasts';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { AppDataService } from '../../app/services/AppDataService';
 import type { LanguageSourceType } from '../../models/language/LanguageSourceType';
@@ -15,7 +15,7 @@ import {
 export const AUTO_DETECT_SWAP_TOAST = '自动检测语言不支持切换';
 
 export function showAutoDetectSwapToast(): void {
-  toastSlot.impl.showToast(AUTO_DETECT_SWAP_TOAST);
+  showInfoToast(AUTO_DETECT_SWAP_TOAST);
 }
 
 /** Base of the controllers whose pages pick a source and a target language freely. */

@@ -81,6 +81,7 @@ const LanguageRow = memo(function LanguageRow({
         padding: `0 ${screen.w(36)}px 0 ${screen.w(16)}px`,
         cursor: 'pointer',
         borderBottom: '1px solid #F3F4F6',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

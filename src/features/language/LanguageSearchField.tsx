@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { screen } from '../../platform/runtime/screen';
-import { toastSlot } from '../../platform/toast';
+import { showToast } from '../../ui/toasts';
 import { ClearIcon, GREY, INK, SearchIcon } from './icons';
 
 export interface LanguageSearchFieldProps {
@@ -13,7 +13,7 @@ export function LanguageSearchField({ onChanged, onClear }: LanguageSearchFieldP
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (text.trim() !== '') onChanged(text);
-    else toastSlot.impl.showToast('请输入语言名称');
+    else showToast('请输入语言名称');
   };
   return (
     <form

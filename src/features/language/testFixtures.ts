@@ -8,6 +8,7 @@ import { FakeOnDeviceTranslation, onDeviceTranslationSlot } from '../../platform
 import { connectivitySlot } from '../../platform/network';
 import { audioPlayerFactorySlot } from '../../platform/audio';
 import { clipboardSlot } from '../../platform/clipboard';
+import { fileStoreSlot } from '../../platform/files';
 import { AppDataService } from '../../app/services/AppDataService';
 import { LanguageItemModel } from '../../models/language/LanguageItemModel';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
@@ -71,6 +72,7 @@ export async function setUpLanguages(): Promise<LanguageFixture> {
   connectivitySlot.useFake();
   audioPlayerFactorySlot.useFake();
   clipboardSlot.useFake();
+  fileStoreSlot.useFake();
   const data = registry.put(AppDataService, new AppDataService(), { permanent: true });
   return { data, toast, onDevice };
 }

@@ -3,17 +3,18 @@ import { useState } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { FullTransResultLogic } from './FullTransResultLogic';
-import { CopyIcon, INK, PAGE_BG, TextAppBar, TextSizeIcon, plainButton } from './textViews';
+import { CommonAppBar } from '../../ui/AppBar';
+import { CopyIcon, INK, PAGE_BG, TextSizeIcon, plainButton } from './textViews';
 
 export const FullTransResultPage = observer(function FullTransResultPage() {
   const [logic] = useState(() => registry.find(FullTransResultLogic));
   const size = logic.textSize.value;
   return (
     <div data-testid="full-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
-      <TextAppBar
+      <CommonAppBar
         title=""
-        right={
-          <>
+        action={
+          <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(16), paddingRight: screen.w(14) }}>
             <button type="button" aria-label="复制" data-testid="full-copy" onClick={() => void logic.copy()} style={plainButton()}>
               <CopyIcon size={20} color={INK} />
             </button>
@@ -26,7 +27,7 @@ export const FullTransResultPage = observer(function FullTransResultPage() {
             >
               <TextSizeIcon />
             </button>
-          </>
+          </div>
         }
       />
       <div

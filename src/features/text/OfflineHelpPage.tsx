@@ -3,7 +3,8 @@ import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { DownloadIcon, DownloadedFlag } from '../language/icons';
 import { OfflineHelpLogic } from './OfflineHelpLogic';
-import { BLUE, GREY, INK, TextAppBar } from './textViews';
+import { CommonAppBar } from '../../ui/AppBar';
+import { BLUE, GREY, INK } from './textViews';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -53,7 +54,7 @@ export function OfflineHelpPage() {
   const paragraph = { fontSize: screen.sp(14), lineHeight: 1.7, color: '#4A4A4A', marginTop: screen.h(8) };
   return (
     <div data-testid="offline-help-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <TextAppBar title="" />
+      <CommonAppBar title="" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: screen.h(150), background: 'linear-gradient(135deg, #3291F3, #6CB6FF)', color: '#fff', padding: `${screen.h(34)}px ${screen.w(24)}px`, boxSizing: 'border-box' }}>
           <div style={{ fontSize: screen.sp(24), fontWeight: 700 }}>离线翻译</div>

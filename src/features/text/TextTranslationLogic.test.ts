@@ -13,7 +13,8 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { type LanguageFixture, setUpLanguages, smallConfig } from '../language/testFixtures';
 import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
-import { speechAudio } from './speechAudio';
+import { setPlainGet } from '../../app/utils/downloadSpeechAudio';
+import { AppFile } from '../../platform/files';
 import { usageEvents } from './usageEvent';
 
 const reach = vi.hoisted(() => ({ value: false }));
@@ -27,7 +28,6 @@ beforeEach(async () => {
   await f.data.applyLanguageConfig(smallConfig());
   vi.spyOn(usageEvents, 'start').mockResolvedValue();
   vi.spyOn(usageEvents, 'end').mockResolvedValue();
-  speechAudio.clearForTests();
 });
 
 function textPage(record?: TextTranslateResult): TextTranslationLogic {
@@ -116,7 +116,7 @@ describe('on-device translators', () => {
     f.onDevice.markDownloaded('zh', 'en');
     const page = textPage();
     page.translationSpeechUrl.value = 'http://x/a.mp3';
-    page.translationAudioFile.value = 'blob:a';
+    page.translationAudioFile.value = new AppFile('/tmp/a.mp3');
     await page.translateOffline('zh', '你好');
     expect([page.translationSpeechUrl.peek(), page.translationAudioFile.peek(), page.sourceSpeechUrl.peek()]).toEqual([null, null, null]);
   });
@@ -192,23 +192,25 @@ describe('speech', () => {
   it('consumes and downloads once, then plays the kept file', async () => {
     reach.value = true;
     const consume = vi.spyOn(ApiService.prototype, 'postConsumeSpeech').mockResolvedValue(reply(200, new ConsumeResult({})));
-    const fetch = vi.spyOn(speechAudio, 'fetch').mockResolvedValue('blob:speech');
+    const get = vi.fn(async () => ({ status: 200, body: new Uint8Array([1, 2, 3]) }));
+    setPlainGet(get);
     const page = textPage();
     page.translationSpeechUrl.value = 'http://s/t.mp3';
     await page.playTranslationAudio();
     await page.playTranslationAudio();
     expect(consume).toHaveBeenCalledOnce();
-    expect(fetch).toHaveBeenCalledOnce();
-    expect((page.audioPlayer as FakeAudioPlayer).played).toEqual(['blob:speech', 'blob:speech']);
+    expect(get).toHaveBeenCalledOnce();
+    expect(page.translationAudioFile.peek()?.name).toMatch(/^[0-9a-f]{32}\.mp3$/);
+    expect((page.audioPlayer as FakeAudioPlayer).played).toHaveLength(2);
   });
 
   it.each([
-    ['no speech address', null, () => Promise.resolve('blob:x'), TextToasts.noSpeech],
-    ['a failed download', 'http://s/t.mp3', () => Promise.reject(new Error('404')), TextToasts.speechFailed],
-    ['an empty download', 'http://s/t.mp3', () => Promise.resolve(null), TextToasts.speechFailed],
+    ['no speech address', null, () => Promise.resolve({ status: 200, body: new Uint8Array([1]) }), TextToasts.noSpeech],
+    ['a failed download', 'http://s/t.mp3', () => Promise.reject(new Error('offline')), TextToasts.speechFailed],
+    ['a refused download', 'http://s/t.mp3', () => Promise.resolve({ status: 404, body: new Uint8Array() }), TextToasts.speechFailed],
   ])('tells of %s', async (_, url, download, toast) => {
     vi.spyOn(ApiService.prototype, 'postConsumeSpeech').mockResolvedValue(reply(200, new ConsumeResult({})));
-    vi.spyOn(speechAudio, 'fetch').mockImplementation(download as never);
+    setPlainGet(download as never);
     const page = textPage();
     page.translationSpeechUrl.value = url;
     await page.playTranslationAudio();

@@ -4,7 +4,6 @@ import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLifecycle, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
-import { toastSlot } from '../../platform/toast';
 import { clipboardSlot } from '../../platform/clipboard';
 import {
   UNDETERMINED,
@@ -27,8 +26,12 @@ import { readOfflineFlag, saveOfflineFlag } from '../language/offlineFlag';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
-import { hideLoadingOverlay, showLoadingOverlay } from './TranslatingDialog';
-import { speechAudio } from './speechAudio';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
+import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
+import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
+import { type AppFile, fileStore } from '../../platform/files';
+import { createElement } from 'react';
 import { usageEvents } from './usageEvent';
 
 export const TEXT_USAGE_EVENT = '007';
@@ -59,8 +62,8 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   readonly inputText = new Rx('');
   readonly sourceSpeechUrl = new Rx<string | null>(null);
   readonly translationSpeechUrl = new Rx<string | null>(null);
-  readonly sourceAudioFile = new Rx<string | null>(null);
-  readonly translationAudioFile = new Rx<string | null>(null);
+  readonly sourceAudioFile = new Rx<AppFile | null>(null);
+  readonly translationAudioFile = new Rx<AppFile | null>(null);
   readonly resultText = new Rx('');
   readonly languagesChanged = new Rx(false);
   readonly offlineMode = new Rx(false);
@@ -90,7 +93,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   swapUnlessRecognizing(): boolean {
     if (this.isRecognizing.peek()) {
-      toastSlot.impl.showToast(TextToasts.recognizing);
+      showToast(TextToasts.recognizing);
       return false;
     }
     return this.swapLanguages();
@@ -228,7 +231,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   async copyText(text: string): Promise<void> {
     try {
       await clipboardSlot.impl.writeText(text);
-      toastSlot.impl.showToast(TextToasts.copied);
+      showToast(TextToasts.copied);
     } catch (e) {
       appLogger.warn('copy failed', e);
     }
@@ -242,7 +245,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     if (text === this.loadedText && !this.languagesChanged.peek()) return;
     await this.stopVoiceInput();
     this.unfocusInput();
-    showLoadingOverlay('翻译中');
+    showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
     try {
       if (await this.tryOfflineIfCan(text)) {
         hideLoadingOverlay();
@@ -259,15 +262,14 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     } catch (e) {
       hideLoadingOverlay();
       appLogger.warn('message translate error: ', e);
-      if (!this.isClosed) toastSlot.impl.showToast(TextToasts.requestFailed);
+      if (!this.isClosed) showToast(TextToasts.requestFailed);
     }
   }
 
   async tryOfflineIfCan(text: string): Promise<boolean> {
     if (await isApiReachable()) return false;
-    const toast = toastSlot.impl;
     if (!this.offlineMode.peek()) {
-      toast.showToast(TextToasts.noNetwork);
+      showToast(TextToasts.noNetwork);
       return true;
     }
     const source = this.sourceLanguage.peek();
@@ -280,7 +282,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
       } catch (e) {
         if ((e as { code?: unknown })?.code === UNDETERMINED) appLogger.error('language identification gave "und"');
         appLogger.warn('message tryOfflineIfCan error: ', e);
-        toast.showToast(TextToasts.autoUnidentified);
+        showToast(TextToasts.autoUnidentified);
         return true;
       }
     } else {
@@ -297,11 +299,11 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
       if (a && b) {
         this.translateOffline(sourceBase, text).catch((e: unknown) => appLogger.warn('translateOffline failed', e));
       } else {
-        toast.showToast(TextToasts.modelMissing);
+        showToast(TextToasts.modelMissing);
       }
       return true;
     }
-    toast.showToast(TextToasts.unsupported);
+    showToast(TextToasts.unsupported);
     return true;
   }
 
@@ -324,14 +326,14 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
       this.resultText.value = result;
     } catch (e) {
       appLogger.warn('offline translation failed', e);
-      if (!this.isClosed) toastSlot.impl.showToast(TextToasts.offlineFailed, 'error');
+      if (!this.isClosed) showErrorToast(TextToasts.offlineFailed);
     }
   }
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
     hideLoadingOverlay();
     if (reply.code !== 200 || !reply.data) {
-      toastSlot.impl.showToast(reply.msg ?? TextToasts.requestFailed);
+      showToast(reply.msg ?? TextToasts.requestFailed);
       return;
     }
     const data = reply.data;
@@ -354,45 +356,57 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     }
     const url = this.translationSpeechUrl.peek();
     if (!url) {
-      toastSlot.impl.showToast(TextToasts.noSpeech);
+      showToast(TextToasts.noSpeech);
       return;
     }
-    const toast = toastSlot.impl;
-    toast.showLoading('正在加载...');
+    showLoadingIndicator('正在加载...');
     try {
       await new ApiService(ApiClient.instance.client).postConsumeSpeech({});
     } catch (e) {
       appLogger.warn('下载音频失败2: ', e);
-      toast.showToast(TextToasts.speechFailed);
+      showToast(TextToasts.speechFailed);
       return;
     }
     if (this.isClosed) return;
-    let file: string | null;
+    let file: AppFile | null;
     try {
-      file = await speechAudio.download(url);
+      file = await downloadSpeechAudio(url);
     } catch (e) {
       appLogger.warn('下载音频失败: ', e);
       file = null;
     }
     if (this.isClosed) return;
     if (!file) {
-      toast.showToast(TextToasts.speechFailed);
+      showToast(TextToasts.speechFailed);
       return;
     }
-    toast.dismiss();
+    dismissLoading();
     // A newer translation may have replaced the speech meanwhile.
     if (this.translationSpeechUrl.peek() !== url) return;
     this.translationAudioFile.value = file;
     await this.play(file, 'message speak2 error: ');
   }
 
-  private async play(file: string, failureLog: string): Promise<void> {
+  private playingUrl: string | null = null;
+
+  private async play(file: AppFile, failureLog: string): Promise<void> {
     try {
-      appLogger.debug(`play ${AUDIO_TYPE}`);
-      await this.audioPlayer.play(file);
+      const url = await fileStore().objectUrl(file.path, AUDIO_TYPE);
+      if (this.isClosed) {
+        URL.revokeObjectURL(url);
+        return;
+      }
+      this.releasePlayingUrl();
+      this.playingUrl = url;
+      await this.audioPlayer.play(url);
     } catch (e) {
       appLogger.warn(failureLog, e);
     }
+  }
+
+  private releasePlayingUrl(): void {
+    if (this.playingUrl) URL.revokeObjectURL(this.playingUrl);
+    this.playingUrl = null;
   }
 
   // ---- offline switch ------------------------------------------------------------------------
@@ -411,7 +425,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.removeLifecycle = null;
     void this.stopVoiceInput();
     this.endUsage();
-    void this.audioPlayer.dispose();
+    void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
     this.translator?.close();
     this.translator = null;
     this.languageIdentifier?.close();

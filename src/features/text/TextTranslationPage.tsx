@@ -5,6 +5,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { appRouteObserver } from '../../app/routeObserver';
+import { CommonAppBar } from '../../ui/AppBar';
 import { openLanguagePicker } from '../language/openLanguagePicker';
 import { TextTranslationLogic } from './TextTranslationLogic';
 import { MAX_INPUT_CHARACTERS, countCharacters } from './textInput';
@@ -19,7 +20,6 @@ import {
   SpeakerIcon,
   SwapPicture,
   SwitchPicture,
-  TextAppBar,
   plainButton,
 } from './textViews';
 
@@ -209,19 +209,19 @@ export const TextTranslationPage = observer(function TextTranslationPage() {
   const offline = logic.offlineMode.value;
   return (
     <div data-testid="text-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
-      <TextAppBar
+      <CommonAppBar
         title="文本翻译"
         onBack={() => {
           if (logic.resultText.peek() !== '') logic.resultText.value = '';
           else navigator.back();
         }}
-        right={
+        action={
           <button
             type="button"
             data-testid="offline-switch"
             aria-pressed={offline}
             onClick={() => logic.toggleOfflineMode()}
-            style={plainButton({ display: 'flex', alignItems: 'center', gap: screen.w(4), fontSize: screen.sp(12), color: INK })}
+            style={plainButton({ display: 'flex', alignItems: 'center', gap: screen.w(4), fontSize: screen.sp(12), color: INK, paddingRight: screen.w(12), whiteSpace: 'nowrap' })}
           >
             <SwitchPicture on={offline} />
             离线模式
@@ -253,6 +253,8 @@ export const TextTranslationPage = observer(function TextTranslationPage() {
               fontWeight: 600,
               opacity: logic.hasSomethingNew ? 1 : 0.5,
               cursor: 'pointer',
+              outline: 'none',
+              WebkitTapHighlightColor: 'transparent',
             }}
           >
             翻译

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { navigator } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 
 // Small views of the text pages (app bar, icons) until the shared kit lands.
@@ -10,14 +8,6 @@ export const GREY = '#8C8C8C';
 export const PAGE_BG = '#F5F6FA';
 
 const icon = (size: number) => ({ width: screen.w(size), height: screen.w(size), display: 'block', flex: 'none' as const });
-
-export function BackIcon() {
-  return (
-    <svg viewBox="0 0 24 24" style={icon(24)} aria-hidden>
-      <path d="M15 5 8 12l7 7" fill="none" stroke={INK} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 export function CopyIcon({ size = 16, color = GREY }: { size?: number; color?: string }) {
   return (
@@ -77,49 +67,6 @@ export function TextSizeIcon() {
     <svg viewBox="0 0 24 24" style={icon(20)} aria-hidden>
       <path d="M3 19 8.5 5h1L15 19M5.2 14h7.6M15 19l3-8 3 8M16 16.5h4" fill="none" stroke={INK} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
-  );
-}
-
-/** The top bar: back, a centred title, and controls on the right. */
-export function TextAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: screen.h(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${screen.w(12)}px`,
-        background: '#fff',
-        flex: 'none',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="app-bar-back"
-        onClick={onBack ?? (() => navigator.back())}
-        style={{ background: 'none', border: 'none', padding: screen.w(4), cursor: 'pointer', zIndex: 1 }}
-      >
-        <BackIcon />
-      </button>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: screen.sp(17),
-          fontWeight: 600,
-          color: INK,
-          pointerEvents: 'none',
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(12), zIndex: 1 }}>{right}</div>
-    </div>
   );
 }
 
