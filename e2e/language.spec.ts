@@ -82,4 +82,29 @@ test.describe('language picker', () => {
     expect(await sectionKeys(page)).toContain('Z');
     await page.screenshot({ path: shot('picker-asset') });
   });
+
+  test('a pack downloads from its row, and is still there after a restart', async ({ page }) => {
+    await startLoggedIn(page, { fakeOnDevice: [] });
+    await openTextPage(page);
+    await page.getByTestId('text-target-language').tap();
+    const japanese = page.getByTestId('language-section').locator('[data-code="ja"]').first();
+    await japanese.locator('[data-offline="unDownloaded"]').tap();
+    await expect(japanese.locator('[data-offline="downloading"]')).toBeVisible();
+    await page.screenshot({ path: shot('picker-downloading') });
+    await expect(japanese.locator('[data-offline="downloaded"]')).toBeVisible();
+    await expect(page.getByTestId('language-picker')).toBeVisible();
+
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+    await page.evaluate((port) => {
+      const app = (window as unknown as { __app: { setAppEnv(v: Record<string, string>): boolean; useFake(n: string): unknown; navigator: { offAllNamed(n: string): Promise<unknown> } } }).__app;
+      app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });
+      app.useFake('onDeviceTranslation');
+      void app.navigator.offAllNamed('/about');
+    }, new URL(page.url()).port);
+    await openTextPage(page);
+    await page.getByTestId('text-target-language').tap();
+    await expect(page.getByTestId('language-section').locator('[data-code="ja"]').first().locator('[data-offline="downloaded"]')).toBeVisible();
+    await expect(page.getByTestId('language-section').locator('[data-code="fr"]').first().locator('[data-offline="unDownloaded"]')).toBeVisible();
+  });
 });

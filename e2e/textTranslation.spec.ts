@@ -74,7 +74,15 @@ test.describe('text translation', () => {
     await expect(page.getByTestId('text-play')).toHaveCount(0);
     await page.screenshot({ path: shot('text-offline') });
     // The switch is kept for the next start.
-    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+    await page.evaluate((port) => {
+      const app = (window as unknown as { __app: { setAppEnv(v: Record<string, string>): boolean; navigator: { offAllNamed(n: string): Promise<unknown> } } }).__app;
+      app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });
+      void app.navigator.offAllNamed('/about');
+    }, new URL(page.url()).port);
+    await openTextPage(page);
+    await expect(page.getByTestId('offline-switch')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the full-screen page cycles its four text sizes', async ({ page }) => {
