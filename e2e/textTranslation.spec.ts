@@ -112,4 +112,18 @@ test.describe('text translation', () => {
     await expect(page.getByText('第三步')).toBeAttached();
     await page.screenshot({ path: shot('offline-help') });
   });
+
+  test('the input keeps 1000 characters with the cursor at the end, and drops emoji', async ({ page }) => {
+    await startLoggedIn(page);
+    await openTextPage(page);
+    const input = page.getByTestId('text-input');
+    await input.fill('译'.repeat(1200));
+    await expect(page.getByTestId('text-counter')).toHaveText('1000/1000');
+    expect(await input.evaluate((e: HTMLTextAreaElement) => [e.value.length, e.selectionStart, e.selectionEnd])).toEqual([1000, 1000, 1000]);
+    await input.fill('😀🚀');
+    await expect(input).toHaveValue('');
+    await expect(page.getByTestId('text-clear')).toHaveCount(0);
+    await input.fill('e\u0301中');
+    await expect(page.getByTestId('text-counter')).toHaveText('2/1000');
+  });
 });
