@@ -95,7 +95,7 @@ test.describe('language picker', () => {
     await expect(page.getByTestId('language-picker')).toBeVisible();
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+    await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
     await page.evaluate((port) => {
       const app = (window as unknown as { __app: { setAppEnv(v: Record<string, string>): boolean; useFake(n: string): unknown; navigator: { offAllNamed(n: string): Promise<unknown> } } }).__app;
       app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });

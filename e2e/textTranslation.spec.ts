@@ -75,7 +75,7 @@ test.describe('text translation', () => {
     await page.screenshot({ path: shot('text-offline') });
     // The switch is kept for the next start.
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+    await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
     await page.evaluate((port) => {
       const app = (window as unknown as { __app: { setAppEnv(v: Record<string, string>): boolean; navigator: { offAllNamed(n: string): Promise<unknown> } } }).__app;
       app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });
