@@ -204,6 +204,19 @@ describe('speech', () => {
     expect((page.audioPlayer as FakeAudioPlayer).played).toHaveLength(2);
   });
 
+  it('does not keep the speech of a translation that was replaced while it downloaded', async () => {
+    vi.spyOn(ApiService.prototype, 'postConsumeSpeech').mockResolvedValue(reply(200, new ConsumeResult({})));
+    const page = textPage();
+    setPlainGet(async () => {
+      page.translationSpeechUrl.value = 'http://s/newer.mp3';
+      return { status: 200, body: new Uint8Array([1]) };
+    });
+    page.translationSpeechUrl.value = 'http://s/older.mp3';
+    await page.playTranslationAudio();
+    expect(page.translationAudioFile.peek()).toBeNull();
+    expect((page.audioPlayer as FakeAudioPlayer).played).toEqual([]);
+  });
+
   it.each([
     ['no speech address', null, () => Promise.resolve({ status: 200, body: new Uint8Array([1]) }), TextToasts.noSpeech],
     ['a failed download', 'http://s/t.mp3', () => Promise.reject(new Error('offline')), TextToasts.speechFailed],
@@ -220,6 +233,15 @@ describe('speech', () => {
 });
 
 describe('the offline switch', () => {
+  it('is read and saved by the text page alone when no home tab is open', async () => {
+    const page = textPage();
+    expect(page.offlineMode.peek()).toBe(false);
+    page.toggleOfflineMode();
+    expect(getPrefBool('offline_flag_key')).toBe(true);
+    registry.delete(TextTranslationLogic);
+    expect(textPage().offlineMode.peek()).toBe(true);
+  });
+
   it('starts from the home tab, flips both and is saved', async () => {
     const home = registry.put(HomeLogic, new HomeLogic());
     home.offlineMode.value = true;
