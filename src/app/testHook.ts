@@ -6,7 +6,6 @@ import { eventBus } from './EventBus';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { screen } from '../platform/runtime/screen';
 import * as prefs from '../platform/prefs/PrefsStore';
-import { AppEnvConfig, setAppEnvConfig, type AppEnvValues } from '../config/appEnv';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];
@@ -25,14 +24,15 @@ export function installTestHook(): void {
     lifecycleLog,
     /** Swaps a device service for its fake and returns the fake. */
     useFake: (name: string) => PlatformSlot.all.get(name)?.useFake(),
-    /** Sets the service configuration when no splash has set it (pages opened directly). */
-    setAppEnv: (values: Partial<AppEnvValues> = {}) => (AppEnvConfig.isSet ? false : (setAppEnvConfig(new AppEnvConfig(values)), true)),
     routes: () => navigator.stack.value.map((e) => e.name),
     /** Opens the interface-kit page, a route of test builds only. */
     openKit: () => {
       if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('../ui/kit/KitPage')) }]);
       return navigator.toNamed('/__kit');
     },
+    /** The network layer and its configuration, for benchmarks and request checks. */
+    net: () => import('../net'),
+    config: () => import('../config/appEnv'),
     controllers: () => registry.describe(),
   };
 }

@@ -20,6 +20,11 @@
  *   VITE_APP_VERSION           the "app_version" value, "3.0"
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
+ *   VITE_SERVICE_PHONE         the default customer-service hotline
+ *
+ * The stand-in serves the app and every service on one port, so the default service
+ * addresses take the port the app was loaded from (8787 outside a browser).
+ *
  * The keys are secrets of the wire protocol: nothing here may be logged.
  */
 
@@ -44,13 +49,18 @@ export interface AppEnvValues {
 
 type EnvSource = Record<string, string | boolean | undefined>;
 
+const STANDIN_PORT = (() => {
+  const port = typeof location !== 'undefined' ? location.port : '';
+  return /^\d+$/.test(port) ? port : '8787';
+})();
+
 const DEFAULTS = {
-  translationServiceBaseUrl: 'http://translation.localhost:8787/',
-  paymentServiceBaseUrl: 'http://pay.localhost:8787',
-  usageServiceBaseUrl: 'http://usage.localhost:8787',
-  reportServiceBaseUrl: 'http://report.localhost:8787',
-  businessServiceBaseUrl: 'http://business.localhost:8787',
-  speechServiceBaseUrl: 'ws://speech.localhost:8787',
+  translationServiceBaseUrl: `http://translation.localhost:${STANDIN_PORT}/`,
+  paymentServiceBaseUrl: `http://pay.localhost:${STANDIN_PORT}`,
+  usageServiceBaseUrl: `http://usage.localhost:${STANDIN_PORT}`,
+  reportServiceBaseUrl: `http://report.localhost:${STANDIN_PORT}`,
+  businessServiceBaseUrl: `http://business.localhost:${STANDIN_PORT}`,
+  speechServiceBaseUrl: `ws://speech.localhost:${STANDIN_PORT}`,
   fieldKey: 'LexoraFieldKey01',
   reportKey: 'LexoraReportKey1',
   appClient: '100010',
