@@ -71,7 +71,7 @@ export const FRAMED_PAGE_SHIM = `
 const appWindow = window.parent !== window ? window.parent : null;
 const appOrigin = document.referrer ? new URL(document.referrer).origin : null;
 function tell(message) {
-  if (appWindow && appOrigin) appWindow.postMessage(Object.assign({ webview: 1 }, message), appOrigin);
+  if (appWindow && appOrigin) window.parent.postMessage(Object.assign({ webview: 1 }, message), appOrigin);
 }
 window.AppBridge = { postMessage: (text) => tell({ kind: 'channel', name: 'AppBridge', message: String(text) }) };
 function go(url) {

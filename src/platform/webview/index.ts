@@ -118,6 +118,7 @@ export class IframeWebViewController implements WebViewController {
 
   attach(container: HTMLElement | null): void {
     if (!container) {
+      if (!this.frame) return;
       window.removeEventListener('message', this.onMessage);
       if (this.grace) clearTimeout(this.grace);
       this.frame?.remove();
@@ -128,8 +129,6 @@ export class IframeWebViewController implements WebViewController {
       const f = document.createElement('iframe');
       f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
       f.setAttribute('data-webview', '');
-      // The page may not navigate the app itself or open dialogs over it.
-      f.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
       f.addEventListener('load', () => this.onFrameLoad());
       this.frame = f;
       window.addEventListener('message', this.onMessage);
@@ -172,6 +171,10 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     this.pendingUrl = null;
+    // A page of another origin may not navigate the app itself or open dialogs over it; it
+    // keeps its own origin so its messages can be checked against it.
+    if (originOf(url) !== location.origin) this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    else this.frame.removeAttribute('sandbox');
     this.delegate.onPageStarted?.(url);
     this.delegate.onProgress?.(STARTED_PROGRESS);
     // replace() keeps the browser's own history out of it; ours is the one that counts.

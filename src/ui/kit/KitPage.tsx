@@ -120,14 +120,14 @@ const KitPage = observer(function KitPage() {
             请求中
           </Button>
           <Button
-            id="overlay-twice"
+            id="overlay-repeat"
             onClick={() => {
-              showLoadingOverlay(<TranslatingDialog caption="翻译中" />);
+              for (let i = 0; i < 4; i++) showLoadingOverlay(<TranslatingDialog caption="翻译中" />);
               showLoadingOverlay(<TranslatingDialog caption="正在翻译中" />);
               setTimeout(hideLoadingOverlay, 3_000);
             }}
           >
-            翻译中×2
+            翻译中×5
           </Button>
           <Button id="toast" onClick={() => showToast('已复制')}>文字提示</Button>
           <Button id="toast-error" onClick={() => showErrorToast('保存失败')}>失败</Button>
