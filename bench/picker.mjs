@@ -28,14 +28,15 @@ try {
     await page.route(/^http:\/\/translation\.localhost(:\d+)?\//, (route) => route.abort('connectionrefused'));
     await page.goto(standin.url);
     await page.waitForFunction(() => (window.__app?.routes().length ?? 0) > 0);
-    await page.evaluate(async (port) => {
+    await page.evaluate(async () => {
       const app = window.__app;
-      app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });
+      const config = await app.config();
+      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
       await app.prefs.setPrefString('token', 't-bench');
       await app.prefs.setPrefString('user_info', JSON.stringify({ id: 5151, login_type: 3, token: 't-bench' }));
       void app.navigator.offAllNamed('/about');
       void app.navigator.toNamed('/textTranslationPage');
-    }, standin.port);
+    });
     await page.getByTestId('text-page').waitFor();
     // First opening loads the configuration; it is not measured.
     await page.getByTestId('text-target-language').tap();

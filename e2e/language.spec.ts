@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { codesInSections, cutTranslationService, openTextPage, sectionKeys, startLoggedIn } from './languageHelpers';
+import { codesInSections, cutTranslationService, openTextPage, restartApp, sectionKeys, startLoggedIn } from './languageHelpers';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -94,14 +94,7 @@ test.describe('language picker', () => {
     await expect(japanese.locator('[data-offline="downloaded"]')).toBeVisible();
     await expect(page.getByTestId('language-picker')).toBeVisible();
 
-    await page.reload();
-    await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
-    await page.evaluate((port) => {
-      const app = (window as unknown as { __app: { setAppEnv(v: Record<string, string>): boolean; useFake(n: string): unknown; navigator: { offAllNamed(n: string): Promise<unknown> } } }).__app;
-      app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });
-      app.useFake('onDeviceTranslation');
-      void app.navigator.offAllNamed('/about');
-    }, new URL(page.url()).port);
+    await restartApp(page, { fakeOnDevice: true });
     await openTextPage(page);
     await page.getByTestId('text-target-language').tap();
     await expect(page.getByTestId('language-section').locator('[data-code="ja"]').first().locator('[data-offline="downloaded"]')).toBeVisible();

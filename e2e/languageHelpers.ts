@@ -4,7 +4,7 @@ import { controlReset, openApp } from './helpers';
 export const TOKEN = 't-lang-e2e';
 
 type AppHook = {
-  setAppEnv(values?: Record<string, string>): boolean;
+  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
   useFake(name: string): unknown;
   slots: Map<string, { impl: unknown }>;
   navigator: { toNamed(name: string, args?: unknown): Promise<unknown>; offAllNamed(name: string, args?: unknown): Promise<unknown> };
@@ -12,29 +12,16 @@ type AppHook = {
 };
 
 
-/** The service addresses of the stand-in this run talks to. */
-function hosts(port: string): Record<string, string> {
-  const at = (name: string) => `http://${name}.localhost:${port}`;
-  return {
-    translationServiceBaseUrl: `${at('translation')}/`,
-    paymentServiceBaseUrl: at('pay'),
-    usageServiceBaseUrl: at('usage'),
-    reportServiceBaseUrl: at('report'),
-    businessServiceBaseUrl: at('business'),
-    speechServiceBaseUrl: `ws://speech.localhost:${port}`,
-  };
-}
-
 /** A phone-login user known to the stand-in, the app configured for it, "/about" as the page below. */
 export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] } = {}): Promise<void> {
   await controlReset(page);
   await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3 }] } });
   await openApp(page);
-  const port = new URL(page.url()).port;
   await page.evaluate(
-    async ({ env, token, fake }) => {
+    async ({ token, fake }) => {
       const app = (window as unknown as { __app: AppHook }).__app;
-      app.setAppEnv(env);
+      const config = await app.config();
+      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
       await app.prefs.setPrefString('token', token);
       await app.prefs.setPrefString('user_info', JSON.stringify({ id: 4242, login_type: 3, token }));
       if (fake) {
@@ -44,8 +31,21 @@ export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] 
       }
       void app.navigator.offAllNamed('/about');
     },
-    { env: hosts(port), token: TOKEN, fake: opts.fakeOnDevice ?? null },
+    { token: TOKEN, fake: opts.fakeOnDevice ?? null },
   );
+}
+
+/** Reloads the app as a new start would, with the stored user and, when asked, the on-device fake. */
+export async function restartApp(page: Page, opts: { fakeOnDevice?: boolean } = {}): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
+  await page.evaluate(async (fake) => {
+    const app = (window as unknown as { __app: AppHook }).__app;
+    const config = await app.config();
+    if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
+    if (fake) app.useFake('onDeviceTranslation');
+    void app.navigator.offAllNamed('/about');
+  }, opts.fakeOnDevice ?? false);
 }
 
 export async function openTextPage(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cutTranslationService, lastToast, logOf, openTextPage, startLoggedIn } from './languageHelpers';
+import { cutTranslationService, lastToast, logOf, openTextPage, restartApp, startLoggedIn } from './languageHelpers';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -74,13 +74,7 @@ test.describe('text translation', () => {
     await expect(page.getByTestId('text-play')).toHaveCount(0);
     await page.screenshot({ path: shot('text-offline') });
     // The switch is kept for the next start.
-    await page.reload();
-    await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
-    await page.evaluate((port) => {
-      const app = (window as unknown as { __app: { setAppEnv(v: Record<string, string>): boolean; navigator: { offAllNamed(n: string): Promise<unknown> } } }).__app;
-      app.setAppEnv({ translationServiceBaseUrl: `http://translation.localhost:${port}/`, usageServiceBaseUrl: `http://usage.localhost:${port}` });
-      void app.navigator.offAllNamed('/about');
-    }, new URL(page.url()).port);
+    await restartApp(page);
     await openTextPage(page);
     await expect(page.getByTestId('offline-switch')).toHaveAttribute('aria-pressed', 'true');
   });
