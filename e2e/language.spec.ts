@@ -89,7 +89,7 @@ test.describe('language picker', () => {
     await page.getByTestId('text-target-language').tap();
     const japanese = page.getByTestId('language-section').locator('[data-code="ja"]').first();
     await japanese.locator('[data-offline="unDownloaded"]').tap();
-    await expect(japanese.locator('[data-offline="downloading"]')).toBeVisible();
+    await expect(japanese.locator('[data-offline="downloading"] svg')).toBeVisible();
     await page.screenshot({ path: shot('picker-downloading') });
     await expect(japanese.locator('[data-offline="downloaded"]')).toBeVisible();
     await expect(page.getByTestId('language-picker')).toBeVisible();

@@ -8,7 +8,8 @@ import type { SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairBar } from './LanguagePairBar';
 import { COMMON_GROUP_KEY, LanguagePickerLogic } from './LanguagePickerLogic';
 import { LanguageSearchField } from './LanguageSearchField';
-import { BLUE, DownloadIcon, DownloadedFlag, DownloadingMark, EmptySearchPicture, GREY, INK } from './icons';
+import { AnimationView } from '../../ui/AnimationView';
+import { BLUE, DownloadIcon, DownloadedFlag, EmptySearchPicture, GREY, INK } from './icons';
 
 const SHEET_HEIGHT = 680;
 
@@ -36,7 +37,11 @@ function OfflineMark({ language }: { language: SelectedItemData }) {
     case OfflineStatus.downloaded:
       return <span data-offline="downloaded"><DownloadedFlag size={16} /></span>;
     case OfflineStatus.downloading:
-      return <span data-offline="downloading"><DownloadingMark size={16} /></span>;
+      return (
+        <span data-offline="downloading">
+          <AnimationView path="assets/json/downloading.json" width={screen.w(16)} height={screen.w(16)} />
+        </span>
+      );
     case OfflineStatus.unDownloaded:
       return (
         <button

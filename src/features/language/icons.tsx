@@ -45,16 +45,6 @@ export function DownloadedFlag({ size = 16 }: P) {
   );
 }
 
-export function DownloadingMark({ size = 16 }: P) {
-  return (
-    <svg viewBox="0 0 24 24" style={{ ...box(size), animation: 'lexora-spin 0.9s linear infinite' }} aria-hidden>
-      <style>{'@keyframes lexora-spin{to{transform:rotate(360deg)}}'}</style>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#D6E8FC" strokeWidth="3" />
-      <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke={BLUE} strokeWidth="3" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function SmallArrow({ size = 12, color = INK }: P) {
   return (
     <svg viewBox="0 0 12 12" style={box(size)} aria-hidden>
