@@ -34,6 +34,20 @@ const LANGUAGE_NAMES: Record<string, string> = {
   de: '德文',
   es: '西班牙文',
   ru: '俄文',
+  it: '意大利文',
+  pt: '葡萄牙文',
+  ar: '阿拉伯文',
+  vi: '越南文',
+  yue: '粤语',
+  bo: '藏语',
+};
+
+/** Pairs the stand-in's service refuses, so pickers have something to leave out. */
+const UNSUPPORTED: Record<string, { tl: string[]; sl: string[] }> = {
+  th: { tl: ['ru'], sl: ['ru'] },
+  ru: { tl: ['th'], sl: ['th'] },
+  bo: { tl: ['yue'], sl: ['yue'] },
+  yue: { tl: ['bo'], sl: ['bo'] },
 };
 
 function text(value: Json | undefined): string {
@@ -49,8 +63,8 @@ function languageItem(code: string, voice = true): JsonMap {
     name: LANGUAGE_NAMES[code] ?? code,
     code,
     isSelected: false,
-    unsupportedTLCodes: [],
-    unsupportedSLCodes: [],
+    unsupportedTLCodes: UNSUPPORTED[code]?.tl ?? [],
+    unsupportedSLCodes: UNSUPPORTED[code]?.sl ?? [],
     supportType: voice ? ['voiceRecognize'] : [],
   };
 }

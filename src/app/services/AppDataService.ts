@@ -1,17 +1,28 @@
 import { Service } from '../../platform/runtime/Controller';
 import { Rx, RxList, RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
-import type { LanguageSourceType } from '../../models/language/LanguageSourceType';
+import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { isLoggedIn } from '../../models/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { startGlobalNetworkWatcher } from './NetworkService';
+import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';
+import { SelectedItemData, baseLanguageCode, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
+import { OfflineStatus } from '../../models/language/OfflineStatus';
+import { isJsonMap } from '../../models/core/json';
+import { onDeviceTranslationSlot, isOnDeviceLanguage } from '../../platform/onDeviceTranslation';
+import { toastSlot } from '../../platform/toast';
+import { ApiClient } from '../../net/ApiClient';
+import { ApiService } from '../../net/ApiService';
+import { isApiReachable } from '../../net/isApiReachable';
+import { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial } from '../../features/language/languageTables';
 
-// Filled in by the language, document and saved-session features.
-type SelectedItemData = unknown;
-type TranslationConfigsResult = unknown;
+// Filled in by the document and saved-session features.
 type TextTranslateResult = unknown;
 type RealtimeData = unknown;
 type AppConfiguration = unknown;
+
+export const DEFAULT_LANGUAGES_ASSET = 'assets/json/default_languages.json';
+const LOADING_TEXT = '加载中...';
 
 /** Data many pages share; lives for the whole run. */
 export class AppDataService extends Service {
@@ -19,7 +30,7 @@ export class AppDataService extends Service {
   readonly languageGroups = new Map<LanguageSourceType, Map<string, SelectedItemData[]>>();
   readonly languages = new Map<LanguageSourceType, SelectedItemData[]>();
   readonly commonLanguages = new Map<LanguageSourceType, SelectedItemData[]>();
-  readonly languageConfig = new Rx<TranslationConfigsResult | null>(null);
+  readonly languageConfig = new Rx<TranslationConfigsResult>(new TranslationConfigsResult({}));
   readonly recentLanguageCodes = new Map<LanguageSourceType, string[]>();
   isVideo = true;
   servicePhone: string = DEFAULT_SERVICE_PHONE;
@@ -54,6 +65,116 @@ export class AppDataService extends Service {
     } catch (e) {
       appLogger.warn('同传记录读取失败', e);
     }
+  }
+
+  /** Reads the bundled fallback configuration; replaceable in tests. */
+  static assetReader: (path: string) => Promise<string> = async (path) => {
+    const res = await fetch(new URL(path, document.baseURI));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.text();
+  };
+
+  /**
+   * Loads the service's configuration, or the asset's when the service is unreachable or
+   * answers badly. Resolves false (never throws) when nothing could be applied, so pages
+   * that branch on the answer stay quiet.
+   */
+  async loadLanguages({ showLoading = false }: { showLoading?: boolean } = {}): Promise<boolean> {
+    const toast = toastSlot.impl;
+    if (showLoading) toast.showLoading(LOADING_TEXT);
+    try {
+      if (await isApiReachable()) {
+        try {
+          const reply = await new ApiService(ApiClient.instance.client).postLanguageConfig({}, TranslationConfigsResult);
+          if (reply.code === 200 && reply.data) {
+            await this.applyLanguageConfig(reply.data);
+            return true;
+          }
+        } catch (e) {
+          appLogger.warn('language config from the service failed', e);
+        }
+      }
+      await this.applyLanguageConfig(await this.loadDefaultLanguageConfig());
+      return true;
+    } catch (e) {
+      appLogger.error('loadLanguages failed', e);
+      return false;
+    } finally {
+      if (showLoading) toast.dismiss();
+    }
+  }
+
+  async loadDefaultLanguageConfig(): Promise<TranslationConfigsResult> {
+    try {
+      const json: unknown = JSON.parse(await AppDataService.assetReader(DEFAULT_LANGUAGES_ASSET));
+      if (!isJsonMap(json)) throw new Error('not a JSON object');
+      return TranslationConfigsResult.fromJson(json);
+    } catch (e) {
+      throw new Error(`Failed to load default language config: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+
+  /**
+   * Rebuilds the tables. Everything is built before anything is stored, so a reader never
+   * meets a configuration whose tables are half made, and a failed build changes nothing.
+   */
+  async applyLanguageConfig(config: TranslationConfigsResult): Promise<void> {
+    const recent = new Map<LanguageSourceType, string[]>();
+    const lists = new Map<LanguageSourceType, SelectedItemData[]>();
+    for (const type of LanguageSourceType.values) {
+      recent.set(type, getRecentLanguages(type) ?? [...defaultCommonLanguageCodes]);
+      if (type === LanguageSourceType.pic) {
+        lists.set(type, config.photography.map((l) => SelectedItemData.fromLanguageItem(l)));
+      } else if (type === LanguageSourceType.text) {
+        const plain = config.textTransLanConfigs.map((l) => SelectedItemData.fromLanguageItem(l));
+        lists.set(type, await Promise.all(plain.map((l) => this.checkOfflineModelStatus(l))));
+      } else if (type === LanguageSourceType.dialogue) {
+        lists.set(
+          type,
+          config.dialogueTransLanConfigs.map((l) => SelectedItemData.fromLanguageItem(l).copyWith({ voiceInputVisible: false })),
+        );
+      }
+    }
+    const groups = new Map<LanguageSourceType, Map<string, SelectedItemData[]>>();
+    for (const [type, list] of lists) groups.set(type, await groupLanguagesByInitial(list));
+
+    this.languageConfig.value = config;
+    this.languages.clear();
+    this.languageGroups.clear();
+    this.recentLanguageCodes.clear();
+    for (const [type, codes] of recent) this.recentLanguageCodes.set(type, codes);
+    for (const [type, list] of lists) {
+      this.languages.set(type, list);
+      this.languageGroups.set(type, groups.get(type)!);
+      this.commonLanguages.set(type, commonLanguagesOf(list));
+    }
+  }
+
+  async checkOfflineModelStatus(language: SelectedItemData): Promise<SelectedItemData> {
+    const base = baseLanguageCode(language);
+    appLogger.debug(`message offline ${language.name} ${language.code} ${base}`);
+    if (!isOnDeviceLanguage(base)) return language.copyWith({ offlineStatus: OfflineStatus.unSupport });
+    const present = await onDeviceTranslationSlot.impl.isModelDownloaded(base);
+    return language.copyWith({ offlineStatus: present ? OfflineStatus.downloaded : OfflineStatus.unDownloaded });
+  }
+
+  async downloadOfflineModel(language: SelectedItemData): Promise<void> {
+    if (!(await isApiReachable())) {
+      toastSlot.impl.showToast('暂无网络');
+      return;
+    }
+    const base = baseLanguageCode(language);
+    if (this.waitingOfflineBCPCodes.has(base)) return;
+    this.waitingOfflineBCPCodes.add(base);
+    let ok = false;
+    try {
+      ok = await onDeviceTranslationSlot.impl.downloadModel(base, { requireWifi: false });
+    } catch (e) {
+      appLogger.warn(`offline model download failed: ${base}`, e);
+    }
+    if (ok) this.downloadedOfflineBCPCodes.add(base);
+    else toastSlot.impl.showToast('下载模型失败，请重试');
+    this.waitingOfflineBCPCodes.delete(base);
   }
 
   isLoggedIn(): boolean {

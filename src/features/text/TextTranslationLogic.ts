@@ -1,17 +1,69 @@
 import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { registry } from '../../platform/runtime/Registry';
+import { navigator } from '../../platform/runtime/Navigator';
+import { appLifecycle, type LifecycleObserver } from '../../platform/runtime/lifecycle';
+import { appLogger } from '../../platform/runtime/logger';
+import { clipboardSlot } from '../../platform/clipboard';
+import {
+  UNDETERMINED,
+  isOnDeviceLanguage,
+  onDeviceTranslationSlot,
+  type LanguageIdentifier,
+  type OnDeviceTranslator,
+} from '../../platform/onDeviceTranslation';
+import { NetworkService } from '../../app/services/NetworkService';
+import { ApiClient } from '../../net/ApiClient';
+import { ApiService } from '../../net/ApiService';
+import { isApiReachable } from '../../net/isApiReachable';
+import type { ApiResponseResult } from '../../models/ApiResponse';
+import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { TextHistoryItem } from '../../models/UILayerItemData';
+import { LanguageSourceType } from '../../models/language/LanguageSourceType';
+import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
+import { LanguagePairLogic } from '../language/LanguagePairLogic';
+import { readOfflineFlag, saveOfflineFlag } from '../language/offlineFlag';
+import { HomeLogic } from '../../tabs/home/HomeLogic';
+import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
+import { cleanInput } from './textInput';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
+import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
+import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
+import { type AppFile, fileStore } from '../../platform/files';
+import { createElement } from 'react';
+import { usageEvents } from './usageEvent';
 
-export class TextTranslationLogic extends BaseLogic {
+export const TEXT_USAGE_EVENT = '007';
+export const IDENTIFIER_CONFIDENCE = 0.6;
+
+export const TextToasts = {
+  noNetwork: '暂无网络，可尝试开启离线模式使用离线翻译',
+  unsupported: '该语言暂不支持离线翻译，请检查网络后重试',
+  modelMissing: '无网络且离线模型未下载，请先下载离线资源',
+  autoUnidentified: '该语言不支持离线自动识别',
+  offlineFailed: '离线翻译失败，请重试',
+  requestFailed: '文本翻译失败,请检查网络',
+  noSpeech: '该语种不支持音频播放',
+  speechFailed: '下载音频失败，请检查网络',
+  recognizing: '语音识别中，不可切换',
+  copied: '已复制',
+} as const;
+
+const AUDIO_TYPE = 'audio/mp3';
+
+/** The text translation page: input, online or on-device translation, speech and copy. */
+export class TextTranslationLogic extends LanguagePairLogic implements LifecycleObserver {
   loadedText = '';
   loadedSourceCode: string | null = null;
   loadedTargetCode: string | null = null;
   isFromHistory = false;
   readonly audioPlayer = createAudioPlayer();
+  readonly inputText = new Rx('');
   readonly sourceSpeechUrl = new Rx<string | null>(null);
   readonly translationSpeechUrl = new Rx<string | null>(null);
-  readonly sourceAudioFile = new Rx<string | null>(null);
-  readonly translationAudioFile = new Rx<string | null>(null);
+  readonly sourceAudioFile = new Rx<AppFile | null>(null);
+  readonly translationAudioFile = new Rx<AppFile | null>(null);
   readonly resultText = new Rx('');
   readonly languagesChanged = new Rx(false);
   readonly offlineMode = new Rx(false);
@@ -19,9 +71,368 @@ export class TextTranslationLogic extends BaseLogic {
   readonly countdown = new Rx(-1);
   readonly hasNetwork = new Rx(true);
   readonly verificationNeeded = new Rx(false);
+  /** The page's input field registers its blur here. */
+  unfocusInput: () => void = () => {};
+  translator: OnDeviceTranslator | null = null;
+  languageIdentifier: LanguageIdentifier | null = null;
+  networkWatcher: NetworkService | null = null;
+  private removeLifecycle: (() => void) | null = null;
+  private usageStarted = false;
+
+  get languageSourceType(): LanguageSourceType {
+    return LanguageSourceType.text;
+  }
+
+  override get offersAutoDetect(): boolean {
+    return true;
+  }
+
+  override swapGuard(): boolean {
+    return this.swapUnlessRecognizing();
+  }
+
+  swapUnlessRecognizing(): boolean {
+    if (this.isRecognizing.peek()) {
+      showToast(TextToasts.recognizing);
+      return false;
+    }
+    return this.swapLanguages();
+  }
+
+  private get home(): HomeLogic | null {
+    return registry.tryFind(HomeLogic);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.removeLifecycle = appLifecycle.add(this);
+    this.startUsage();
+    const home = this.home;
+    this.offlineMode.value = home ? home.offlineMode.peek() : readOfflineFlag();
+    this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
+    void this.initNetStatus();
+    const arg = navigator.argsOf(this);
+    if (arg instanceof TextHistoryItem) this.reopen(arg.historyItem);
+  }
+
+  private reopen(record: TextTranslateResult): void {
+    const source = record.context.length > 0 ? record.context.join(' ') : record.query;
+    const translated = record.tranContent.length > 0 ? record.tranContent.join(' ') : (record.translation ?? '');
+    this.isFromHistory = true;
+    this.inputText.value = cleanInput(source).text;
+    this.resultText.value = translated;
+    this.loadedText = this.inputText.peek();
+    this.translationSpeechUrl.value = record.tSpeakUrl;
+    this.sourceSpeechUrl.value = record.speakUrl;
+    appLogger.info(`onInit targetLanguage:${record.toLanguage} sourceLanguage:${record.fromLanguage}`);
+    this.loadedSourceCode = record.fromLanguage;
+    this.loadedTargetCode = record.toLanguage;
+    if (record.fromLanguage) this.setSourceByCode(record.fromLanguage);
+    if (record.toLanguage) this.setTargetByCode(record.toLanguage);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.watch(
+      () => this.sourceLanguage.value,
+      (l) => this.onSideChanged(l, this.loadedSourceCode, (home) => home.setSourceLanguage(l)),
+    );
+    this.watch(
+      () => this.targetLanguage.value,
+      (l) => this.onSideChanged(l, this.loadedTargetCode, (home) => home.setTargetLanguage(l)),
+    );
+  }
+
+  private onSideChanged(language: SelectedItemData, loadedCode: string | null, mirror: (home: HomeLogic) => void): void {
+    const differs = loadedCode === null || language.code !== loadedCode;
+    this.languagesChanged.value = differs;
+    if (!differs) return;
+    const home = this.home;
+    if (home) mirror(home);
+    void this.stopVoiceInput();
+  }
+
+  private async initNetStatus(): Promise<void> {
+    const reachable = await isApiReachable();
+    if (this.isClosed) return;
+    this.hasNetwork.value = reachable;
+    appLogger.info(`_initNetStatus hasNet:${reachable}`);
+    const watcher = new NetworkService();
+    watcher.listener = (available) => void this.onNetworkChange(available);
+    watcher.startWatching();
+    this.networkWatcher = watcher;
+  }
+
+  private async onNetworkChange(available: boolean): Promise<void> {
+    const hasNet = available ? await isApiReachable() : false;
+    if (this.isClosed) return;
+    this.hasNetwork.value = hasNet;
+    appLogger.info(`OnNetworkChange hasAvailableNetwork:${available} hasNet:${hasNet}`);
+  }
+
+  // ---- usage time ----------------------------------------------------------------------------
+
+  private startUsage(): void {
+    if (this.usageStarted) return;
+    this.usageStarted = true;
+    void usageEvents.start(TEXT_USAGE_EVENT);
+  }
+
+  private endUsage(): void {
+    if (!this.usageStarted) return;
+    this.usageStarted = false;
+    void usageEvents.end(TEXT_USAGE_EVENT);
+  }
+
+  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
+    if (state === 'resumed') {
+      if (navigator.currentPage?.name === '/textTranslationPage') this.startUsage();
+    } else {
+      this.endUsage();
+    }
+  }
+
+  /** Route hooks of the page: a store page over it pauses the usage time. */
+  onCoveredBy(route: string | undefined): void {
+    if (route === '/charge') this.endUsage();
+  }
+
+  onUncovered(): void {
+    if (navigator.currentPage?.name === '/textTranslationPage') this.startUsage();
+  }
+
+  // ---- input ---------------------------------------------------------------------------------
+
+  /** Keeps the cleaned text; true when it was cut, so the cursor goes to its end. */
+  onInputChanged(raw: string): boolean {
+    const { text, capped } = cleanInput(raw);
+    this.inputText.value = text;
+    return capped;
+  }
+
+  clearInput(): void {
+    this.sourceSpeechUrl.value = null;
+    this.inputText.value = '';
+    this.unfocusInput();
+    void this.stopVoiceInput();
+  }
+
+  /** Voice input lives elsewhere; this only ends a running session. */
+  async stopVoiceInput(): Promise<void> {
+    this.isRecognizing.value = false;
+    this.countdown.value = -1;
+  }
+
+  get hasSomethingNew(): boolean {
+    const text = this.inputText.value;
+    return text !== '' && !(text === this.loadedText && !this.languagesChanged.value);
+  }
+
+  async copyText(text: string): Promise<void> {
+    try {
+      await clipboardSlot.impl.writeText(text);
+      showToast(TextToasts.copied);
+    } catch (e) {
+      appLogger.warn('copy failed', e);
+    }
+  }
+
+  // ---- translation ---------------------------------------------------------------------------
+
+  async translate(): Promise<void> {
+    const text = this.inputText.peek();
+    if (text === '') return;
+    if (text === this.loadedText && !this.languagesChanged.peek()) return;
+    await this.stopVoiceInput();
+    this.unfocusInput();
+    showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
+    try {
+      if (await this.tryOfflineIfCan(text)) {
+        hideLoadingOverlay();
+        return;
+      }
+      if (this.isClosed) return;
+      const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({
+        text,
+        from: this.sourceLanguage.peek().code,
+        to: this.targetLanguage.peek().code,
+      });
+      if (this.isClosed) return;
+      this.onTextTranslateResponse(reply);
+    } catch (e) {
+      hideLoadingOverlay();
+      appLogger.warn('message translate error: ', e);
+      if (!this.isClosed) showToast(TextToasts.requestFailed);
+    }
+  }
+
+  async tryOfflineIfCan(text: string): Promise<boolean> {
+    if (await isApiReachable()) return false;
+    if (!this.offlineMode.peek()) {
+      showToast(TextToasts.noNetwork);
+      return true;
+    }
+    const source = this.sourceLanguage.peek();
+    const target = this.targetLanguage.peek();
+    const targetBase = baseLanguageCode(target);
+    let sourceBase: string;
+    if (source.code === AUTO_CODE && isOnDeviceLanguage(targetBase) && this.languageIdentifier) {
+      try {
+        sourceBase = baseCodeOf(await this.languageIdentifier.identify(text));
+      } catch (e) {
+        if ((e as { code?: unknown })?.code === UNDETERMINED) appLogger.error('language identification gave "und"');
+        appLogger.warn('message tryOfflineIfCan error: ', e);
+        showToast(TextToasts.autoUnidentified);
+        return true;
+      }
+    } else {
+      sourceBase = baseLanguageCode(source);
+    }
+    if (isOnDeviceLanguage(sourceBase) && isOnDeviceLanguage(targetBase)) {
+      const models = onDeviceTranslationSlot.impl;
+      const [a, b] = await Promise.all([models.isModelDownloaded(sourceBase), models.isModelDownloaded(targetBase)]).catch(
+        (e: unknown) => {
+          appLogger.warn('offline model check failed', e);
+          return [false, false];
+        },
+      );
+      if (a && b) {
+        this.translateOffline(sourceBase, text).catch((e: unknown) => appLogger.warn('translateOffline failed', e));
+      } else {
+        showToast(TextToasts.modelMissing);
+      }
+      return true;
+    }
+    showToast(TextToasts.unsupported);
+    return true;
+  }
+
+  async translateOffline(sourceBase: string, text: string): Promise<void> {
+    const targetBase = baseLanguageCode(this.targetLanguage.peek());
+    if (!isOnDeviceLanguage(sourceBase) || !isOnDeviceLanguage(targetBase)) {
+      appLogger.error(`no on-device language for ${sourceBase} or ${targetBase}`);
+      return;
+    }
+    // The previous translator is closed before it is replaced, so none is left open.
+    this.translator?.close();
+    const translator = onDeviceTranslationSlot.impl.createTranslator(sourceBase, targetBase, String(Date.now()));
+    this.translator = translator;
+    try {
+      const result = await translator.translate(text);
+      if (this.isClosed || this.translator !== translator) return;
+      this.sourceSpeechUrl.value = null;
+      this.translationAudioFile.value = null;
+      this.translationSpeechUrl.value = null;
+      this.resultText.value = result;
+    } catch (e) {
+      appLogger.warn('offline translation failed', e);
+      if (!this.isClosed) showErrorToast(TextToasts.offlineFailed);
+    }
+  }
+
+  onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
+    hideLoadingOverlay();
+    if (reply.code !== 200 || !reply.data) {
+      showToast(reply.msg ?? TextToasts.requestFailed);
+      return;
+    }
+    const data = reply.data;
+    this.sourceSpeechUrl.value = data.speakUrl;
+    this.sourceAudioFile.value = null;
+    this.translationAudioFile.value = null;
+    this.translationSpeechUrl.value = data.tSpeakUrl;
+    this.resultText.value = data.translation ?? '';
+    const history = registry.tryFind(AllHistoryLogic) as (AllHistoryLogic & { loadRecords?: (refresh?: boolean) => Promise<void> }) | null;
+    if (history?.loadRecords) void history.loadRecords().catch((e: unknown) => appLogger.warn('history reload failed', e));
+  }
+
+  // ---- speech --------------------------------------------------------------------------------
+
+  async playTranslationAudio(): Promise<void> {
+    const kept = this.translationAudioFile.peek();
+    if (kept) {
+      await this.play(kept, 'message speak error: ');
+      return;
+    }
+    const url = this.translationSpeechUrl.peek();
+    if (!url) {
+      showToast(TextToasts.noSpeech);
+      return;
+    }
+    showLoadingIndicator('正在加载...');
+    try {
+      await new ApiService(ApiClient.instance.client).postConsumeSpeech({});
+    } catch (e) {
+      appLogger.warn('下载音频失败2: ', e);
+      showToast(TextToasts.speechFailed);
+      return;
+    }
+    if (this.isClosed) return;
+    let file: AppFile | null;
+    try {
+      file = await downloadSpeechAudio(url);
+    } catch (e) {
+      appLogger.warn('下载音频失败: ', e);
+      file = null;
+    }
+    if (this.isClosed) return;
+    if (!file) {
+      showToast(TextToasts.speechFailed);
+      return;
+    }
+    dismissLoading();
+    // A newer translation may have replaced the speech meanwhile.
+    if (this.translationSpeechUrl.peek() !== url) return;
+    this.translationAudioFile.value = file;
+    await this.play(file, 'message speak2 error: ');
+  }
+
+  private playingUrl: string | null = null;
+
+  private async play(file: AppFile, failureLog: string): Promise<void> {
+    try {
+      const url = await fileStore().objectUrl(file.path, AUDIO_TYPE);
+      if (this.isClosed) {
+        URL.revokeObjectURL(url);
+        return;
+      }
+      this.releasePlayingUrl();
+      this.playingUrl = url;
+      await this.audioPlayer.play(url);
+    } catch (e) {
+      appLogger.warn(failureLog, e);
+    }
+  }
+
+  private releasePlayingUrl(): void {
+    if (this.playingUrl) URL.revokeObjectURL(this.playingUrl);
+    this.playingUrl = null;
+  }
+
+  // ---- offline switch ------------------------------------------------------------------------
+
+  toggleOfflineMode(): void {
+    const next = !this.offlineMode.peek();
+    this.offlineMode.value = next;
+    const home = this.home;
+    if (home) home.offlineMode.value = !home.offlineMode.peek();
+    // Saved even without the home tab, so the switch always survives a restart.
+    void saveOfflineFlag(home ? home.offlineMode.peek() : next);
+  }
 
   override onClose(): void {
-    void this.audioPlayer.dispose();
+    this.removeLifecycle?.();
+    this.removeLifecycle = null;
+    void this.stopVoiceInput();
+    this.endUsage();
+    void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
+    this.translator?.close();
+    this.translator = null;
+    this.languageIdentifier?.close();
+    this.languageIdentifier = null;
+    this.networkWatcher?.stop();
+    this.networkWatcher = null;
+    hideLoadingOverlay();
     super.onClose();
   }
 }

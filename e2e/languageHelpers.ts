@@ -1,0 +1,87 @@
+import { expect, type Page } from '@playwright/test';
+import { controlReset, openApp } from './helpers';
+
+export const TOKEN = 't-lang-e2e';
+
+type AppHook = {
+  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
+  useFake(name: string): unknown;
+  slots: Map<string, { impl: unknown }>;
+  navigator: { toNamed(name: string, args?: unknown): Promise<unknown>; offAllNamed(name: string, args?: unknown): Promise<unknown> };
+  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
+};
+
+
+/** A phone-login user known to the stand-in, the app configured for it, "/about" as the page below. */
+export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] } = {}): Promise<void> {
+  await controlReset(page);
+  await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3 }] } });
+  await openApp(page);
+  await page.evaluate(
+    async ({ token, fake }) => {
+      const app = (window as unknown as { __app: AppHook }).__app;
+      const config = await app.config();
+      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
+      await app.prefs.setPrefString('token', token);
+      await app.prefs.setPrefString('user_info', JSON.stringify({ id: 4242, login_type: 3, token }));
+      if (fake) {
+        localStorage.removeItem('lexora.fakeOnDevice.downloaded');
+        const f = app.useFake('onDeviceTranslation') as { markDownloaded(...c: string[]): void; downloadMs: number };
+        f.markDownloaded(...fake);
+      }
+      void app.navigator.offAllNamed('/about');
+    },
+    { token: TOKEN, fake: opts.fakeOnDevice ?? null },
+  );
+}
+
+/** Reloads the app as a new start would, with the stored user and, when asked, the on-device fake. */
+export async function restartApp(page: Page, opts: { fakeOnDevice?: boolean } = {}): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
+  await page.evaluate(async (fake) => {
+    const app = (window as unknown as { __app: AppHook }).__app;
+    const config = await app.config();
+    if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
+    if (fake) app.useFake('onDeviceTranslation');
+    void app.navigator.offAllNamed('/about');
+  }, opts.fakeOnDevice ?? false);
+}
+
+export async function openTextPage(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.navigator.toNamed('/textTranslationPage'));
+  await expect(page.getByTestId('text-page')).toBeVisible();
+}
+
+/** The last toast the app showed. */
+export async function lastToast(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const impl = (window as unknown as { __app: AppHook }).__app.slots.get('toast')?.impl as { toast?: { peek(): { message: string } | null } };
+    return impl.toast?.peek()?.message ?? null;
+  });
+}
+
+/** The translation service is unreachable: every request to its host fails. */
+export async function cutTranslationService(page: Page): Promise<void> {
+  await page.route(/^http:\/\/translation\.localhost(:\d+)?\//, (route) => route.abort('connectionrefused'));
+}
+
+export async function logOf(page: Page, path: string): Promise<{ method: string; path: string; body: Record<string, unknown> }[]> {
+  const r = await page.request.get(`/__control/log?path=${encodeURIComponent(path)}`);
+  return r.json();
+}
+
+export async function sectionKeys(page: Page): Promise<string[]> {
+  return page.getByTestId('language-section').evaluateAll((els) => els.map((e) => e.getAttribute('data-key') ?? ''));
+}
+
+/** Codes of the rows in the sections; `lettersOnly` skips the common group. */
+export async function codesInSections(page: Page, lettersOnly = false): Promise<string[]> {
+  return page.getByTestId('language-section').evaluateAll(
+    (els, skipCommon) =>
+      els
+        .filter((e) => !skipCommon || e.getAttribute('data-key') !== '常')
+        .flatMap((e) => [...e.querySelectorAll('[data-testid="language-row"]')].map((r) => r.getAttribute('data-code') ?? '')),
+    lettersOnly,
+  );
+}

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../platform/runtime/Registry';
+import { screen } from '../../platform/runtime/screen';
+import { FullTransResultLogic } from './FullTransResultLogic';
+import { CommonAppBar } from '../../ui/AppBar';
+import { CopyIcon, INK, PAGE_BG, TextSizeIcon, plainButton } from './textViews';
+
+export const FullTransResultPage = observer(function FullTransResultPage() {
+  const [logic] = useState(() => registry.find(FullTransResultLogic));
+  const size = logic.textSize.value;
+  return (
+    <div data-testid="full-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
+      <CommonAppBar
+        title=""
+        action={
+          <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(16), paddingRight: screen.w(14) }}>
+            <button type="button" aria-label="复制" data-testid="full-copy" onClick={() => void logic.copy()} style={plainButton()}>
+              <CopyIcon size={20} color={INK} />
+            </button>
+            <button
+              type="button"
+              aria-label={`字号：${size.label}`}
+              data-testid="full-text-size"
+              onClick={() => logic.switchTextSize()}
+              style={plainButton()}
+            >
+              <TextSizeIcon />
+            </button>
+          </div>
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          margin: screen.w(16),
+          padding: screen.w(16),
+          background: '#fff',
+          borderRadius: screen.w(12),
+          overflowY: 'auto',
+        }}
+      >
+        <div
+          data-testid="full-text"
+          data-size={size.name}
+          style={{ fontSize: screen.sp(size.fontSize), lineHeight: 1.6, color: INK, textAlign: 'justify', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
+          {logic.text}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default FullTransResultPage;
