@@ -22,6 +22,7 @@ export function ensureKitStyles(): void {
   style.setAttribute('data-kit', '');
   style.textContent = `
 @keyframes lx-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes lx-fade-out { from { opacity: 1 } to { opacity: 0 } }
 @keyframes lx-spin { to { transform: rotate(360deg) } }
 .lx-tap { cursor: pointer; -webkit-tap-highlight-color: transparent; user-select: none }
 `;

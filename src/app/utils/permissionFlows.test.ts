@@ -6,7 +6,9 @@ import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
 import { PrefsStore, setPrefString } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import { toastSlot, type FakeToastService } from '../../platform/toast';
-import { requestCameraPermission, requestRecordPermissions, requestStoragePermission } from './permissionFlows';
+import { deviceInfoSlot, FakeDeviceInfo } from '../../platform/deviceInfo';
+import { resetSdkVersionCache } from '../../platform/deviceInfo/sdkVersion';
+import { refreshPermissionStatuses, requestCameraPermission, requestRecordPermissions, requestStoragePermission } from './permissionFlows';
 
 let perms: FakePermissions;
 let toasts: FakeToastService;
@@ -159,5 +161,23 @@ describe('recording flow', () => {
     await vi.advanceTimersByTimeAsync(0);
     navigator.close(navigator.top!);
     expect(await result).toBe(false);
+  });
+});
+
+describe('refreshPermissionStatuses', () => {
+  it.each([
+    [33, 'photos'],
+    [32, 'storage'],
+    [null, 'storage'],
+  ] as const)('at SDK level %s checks %s for the storage flag', async (level, kind) => {
+    resetSdkVersionCache();
+    const device = deviceInfoSlot.use(new FakeDeviceInfo()) as FakeDeviceInfo;
+    device.sdkVersion = level;
+    perms.setAll('denied');
+    perms.statuses[kind] = 'granted';
+    perms.statuses.camera = 'granted';
+    expect(await refreshPermissionStatuses()).toEqual({ storage: true, camera: true, microphone: false });
+    deviceInfoSlot.reset();
+    resetSdkVersionCache();
   });
 });
