@@ -52,6 +52,8 @@ test.describe('language picker', () => {
     await page.getByTestId('language-section').locator('[data-code="th"]').first().tap();
     await expect(page.getByTestId('text-source-language')).toContainText('泰文');
     await page.getByTestId('text-target-language').tap();
+    // A closing sheet fades out for a moment beside the new one.
+    await expect(page.getByTestId('language-picker')).toHaveCount(1);
     await expect(page.getByTestId('language-picker')).toBeVisible();
     expect(await codesInSections(page, true)).not.toContain('ru');
     expect(await codesInSections(page, true)).toContain('de');
@@ -92,6 +94,8 @@ test.describe('language picker', () => {
     await expect(japanese.locator('[data-offline="downloading"] svg')).toBeVisible();
     await page.screenshot({ path: shot('picker-downloading') });
     await expect(japanese.locator('[data-offline="downloaded"]')).toBeVisible();
+    // A closing sheet fades out for a moment beside the new one.
+    await expect(page.getByTestId('language-picker')).toHaveCount(1);
     await expect(page.getByTestId('language-picker')).toBeVisible();
 
     await restartApp(page, { fakeOnDevice: true });
