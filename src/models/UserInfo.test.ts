@@ -66,7 +66,10 @@ describe('UserInfo', () => {
     expect(() => UserInfo.fromJson({ ...stored, [key]: value })).toThrow(ModelReadError);
   });
 
-  it('text form begins with the class name and field names', () => {
-    expect(UserInfo.fromJson(stored).toString()).toMatch(/^UserInfo\(id: 42, nickname: 小明, headImgUrl: /);
+  it('text form begins with the class name and keeps the token out', () => {
+    const textForm = UserInfo.fromJson(stored).toString();
+    expect(textForm).toMatch(/^UserInfo\(id: 42, nickname: 小明, headImgUrl: /);
+    expect(textForm).toContain('token: ***,');
+    expect(textForm).not.toContain('t0k');
   });
 });

@@ -1,4 +1,4 @@
-import { bool, defineModel, int, text } from './core/Model';
+import { bool, defineModel, int, secret, text } from './core/Model';
 
 /** Login types that count as a real login (WeChat, phone code, Alipay, one-key). */
 const LOGGED_IN_TYPES: readonly number[] = [2, 3, 4, 6];
@@ -12,7 +12,7 @@ export class UserInfo extends defineModel('UserInfo', {
   updatedTime: text('updated_time'),
   registerTime: text('register_time'),
   mobile: text('mobile'),
-  token: text('token'),
+  token: secret(text('token')),
   isBindWechat: bool('is_bind_wechat'),
   isVip: bool('is_vip'),
   loginType: int('login_type', 1),

@@ -12,6 +12,7 @@ import {
   model,
   optional,
   required,
+  secret,
   text,
   textList,
 } from './Model';
@@ -265,5 +266,31 @@ describe('enumerations', () => {
     const Size = defineEnum('Size', { s: { px: 1 }, l: { px: 2 } });
     expect(Size.l.px).toBe(2);
     expect(Size.l.index).toBe(1);
+  });
+});
+
+describe('outside input', () => {
+  class Keyed extends defineModel('Keyed', { ctor: text('constructor'), proto: text('toString', optional) }) {}
+
+  it('never reads inherited properties as values', () => {
+    expect(Keyed.fromJson({})).toMatchObject({ ctor: '', proto: null });
+    expect(Keyed.fromJson({ constructor: 'c' }).ctor).toBe('c');
+  });
+
+  it('accepts a nested model object in place of its map', () => {
+    const main = new Tag({ label: 'm', weight: 2 });
+    expect(Sample.fromJson({ main, tags: [main] }).main).toBe(main);
+  });
+});
+
+describe('secret fields', () => {
+  class Session extends defineModel('Session', { user: text('user'), token: secret(text('token')) }) {}
+
+  it('are hidden from the text form but read, written and compared as usual', () => {
+    const s = Session.fromJson({ user: 'u', token: 'abc123' });
+    expect(s.toString()).toBe('Session(user: u, token: ***)');
+    expect(Session.fromJson({ user: 'u' }).toString()).toBe('Session(user: u, token: )');
+    expect(s.toJson()).toEqual({ user: 'u', token: 'abc123' });
+    expect(s.equals(Session.fromJson({ user: 'u', token: 'other' }))).toBe(false);
   });
 });

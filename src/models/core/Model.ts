@@ -116,11 +116,12 @@ function buildModel(target: object, meta: Meta, input: Record<string, unknown>):
 }
 
 /** Reads every field of the map; nothing is constructed unless all fields read. */
-export function readFields(meta: Meta, json: unknown, payload?: PayloadReader): Record<string, unknown> {
+function readFields(meta: Meta, json: unknown, payload?: PayloadReader): Record<string, unknown> {
   if (!isJsonMap(json)) throw new ModelReadError(`${meta.name}: expected a JSON object, got ${jsonTypeOf(json)}`);
   const values: Record<string, unknown> = {};
   for (const [name, f] of meta.entries) {
-    const raw = json[f.key];
+    // Own keys only, so a key such as "constructor" never reads an inherited value.
+    const raw = Object.prototype.hasOwnProperty.call(json, f.key) ? json[f.key] : undefined;
     const ctx: ReadContext = { where: `${meta.name}.${name} ("${f.key}")`, payload };
     if (raw === undefined || raw === null) {
       if (f.presence === 'required') throw new ModelReadError(`${ctx.where}: required value is missing`);

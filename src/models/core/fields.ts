@@ -48,11 +48,11 @@ export interface AnyModel {
   toString(): string;
 }
 
-/** A model class as a reader of nested values. */
-export interface ReadableModel<M> {
+/** A model class as a reader of nested values (its instance type comes from the constructor). */
+export type ReadableModel<M> = (abstract new (input: any) => M) & {
   readonly modelName: string;
-  fromJson(json: unknown): M;
-}
+  fromJson(json: unknown): unknown;
+};
 
 export function fail(ctx: ReadContext, expected: string, raw: unknown): never {
   throw new ModelReadError(`${ctx.where}: expected ${expected}, got ${jsonTypeOf(raw)}`);
@@ -130,8 +130,10 @@ export function modelKind<M extends AnyModel>(model: ReadableModel<M>): Kind<M> 
   return {
     label: `a ${model.modelName} object`,
     read(raw, ctx) {
+      // A writer's map may still hold the model itself when built by hand.
+      if (raw instanceof model) return raw;
       if (!isJsonMap(raw)) fail(ctx, this.label, raw);
-      return model.fromJson(raw);
+      return model.fromJson(raw) as M;
     },
     write: writeModel,
     equals: (a, b) => a.equals(b),
@@ -243,6 +245,11 @@ export const payloadListKind: Kind<readonly unknown[]> = {
   show: showValue,
   adopt: (list) => (Object.isFrozen(list) ? list : Object.freeze([...list])),
 };
+
+/** Keeps a secret text out of the text form (log lines); reading, writing and equality are unchanged. */
+export function secret<P extends Presence>(f: Field<string, P>): Field<string, P> {
+  return { ...f, kind: { ...f.kind, show: (v) => (v === '' ? '' : '***') } };
+}
 
 // ---- field declarations --------------------------------------------------------------------------
 

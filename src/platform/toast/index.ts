@@ -17,6 +17,8 @@ export interface ToastService {
   showToast(message: string, kind?: ToastKind): void;
   showLoading(message?: string): void;
   dismiss(): void;
+  /** Whether the loading indicator is showing. */
+  isLoadingShown(): boolean;
 }
 
 const TOAST_MS = 2_000;
@@ -45,24 +47,48 @@ export class ToastStore implements ToastService {
   dismiss(): void {
     this.loading.value = null;
   }
+
+  isLoadingShown(): boolean {
+    return this.loading.peek() !== null;
+  }
 }
+
+export type ToastEvent = { kind: 'toast'; msg: string } | { kind: 'loading'; msg?: string } | { kind: 'dismiss' };
 
 /** Records every call; for controller tests. */
 export class FakeToastService implements ToastService {
-  readonly toasts: string[] = [];
-  loadingShown = 0;
-  dismissed = 0;
-  showToast(message: string): void {
-    this.toasts.push(message);
+  readonly events: ToastEvent[] = [];
+  private loadingOn = false;
+  get toasts(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'toast' ? [e.msg] : []));
   }
-  showLoading(): void {
-    this.loadingShown++;
+  get loadingShown(): number {
+    return this.events.filter((e) => e.kind === 'loading').length;
+  }
+  get dismissed(): number {
+    return this.events.filter((e) => e.kind === 'dismiss').length;
+  }
+  showToast(message: string): void {
+    this.loadingOn = false;
+    this.events.push({ kind: 'toast', msg: message });
+  }
+  showLoading(message?: string): void {
+    this.loadingOn = true;
+    this.events.push(message === undefined ? { kind: 'loading' } : { kind: 'loading', msg: message });
   }
   dismiss(): void {
-    this.dismissed++;
+    this.loadingOn = false;
+    this.events.push({ kind: 'dismiss' });
+  }
+  isLoadingShown(): boolean {
+    return this.loadingOn;
   }
 }
 
-export const toastSlot = new PlatformSlot<ToastService>('toast', () => new ToastStore(), () => new FakeToastService());
+export const toastSlot = new PlatformSlot<ToastService>(
+  'toast',
+  () => new ToastStore() satisfies ToastService,
+  () => new FakeToastService() satisfies ToastService,
+);
 
 export const showToast = (message: string, kind?: ToastKind): void => toastSlot.impl.showToast(message, kind);

@@ -1,0 +1,163 @@
+/**
+ * Build-time configuration of the service hosts, keys and fixed client values.
+ * Every value can be overridden by a Vite variable; the defaults point at the
+ * local stand-in services.
+ *
+ *   VITE_TRANSLATION_HOST      translation service base URL (keeps a trailing "/")
+ *   VITE_PAY_HOST              payment service base URL
+ *   VITE_USAGE_HOST            usage-event service base URL
+ *   VITE_REPORT_HOST           reporting service base URL
+ *   VITE_BUSINESS_HOST         business-information service base URL
+ *   VITE_SPEECH_HOST           speech WebSocket base URL
+ *   VITE_PAY_HOST_MARKER       text only the payment host name contains (default: its host name)
+ *   VITE_USAGE_HOST_MARKER     text only the usage-event host name contains (default: its host name)
+ *   VITE_REPORT_HOST_MARKER    text only the reporting host name contains (default: its host name)
+ *   VITE_FIELD_KEY             16-character key of the field cipher (also its IV)
+ *   VITE_REPORT_KEY            16-character key of the report-body cipher (also its IV)
+ *   VITE_APP_CLIENT            client type, "100010"
+ *   VITE_CHANNEL               channel, "004"
+ *   VITE_PROJECT_ID            project, "108"
+ *   VITE_APP_VERSION           the "app_version" value, "3.0"
+ *   VITE_VERSION_NAME          the package version name sent as "version"
+ *
+ * The keys are secrets of the wire protocol: nothing here may be logged.
+ */
+
+export interface AppEnvValues {
+  translationServiceBaseUrl: string;
+  paymentServiceBaseUrl: string;
+  usageServiceBaseUrl: string;
+  reportServiceBaseUrl: string;
+  businessServiceBaseUrl: string;
+  speechServiceBaseUrl: string;
+  payHostMarker: string;
+  usageHostMarker: string;
+  reportHostMarker: string;
+  fieldKey: string;
+  reportKey: string;
+  appClient: string;
+  channel: string;
+  projectId: string;
+  appVersion: string;
+  versionName: string;
+}
+
+type EnvSource = Record<string, string | boolean | undefined>;
+
+const DEFAULTS = {
+  translationServiceBaseUrl: 'http://translation.localhost:8787/',
+  paymentServiceBaseUrl: 'http://pay.localhost:8787',
+  usageServiceBaseUrl: 'http://usage.localhost:8787',
+  reportServiceBaseUrl: 'http://report.localhost:8787',
+  businessServiceBaseUrl: 'http://business.localhost:8787',
+  speechServiceBaseUrl: 'ws://speech.localhost:8787',
+  fieldKey: 'LexoraFieldKey01',
+  reportKey: 'LexoraReportKey1',
+  appClient: '100010',
+  channel: '004',
+  projectId: '108',
+  appVersion: '3.0',
+  versionName: '3.0.0',
+} as const;
+
+function pick(env: EnvSource, name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** Reads the values from a Vite-style environment; missing ones take the stand-in defaults. */
+export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource): AppEnvValues {
+  const paymentServiceBaseUrl = pick(env, 'VITE_PAY_HOST', DEFAULTS.paymentServiceBaseUrl);
+  const usageServiceBaseUrl = pick(env, 'VITE_USAGE_HOST', DEFAULTS.usageServiceBaseUrl);
+  const reportServiceBaseUrl = pick(env, 'VITE_REPORT_HOST', DEFAULTS.reportServiceBaseUrl);
+  return {
+    translationServiceBaseUrl: pick(env, 'VITE_TRANSLATION_HOST', DEFAULTS.translationServiceBaseUrl),
+    paymentServiceBaseUrl,
+    usageServiceBaseUrl,
+    reportServiceBaseUrl,
+    businessServiceBaseUrl: pick(env, 'VITE_BUSINESS_HOST', DEFAULTS.businessServiceBaseUrl),
+    speechServiceBaseUrl: pick(env, 'VITE_SPEECH_HOST', DEFAULTS.speechServiceBaseUrl),
+    payHostMarker: pick(env, 'VITE_PAY_HOST_MARKER', hostOf(paymentServiceBaseUrl)),
+    usageHostMarker: pick(env, 'VITE_USAGE_HOST_MARKER', hostOf(usageServiceBaseUrl)),
+    reportHostMarker: pick(env, 'VITE_REPORT_HOST_MARKER', hostOf(reportServiceBaseUrl)),
+    fieldKey: pick(env, 'VITE_FIELD_KEY', DEFAULTS.fieldKey),
+    reportKey: pick(env, 'VITE_REPORT_KEY', DEFAULTS.reportKey),
+    appClient: pick(env, 'VITE_APP_CLIENT', DEFAULTS.appClient),
+    channel: pick(env, 'VITE_CHANNEL', DEFAULTS.channel),
+    projectId: pick(env, 'VITE_PROJECT_ID', DEFAULTS.projectId),
+    appVersion: pick(env, 'VITE_APP_VERSION', DEFAULTS.appVersion),
+    versionName: pick(env, 'VITE_VERSION_NAME', DEFAULTS.versionName),
+  };
+}
+
+/** The build configuration, read once. */
+export const appEnv: Readonly<AppEnvValues> = Object.freeze(readAppEnv());
+
+const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey']);
+
+/**
+ * The run's environment configuration. The splash creates it at its start; service
+ * addresses and keys are read through it, and reading before that is a programming error.
+ */
+export class AppEnvConfig {
+  private static current: AppEnvConfig | null = null;
+  readonly values: Readonly<AppEnvValues>;
+
+  constructor(values: Partial<AppEnvValues> = {}) {
+    this.values = Object.freeze({ ...appEnv, ...values });
+  }
+
+  static set(config: AppEnvConfig): AppEnvConfig {
+    AppEnvConfig.current = config;
+    return config;
+  }
+
+  static get isSet(): boolean {
+    return AppEnvConfig.current !== null;
+  }
+
+  static require(): AppEnvConfig {
+    if (!AppEnvConfig.current) throw new Error('AppEnvConfig is read before the splash set it');
+    return AppEnvConfig.current;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    AppEnvConfig.current = null;
+  }
+
+  // Keeps the keys out of any log line that prints the object.
+  toJSON(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(this.values)) {
+      out[k] = SECRET_FIELDS.has(k as keyof AppEnvValues) ? '***' : v;
+    }
+    return out;
+  }
+
+  toString(): string {
+    return `AppEnvConfig(${JSON.stringify(this.toJSON())})`;
+  }
+
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
+  }
+}
+
+/** Sets the run's configuration (the splash calls this at its start). */
+export function setAppEnvConfig(config: AppEnvConfig = new AppEnvConfig()): AppEnvConfig {
+  return AppEnvConfig.set(config);
+}
+
+/** The configuration values; throws when the splash has not set them yet. */
+export function requireAppEnv(): Readonly<AppEnvValues> {
+  return AppEnvConfig.require().values;
+}

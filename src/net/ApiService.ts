@@ -1,0 +1,70 @@
+import type { ApiResponseResult } from '../models/ApiResponse';
+import { AppConfiguration } from '../models/AppConfiguration';
+import { asIs, type DataReader } from '../models/core/Model';
+import { ConsumeResult } from '../models/ServiceResults';
+import { HistoriesResult, TextTranslateResult } from '../models/TextTranslateResult';
+import { UserInfo } from '../models/UserInfo';
+import { requireAppEnv } from '../config/appEnv';
+import type { HttpClient } from './ApiClient';
+import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
+
+type Body = Record<string, unknown>;
+type Reply<T> = Promise<ApiResponseResult<T>>;
+
+const DICTIONARY_PATH = '/tools/getDictionary';
+
+/**
+ * The translation service's requests, one method per endpoint. Made anew for each
+ * call on `ApiClient.client` (text translation: `ApiClient.longClient`).
+ */
+export class ApiService extends RequestClient {
+  constructor(http: HttpClient) {
+    super(http);
+  }
+
+  static readonly applyResponseType = applyResponseType;
+
+  postTextTranslation(body: Body, opts?: RequestOptions): Reply<TextTranslateResult> {
+    return this.post({ path: '/translation/text', reader: TextTranslateResult }, body, opts);
+  }
+
+  /** The reader is the language configuration model of the language feature. */
+  postLanguageConfig<T>(body: Body, reader: DataReader<T>, opts?: RequestOptions): Reply<T> {
+    return this.post({ path: '/translation/lanFromToV2', reader }, body, opts);
+  }
+
+  postConsumeSpeech(body: Body, opts?: RequestOptions): Reply<ConsumeResult> {
+    return this.post({ path: '/translation/consumeSpeech', reader: ConsumeResult }, body, opts);
+  }
+
+  /** The reader is the simultaneous-interpretation quota model of that feature. */
+  postSimultaneousHeart<T>(body: Body, reader: DataReader<T>, opts?: RequestOptions): Reply<T> {
+    return this.post({ path: '/translation/simultaneousHeart', reader }, body, opts);
+  }
+
+  postSyncHeart(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/translation/syncHeart', reader: asIs }, body, opts);
+  }
+
+  fetchTranslateList(body: Body, opts?: RequestOptions): Reply<HistoriesResult> {
+    return this.post({ path: '/translation/translateList', reader: HistoriesResult }, body, opts);
+  }
+
+  postClearDialogueHistory(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/translation/clearDh', reader: asIs }, body, opts);
+  }
+
+  postDelHistory(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/translation/delHistory', reader: asIs }, body, opts);
+  }
+
+  postRegisterTourist(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doRegisterTourist', reader: UserInfo }, body, opts);
+  }
+
+  /** An absolute URL on the reporting service: the client's base URL does not apply. */
+  postGetDictionary(body: Body, opts?: RequestOptions): Reply<AppConfiguration> {
+    const path = `${requireAppEnv().reportServiceBaseUrl.replace(/\/+$/, '')}${DICTIONARY_PATH}`;
+    return this.post({ path, reader: AppConfiguration }, body, opts);
+  }
+}

@@ -1,0 +1,92 @@
+import { createCipheriv } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEnvConfig } from '../config/appEnv';
+import {
+  aesEncryptStrict,
+  CipherConfigError,
+  decryptFieldValue,
+  decryptReportBody,
+  encryptFieldValue,
+  encryptFieldValueStrict,
+  encryptReportBody,
+  encryptRequestBody,
+} from './cipher';
+
+const FIELD_KEY = 'abcdefghij123456';
+const REPORT_KEY = 'ZYXWVUT987654321';
+
+function nodeEncrypt(text: string, key: string): string {
+  const k = Buffer.from(key, 'utf8');
+  const c = createCipheriv('aes-128-cbc', k, k);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+beforeEach(() => {
+  AppEnvConfig.set(new AppEnvConfig({ fieldKey: FIELD_KEY, reportKey: REPORT_KEY }));
+});
+afterEach(() => AppEnvConfig.resetForTests());
+
+const texts = ['a', 'hello world', '你好，世界', '0123456789abcdef', '{"text":"翻译 🙂","n":1}', 'x'.repeat(1000)];
+
+describe('field and report ciphers', () => {
+  it.each(texts)('match Node crypto AES-128-CBC for %j', (text) => {
+    expect(encryptFieldValue(text)).toBe(nodeEncrypt(text, FIELD_KEY));
+    expect(encryptReportBody(text)).toBe(nodeEncrypt(text, REPORT_KEY));
+  });
+
+  it.each(texts)('round-trip %j', (text) => {
+    expect(decryptFieldValue(encryptFieldValue(text))).toBe(text);
+    expect(decryptReportBody(encryptReportBody(text))).toBe(text);
+  });
+
+  it('leaves the empty text empty both ways', () => {
+    expect(encryptFieldValue('')).toBe('');
+    expect(decryptFieldValue('')).toBe('');
+    expect(encryptReportBody('')).toBe('');
+    expect(decryptReportBody('')).toBe('');
+  });
+
+  it('uses two different keys', () => {
+    expect(decryptFieldValue(encryptReportBody('secret'))).not.toBe('secret');
+  });
+
+  it.each(['{"code":200,"data":null}', 'not base64 at all!', 'AAAA', nodeEncrypt('x', 'another16bytekey')])(
+    'passes text that is not ours through decryption: %j',
+    (text) => {
+      expect(decryptFieldValue(text)).toBe(text);
+      expect(decryptReportBody(text)).toBe(text);
+    },
+  );
+
+  it.each(['short', 'seventeen-chars!!', '十六个字符的密钥十六个字符的'])('rejects the key %j in the strict form', (key) => {
+    expect(() => aesEncryptStrict('value', key)).toThrow(CipherConfigError);
+  });
+
+  it('the lenient form hands back the input on a bad key, the strict one throws', () => {
+    AppEnvConfig.set(new AppEnvConfig({ fieldKey: 'too-short' }));
+    expect(encryptFieldValue('value')).toBe('value');
+    expect(() => encryptFieldValueStrict('value')).toThrow(CipherConfigError);
+  });
+});
+
+describe('encryptRequestBody', () => {
+  it('encrypts the JSON text of the body with the report key', () => {
+    const body = { a: 1, b: '中文' };
+    expect(encryptRequestBody(body)).toBe(nodeEncrypt(JSON.stringify(body), REPORT_KEY));
+  });
+
+  it('treats a missing body as an empty map', () => {
+    expect(decryptReportBody(encryptRequestBody(undefined))).toBe('{}');
+  });
+
+  it('gives an empty text for a body that JSON cannot encode', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(encryptRequestBody(cyclic)).toBe('');
+  });
+
+  it('throws rather than sending the body in the clear when the key is unusable', () => {
+    AppEnvConfig.set(new AppEnvConfig({ reportKey: 'bad' }));
+    expect(() => encryptRequestBody({ a: 1 })).toThrow(CipherConfigError);
+  });
+});

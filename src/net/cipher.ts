@@ -1,0 +1,112 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { quietLogger } from '../platform/runtime/logger';
+import { requireAppEnv } from '../config/appEnv';
+
+/** A cipher key that cannot be used: the request must not go out in the clear. */
+export class CipherConfigError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'CipherConfigError';
+  }
+}
+
+const KEY_BYTES = 16;
+const utf8 = new TextEncoder();
+const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+
+function keyBytes(key: string): Uint8Array {
+  const bytes = utf8.encode(key);
+  // AES-128 with the key doubling as IV: any other length is a configuration fault.
+  if (bytes.length !== KEY_BYTES) throw new CipherConfigError(`cipher key must be ${KEY_BYTES} bytes, got ${bytes.length}`);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** AES-128-CBC/PKCS7, IV = key; throws on any failure. Empty text stays empty. */
+export function aesEncryptStrict(text: string, key: string): string {
+  if (text === '') return text;
+  const k = keyBytes(key);
+  try {
+    return bytesToBase64(cbc(k, k).encrypt(utf8.encode(text)));
+  } catch (e) {
+    throw new CipherConfigError('AES encryption failed', { cause: e });
+  }
+}
+
+/** The inverse of `aesEncryptStrict`; throws on bad Base64, padding or UTF-8. */
+export function aesDecryptStrict(text: string, key: string): string {
+  if (text === '') return text;
+  const k = keyBytes(key);
+  return utf8Strict.decode(cbc(k, k).decrypt(base64ToBytes(text)));
+}
+
+const fieldKey = () => requireAppEnv().fieldKey;
+const reportKey = () => requireAppEnv().reportKey;
+
+/** Encrypts one business value; on failure returns the input (callers that must not leak use the strict form). */
+export function encryptFieldValue(text: string): string {
+  try {
+    return aesEncryptStrict(text, fieldKey());
+  } catch {
+    return text;
+  }
+}
+
+/** Field encryption that throws instead of handing back the plain text. */
+export function encryptFieldValueStrict(text: string): string {
+  return aesEncryptStrict(text, fieldKey());
+}
+
+/** Decrypts one value; anything that was never encrypted passes through unchanged. */
+export function decryptFieldValue(text: string): string {
+  try {
+    return aesDecryptStrict(text, fieldKey());
+  } catch {
+    return text;
+  }
+}
+
+export function encryptReportBody(text: string): string {
+  try {
+    return aesEncryptStrict(text, reportKey());
+  } catch (e) {
+    quietLogger.error('AES encrypt error: ', e);
+    return text;
+  }
+}
+
+export function decryptReportBody(text: string): string {
+  try {
+    return aesDecryptStrict(text, reportKey());
+  } catch (e) {
+    quietLogger.error('AES decrypt error: ', e);
+    return text;
+  }
+}
+
+/**
+ * The whole JSON body encrypted with the report key. A body that cannot be encoded
+ * gives an empty text; a cipher failure throws, so the body never leaves in the clear.
+ */
+export function encryptRequestBody(body: unknown): string {
+  let json: string;
+  try {
+    json = JSON.stringify(body ?? {});
+  } catch (e) {
+    quietLogger.error('Encrypt request error: ', e, e instanceof Error ? e.stack : undefined);
+    return '';
+  }
+  return aesEncryptStrict(json, reportKey());
+}
