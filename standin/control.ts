@@ -90,7 +90,8 @@ function seed(state: StandinState, body: JsonMap): JsonMap {
   return { ok: true, userIds: created };
 }
 
-export function registerControl(app: FastifyInstance, state: StandinState): void {
+/** `other` answers control paths that arrive on a service host, as that host's unknown paths. */
+export function registerControl(app: FastifyInstance, state: StandinState, other: (req: FastifyRequest, reply: FastifyReply) => unknown): void {
   const local = (req: FastifyRequest) => {
     const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
     return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
@@ -98,7 +99,7 @@ export function registerControl(app: FastifyInstance, state: StandinState): void
   const guard =
     (handler: (req: FastifyRequest) => unknown) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!local(req)) return reply.code(404).send({ error: 'not found' });
+      if (!local(req)) return other(req, reply);
       try {
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(handler(req)));
       } catch (error) {

@@ -141,10 +141,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, ms);
-      closing.signal.addEventListener('abort', () => {
-        clearTimeout(timer);
-        resolve();
-      });
+      closing.signal.addEventListener(
+        'abort',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
     });
 
   function sendEnvelope(reply: FastifyReply, service: ServiceName, urlPath: string, env: Envelope, encrypt: boolean, entry: LogEntry, scripted: boolean) {
@@ -269,22 +273,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return reply.sendFile('index.html');
   }
 
-  registerControl(app, state);
-
-  app.route({
-    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'],
-    url: '/*',
-    handler: async (req, reply) => {
-      const label = hostLabel(req.headers.host);
-      if (label === 'local') return serveLocal(req, reply);
-      if (label === BANK_LABEL) {
-        const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
-        return reply.type('text/html; charset=utf-8').send(bankPage(query));
-      }
-      if (isService(label)) return serveService(label, req, reply);
-      return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
-    },
-  });
+  const dispatch = async (req: FastifyRequest, reply: FastifyReply) => {
+    const label = hostLabel(req.headers.host);
+    if (label === 'local') return serveLocal(req, reply);
+    if (label === BANK_LABEL) {
+      const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
+      return reply.type('text/html; charset=utf-8').send(bankPage(query));
+    }
+    if (isService(label)) return serveService(label, req, reply);
+    return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
+  };
+  registerControl(app, state, dispatch);
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 
   await app.listen({ port, host: opts.host ?? DEFAULT_HOST });
   const address = app.server.address();
