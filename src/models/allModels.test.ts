@@ -82,9 +82,11 @@ describe.each(readable.map(([cls, req, defaults]) => [cls.modelName, cls, req, d
       expect(cls.fromJson(fixture(name)).toString().startsWith(`${name}(`)).toBe(true);
     });
 
-    it.runIf(requiredKeys.length === 0)('applies defaults when read from {}', () => {
-      expect(cls.fromJson({})).toMatchObject(defaults);
-    });
+    if (requiredKeys.length === 0) {
+      it('applies defaults when read from {}', () => {
+        expect(cls.fromJson({})).toMatchObject(defaults);
+      });
+    }
 
     it.each(requiredKeys.map((k) => [k]))('fails without the required key %s', (key) => {
       const json = fixture(name);

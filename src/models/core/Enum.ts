@@ -60,13 +60,3 @@ export function defineEnum(typeName: string, members: readonly string[] | Record
   for (const v of values) result[v.name] = v;
   return Object.freeze(result);
 }
-
-export function isEnumMember(value: unknown): value is EnumMember {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as EnumMember).name === 'string' &&
-    typeof (value as EnumMember).index === 'number' &&
-    typeof (value as EnumMember).typeName === 'string'
-  );
-}
