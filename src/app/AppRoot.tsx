@@ -37,8 +37,16 @@ const RouteLayer = observer(function RouteLayer({ entry, hidden }: { entry: Rout
   );
 });
 
+let firstFrameMarked = false;
+
 export const Navigation = observer(function Navigation() {
   const stack = navigator.stack.value;
+  useEffect(() => {
+    if (firstFrameMarked || stack.length === 0) return;
+    firstFrameMarked = true;
+    // Benchmarks read this: the first frame that shows a route.
+    requestAnimationFrame(() => performance.mark('lexora:first-frame'));
+  }, [stack.length]);
   let topPage = -1;
   stack.forEach((e, i) => {
     if (e.isPage) topPage = i;

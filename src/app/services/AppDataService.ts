@@ -3,6 +3,7 @@ import { Rx, RxList, RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import type { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { isLoggedIn } from '../../models/stored';
+import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { startGlobalNetworkWatcher } from './NetworkService';
 
 // Filled in by the language, document and saved-session features.
@@ -21,7 +22,7 @@ export class AppDataService extends Service {
   readonly languageConfig = new Rx<TranslationConfigsResult | null>(null);
   readonly recentLanguageCodes = new Map<LanguageSourceType, string[]>();
   isVideo = true;
-  servicePhone: string = import.meta.env?.VITE_SERVICE_PHONE ?? '4008009000';
+  servicePhone: string = DEFAULT_SERVICE_PHONE;
   readonly downloadedOfflineBCPCodes = new RxSet<string>();
   readonly waitingOfflineBCPCodes = new RxSet<string>();
   readonly cachedDocuments = new RxList<TextTranslateResult>();

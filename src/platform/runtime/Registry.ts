@@ -1,7 +1,6 @@
 import { appLogger } from './logger';
 import type { Controller } from './Controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 type Owner = string | null;
