@@ -100,7 +100,7 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
 /** Every named route, in table order. */
 export function buildRoutes(): RouteDef[] {
   return [
-    route('/splash', { binding: lazyBind(SplashLogic), page: plain(SplashLogic) }),
+    route('/splash', { binding: lazyBind(SplashLogic), page: lazyPage(() => import('./splash/SplashPage')) }),
     route('/login', { binding: lazyBind(LoginLogic), page: plain(LoginLogic) }),
     route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: plain(LoginGuideLogic) }),
     route('/main', {
@@ -108,7 +108,7 @@ export function buildRoutes(): RouteDef[] {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
         registry.put(LoginService, new LoginService());
       },
-      page: plain(MainLogic, HomeLogic, HistoryTabLogic, StudyTabLogic),
+      page: lazyPage(() => import('../tabs/main/MainPage')),
     }),
     route('/feedback', { binding: lazyBind(FeedbackLogic), page: plain(FeedbackLogic) }),
     route('/about', {
@@ -177,7 +177,7 @@ export function buildRoutes(): RouteDef[] {
     route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: plain(DailyListeningLogic) }),
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
-    route('/guide', { binding: lazyBind(GuideLogic), page: plain(GuideLogic) }),
+    route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage')) }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),

@@ -44,7 +44,7 @@ export interface AppEnvValues {
 
 type EnvSource = Record<string, string | boolean | undefined>;
 
-const DEFAULTS = {
+const BASE_DEFAULTS = {
   translationServiceBaseUrl: 'http://translation.localhost:8787/',
   paymentServiceBaseUrl: 'http://pay.localhost:8787',
   usageServiceBaseUrl: 'http://usage.localhost:8787',
@@ -60,6 +60,22 @@ const DEFAULTS = {
   versionName: '3.0.0',
 } as const;
 
+const STANDIN_PORT = '8787';
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The stand-in serves the app and every service on one port, which tests and benchmarks
+ * pick freely; an app served from a loopback address therefore reaches the services on
+ * the port it came from.
+ */
+export function standinPort(loc: { hostname: string; port: string } | undefined = globalThis.location): string {
+  return loc && LOOPBACK_NAMES.has(loc.hostname) && loc.port !== '' ? loc.port : STANDIN_PORT;
+}
+
+function onStandinPort(url: string, port: string): string {
+  return port === STANDIN_PORT ? url : url.replace(`:${STANDIN_PORT}`, `:${port}`);
+}
+
 function pick(env: EnvSource, name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
@@ -74,7 +90,10 @@ function hostOf(url: string): string {
 }
 
 /** Reads the values from a Vite-style environment; missing ones take the stand-in defaults. */
-export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource): AppEnvValues {
+export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource, port: string = standinPort()): AppEnvValues {
+  const DEFAULTS = Object.fromEntries(
+    Object.entries(BASE_DEFAULTS).map(([k, v]) => [k, k.endsWith('BaseUrl') ? onStandinPort(v, port) : v]),
+  ) as typeof BASE_DEFAULTS;
   const paymentServiceBaseUrl = pick(env, 'VITE_PAY_HOST', DEFAULTS.paymentServiceBaseUrl);
   const usageServiceBaseUrl = pick(env, 'VITE_USAGE_HOST', DEFAULTS.usageServiceBaseUrl);
   const reportServiceBaseUrl = pick(env, 'VITE_REPORT_HOST', DEFAULTS.reportServiceBaseUrl);

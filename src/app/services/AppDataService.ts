@@ -5,13 +5,16 @@ import type { LanguageSourceType } from '../../models/language/LanguageSourceTyp
 import { isLoggedIn } from '../../models/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { startGlobalNetworkWatcher } from './NetworkService';
+import type { AppConfiguration } from '../../models/AppConfiguration';
+import type { CustomerAsset } from '../../models/CustomerAsset';
+import { loadAppConfig } from '../config/appConfig';
+import { refreshUserAsset } from '../../store/assets/userAssets';
 
 // Filled in by the language, document and saved-session features.
 type SelectedItemData = unknown;
 type TranslationConfigsResult = unknown;
 type TextTranslateResult = unknown;
 type RealtimeData = unknown;
-type AppConfiguration = unknown;
 
 /** Data many pages share; lives for the whole run. */
 export class AppDataService extends Service {
@@ -58,5 +61,14 @@ export class AppDataService extends Service {
 
   isLoggedIn(): boolean {
     return isLoggedIn();
+  }
+
+  /** The cached configuration, or the reporting service's when none is cached. */
+  loadAppConfig(): Promise<void> {
+    return loadAppConfig(this);
+  }
+
+  refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
+    return refreshUserAsset(opts);
   }
 }
