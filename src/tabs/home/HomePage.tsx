@@ -4,6 +4,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppDataService } from '../../app/services/AppDataService';
 import { homeCardActions, type HomeCard } from './homeActions';
+import { HomeLogic } from './HomeLogic';
 
 interface CardSpec {
   card: HomeCard;
@@ -49,6 +50,8 @@ function Card({ spec, background, children, style }: { spec: CardSpec; backgroun
 
 const HomePage = observer(function HomePage() {
   const data = registry.find(AppDataService);
+  // The home tab's controller lives from the page's first build.
+  registry.find(HomeLogic);
   const free = data.appConfig?.info.isFree === true;
   return (
     <div data-testid="home" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(180deg, #E6F0FF 0%, #F5F7FB 32%, #F5F7FB 100%)' }}>

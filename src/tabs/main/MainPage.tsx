@@ -5,12 +5,18 @@ import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { appExitSlot } from '../../platform/appExit';
+import type { Ctor } from '../../platform/runtime/Registry';
+import type { Controller } from '../../platform/runtime/Controller';
+import { HistoryTabLogic } from '../history/HistoryTabLogic';
+import { StudyTabLogic } from '../study/StudyTabLogic';
 import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
 
 const HomePage = lazy(() => import('../home/HomePage'));
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
 const TAB_PAGES: readonly (LazyExoticComponent<ComponentType> | null)[] = [HomePage, null, null, null];
+/** The controller a plain tab page looks up when built, as its real page will. */
+const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 
 const BAR_HEIGHT = 56;
 const CENTRE_SIZE = 62;
@@ -40,7 +46,8 @@ function TabIcon({ index, active }: { index: number; active: boolean }) {
   );
 }
 
-function TabPlaceholder({ title }: { title: string }) {
+function TabPlaceholder({ title, controller }: { title: string; controller: Ctor<Controller> | null }) {
+  if (controller) registry.find(controller);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#F5F7FB', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: screen.w(44), marginTop: screen.h(8), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(17), fontWeight: 600, color: '#1A1A1A' }}>{title}</div>
@@ -60,7 +67,7 @@ const TabStack = observer(function TabStack({ logic }: { logic: MainLogic }) {
         const Page = TAB_PAGES[i];
         return (
           <div key={tab.name} data-tab={tab.name} style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}>
-            <Suspense fallback={null}>{Page ? <Page /> : <TabPlaceholder title={tab.title} />}</Suspense>
+            <Suspense fallback={null}>{Page ? <Page /> : <TabPlaceholder title={tab.title} controller={TAB_CONTROLLERS[i]} />}</Suspense>
           </div>
         );
       })}
