@@ -5,6 +5,8 @@ import { appLogger } from '../platform/runtime/logger';
 import { startStandinFixture, type StandinFixture } from '../app/testing/standinFixture';
 import { fetchUsageThresholds, UsageTimeReporter } from './UsageTimeReporter';
 
+const field = (body: unknown, key: string): unknown => (body as Record<string, unknown> | null)?.[key];
+
 const THRESHOLDS = '/customer/getUsageTimeThresholds';
 const RECORD = '/customer/recordUsageTime';
 let fx: StandinFixture;
@@ -44,7 +46,7 @@ describe('online time', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await UsageTimeReporter.init();
     await settle(() => fx.entries(RECORD).length === 1);
-    const durations = () => fx.entries(RECORD).map((e) => e.body?.duration);
+    const durations = () => fx.entries(RECORD).map((e) => field(e.body, 'duration'));
     expect(durations()).toEqual(['0']);
     vi.advanceTimersByTime(3_000);
     await settle(() => fx.entries(RECORD).length === 3);
@@ -89,12 +91,12 @@ describe('online time', () => {
     await UsageTimeReporter.init();
     await settle(() => errors.mock.calls.some(([m]) => String(m).includes('上报在线时长失败')));
     expect(UsageTimeReporter.instance.reportedThresholds.has(0)).toBe(false);
-    expect(fx.toast.toasts.length).toBeLessThanOrEqual(1);
+    expect(fx.toast.toasts).toEqual([]);
   });
 });
 
 describe('usage events', () => {
-  const events = () => fx.entries().filter((e) => e.path.startsWith('/customer/usageTimeEvent')).map((e) => `${e.path.slice(-5)} ${String(e.body?.eventCode)}`);
+  const events = () => fx.entries().filter((e) => e.path.startsWith('/customer/usageTimeEvent')).map((e) => `${e.path.slice(-5)} ${String(field(e.body, 'eventCode'))}`);
 
   it('sends the code encrypted and ends a started event once', async () => {
     await UsageTimeReporter.startEvent('008');
@@ -121,5 +123,6 @@ describe('usage events', () => {
     const errors = vi.spyOn(appLogger, 'error');
     await expect(run('007')).resolves.toBeUndefined();
     expect(errors.mock.calls.some(([m]) => String(m).includes('打点上报'))).toBe(true);
+    expect(fx.toast.toasts).toEqual([]);
   });
 });

@@ -22,6 +22,8 @@ export const UsageEventCodes = {
 export const DEFAULT_THRESHOLDS: readonly number[] = [0, 40, 60, 80];
 const TICK_MS = 1_000;
 const SUCCESS_CODE = 200;
+/** Reports run in the background: a failure is logged, never shown. */
+const QUIET = { extra: { quiet: true } };
 
 export function readOnlineSeconds(): number {
   return getPrefInt(PrefKeys.currentOnlineSeconds, 0);
@@ -35,7 +37,7 @@ export async function saveOnlineSeconds(total: number): Promise<boolean> {
 export async function fetchUsageThresholds(): Promise<number[]> {
   let reply: { code: number | null; data: unknown } | null = null;
   try {
-    reply = await UsageApi.instance.service.postGetUsageTimeThresholds({});
+    reply = await UsageApi.instance.service.postGetUsageTimeThresholds({}, QUIET);
   } catch (e) {
     appLogger.error(`获取上报配置失败：${String(e)}`);
   }
@@ -88,7 +90,7 @@ export class UsageTimeReporter {
     this.openEvents.set(code, (this.openEvents.get(code) ?? 0) + 1);
     const body = { eventCode: code };
     try {
-      const reply = await UsageApi.instance.service.postUsageTimeEventStart(body);
+      const reply = await UsageApi.instance.service.postUsageTimeEventStart(body, QUIET);
       if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-开启事件:${JSON.stringify(body)}`);
     } catch (e) {
       appLogger.error(`打点上报-开启事件失败:${code} ${String(e)}`);
@@ -101,7 +103,7 @@ export class UsageTimeReporter {
     this.openEvents.set(code, open - 1);
     const body = { eventCode: code };
     try {
-      const reply = await UsageApi.instance.service.postUsageTimeEventEnd(body);
+      const reply = await UsageApi.instance.service.postUsageTimeEventEnd(body, QUIET);
       if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-结束事件:${JSON.stringify(body)}`);
     } catch (e) {
       appLogger.error(`打点上报-结束事件失败:${code} ${String(e)}`);
@@ -160,7 +162,7 @@ export class UsageTimeReporter {
     const body = { duration };
     quietLogger.debug(`上报在线时长:${JSON.stringify(body)}`);
     try {
-      const reply = await UsageApi.instance.service.postRecordUsageTime(body);
+      const reply = await UsageApi.instance.service.postRecordUsageTime(body, QUIET);
       if (reply.code === SUCCESS_CODE) {
         this.reportedThresholds.add(duration);
         quietLogger.debug(`上报成功 ：${duration}`);
