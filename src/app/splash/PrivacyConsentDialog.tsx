@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { getPrefBool, getPrefString, PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
@@ -23,10 +24,11 @@ const BODY =
 
 export function PrivacyConsentDialog({ entry, onResult }: { entry: RouteEntry; onResult: (agreed: boolean) => void }) {
   const businessId = getPrefString(PrefKeys.businessId);
-  let acted = false;
+  // Only the first tap of either button counts.
+  const acted = useRef(false);
   const agree = () => {
-    if (acted) return;
-    acted = true;
+    if (acted.current) return;
+    acted.current = true;
     setTimeout(() => {
       void setPrefBool(PrefKeys.privacyStatus, true);
       navigator.close(entry, true);
@@ -34,8 +36,8 @@ export function PrivacyConsentDialog({ entry, onResult }: { entry: RouteEntry; o
     }, CONSENT_DELAY_MS);
   };
   const refuse = () => {
-    if (acted) return;
-    acted = true;
+    if (acted.current) return;
+    acted.current = true;
     setTimeout(() => appExitSlot.impl.exit(0), CONSENT_DELAY_MS);
   };
   const link = (text: string, open: () => void) => (
