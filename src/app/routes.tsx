@@ -5,6 +5,7 @@ import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { LoginGuard } from '../account/session/LoginGuard';
 import { SplashLogic } from './splash/SplashLogic';
+import { registerPagePreload } from './pagePreload';
 import { GuideLogic } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
@@ -108,7 +109,7 @@ export function buildRoutes(): RouteDef[] {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
         registry.put(LoginService, new LoginService());
       },
-      page: lazyPage(() => import('../tabs/main/MainPage')),
+      page: lazyPage(registerPagePreload('/main', () => import('../tabs/main/MainPage'))),
     }),
     route('/feedback', { binding: lazyBind(FeedbackLogic), page: plain(FeedbackLogic) }),
     route('/about', {
@@ -177,7 +178,7 @@ export function buildRoutes(): RouteDef[] {
     route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: plain(DailyListeningLogic) }),
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
-    route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage')) }),
+    route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(registerPagePreload('/guide', () => import('./guide/GuidePage'))) }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),

@@ -1,22 +1,12 @@
-import { defineEnum, type EnumValue } from '../../models/core/Enum';
 import { FromWhere } from '../../models/enums';
 import { PayHostService } from '../../net/PayHostApi';
 import { appLogger } from '../../platform/runtime/logger';
 import { navigator } from '../../platform/runtime/Navigator';
 import { AppUpdateDialog } from './AppUpdateDialog';
 
-export const TaskType = defineEnum('TaskType', {
-  advertisement: { label: '广告' },
-  privacyCheck: { label: '隐私' },
-  custom: { label: '自定义' },
-  appUpdate: { label: '更新' },
-});
-export type TaskType = EnumValue<typeof TaskType>;
+import { TaskType, type PopupQueueOwner } from './TaskType';
 
-/** Whoever drains the popup queue. */
-export interface PopupQueueOwner {
-  showNextPopup(): void;
-}
+export { TaskType, type PopupQueueOwner };
 
 const SUCCESS_CODE = 200;
 

@@ -7,8 +7,6 @@ import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { startGlobalNetworkWatcher } from './NetworkService';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
-import { loadAppConfig } from '../config/appConfig';
-import { refreshUserAsset } from '../../store/assets/userAssets';
 
 // Filled in by the language, document and saved-session features.
 type SelectedItemData = unknown;
@@ -64,11 +62,14 @@ export class AppDataService extends Service {
   }
 
   /** The cached configuration, or the reporting service's when none is cached. */
-  loadAppConfig(): Promise<void> {
+  async loadAppConfig(): Promise<void> {
+    // The request stack loads on first use, not with the first frame.
+    const { loadAppConfig } = await import('../config/appConfig');
     return loadAppConfig(this);
   }
 
-  refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
+  async refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
+    const { refreshUserAsset } = await import('../../store/assets/userAssets');
     return refreshUserAsset(opts);
   }
 }

@@ -13,7 +13,8 @@ import { StatisticsSdk } from '../../report/StatisticsSdk';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { AppDataService } from '../services/AppDataService';
 import { startStandinFixture, type StandinFixture } from '../testing/standinFixture';
-import { fetchAndroidIdFromStatistics, SplashLogic } from './SplashLogic';
+import { SplashLogic } from './SplashLogic';
+import { fetchAndroidIdFromStatistics } from './startupSteps';
 
 const TOURIST = '/login/V2/doRegisterTourist';
 let fx: StandinFixture;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppDataService } from '../../app/services/AppDataService';
@@ -53,6 +53,10 @@ const HomePage = observer(function HomePage() {
   // The home tab's controller lives from the page's first build.
   registry.find(HomeLogic);
   const free = data.appConfig?.info.isFree === true;
+  useEffect(() => {
+    // Benchmarks read this: the home tab is drawn and answers taps.
+    requestAnimationFrame(() => performance.mark('lexora:main-interactive'));
+  }, []);
   return (
     <div data-testid="home" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(180deg, #E6F0FF 0%, #F5F7FB 32%, #F5F7FB 100%)' }}>
       <div style={{ padding: `${screen.h(52)}px ${screen.w(16)}px ${screen.h(24)}px` }}>

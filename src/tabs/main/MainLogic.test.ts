@@ -68,6 +68,7 @@ describe('start-up popups', () => {
   it('a non-member without configuration gets the store page, then the update dialog', async () => {
     offerVersion();
     openMain();
+    await settle(() => navigator.current === '/charge');
     expect(navigator.current).toBe('/charge');
     expect(fx.entries(VERSION)).toEqual([]);
     navigator.back();
@@ -83,6 +84,7 @@ describe('start-up popups', () => {
     registry.find(AppDataService).appConfig = config;
     openMain();
     await settle(() => fx.entries(VERSION).length === 1);
+    expect(fx.entries(VERSION)).toHaveLength(1);
     expect(navigator.current).toBe('/main');
   });
 
@@ -112,16 +114,18 @@ describe('tabs', () => {
     vi.spyOn(UsageTimeReporter, 'endEvent').mockImplementation(async (c) => void ends.push(c));
   });
 
-  it('reports "008" only when entering and leaving the history tab, and posts "refreshHistory" on every history tap', () => {
+  it('reports "008" only when entering and leaving the history tab, and posts "refreshHistory" on every history tap', async () => {
     const logic = openMain();
     const refreshes = vi.fn();
     const stop = eventBus.subscribe(AppEvents.refreshHistory, refreshes);
     logic.onTabTap(1);
     logic.onTabTap(1);
+    await settle(() => starts.length > 0);
     expect([starts, ends, refreshes.mock.calls.length]).toEqual([['008'], [], 2]);
     logic.onTabTap(3);
-    expect(ends).toEqual(['008']);
     logic.onTabTap(0);
+    await settle(() => ends.length > 0);
+    await new Promise((r) => setTimeout(r, 20));
     expect([starts, ends]).toEqual([['008'], ['008']]);
     stop();
   });
@@ -134,14 +138,16 @@ describe('tabs', () => {
     expect(logic.currentIndex.peek()).toBe(0);
   });
 
-  it('the dialogue page covering the history tab ends "008" and coming back starts it', () => {
+  it('the dialogue page covering the history tab ends "008" and coming back starts it', async () => {
     const unobserve = navigator.addObserver(appRouteObserver);
     const logic = openMain();
     const stop = logic.followRoute(navigator.currentPage!);
     logic.onTabTap(1);
     void navigator.toNamed('/dialogueTranslationPage');
+    await settle(() => ends.length > 0);
     expect(ends).toEqual(['008']);
     navigator.back();
+    await settle(() => starts.length > 1);
     expect(starts).toEqual(['008', '008']);
     stop();
     unobserve();

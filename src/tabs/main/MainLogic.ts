@@ -9,11 +9,9 @@ import { BaseLogic } from '../../app/base/BaseLogic';
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { appRouteObserver } from '../../app/routeObserver';
 import { AppDataService } from '../../app/services/AppDataService';
-import { showNextStartupPopup, TaskType } from '../../app/config/startupPopups';
+import { TaskType } from '../../app/config/TaskType';
 import { newUuidV4 } from '../../net/deviceIds';
-import { readStoredUserInfo } from '../../models/stored';
-import { isCachedUserVip } from '../../store/assets/userAssets';
-import { UsageEventCodes, UsageTimeReporter } from '../../report/UsageTimeReporter';
+import { isCachedUserVip, readStoredUserInfo } from '../../models/stored';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 
@@ -28,6 +26,12 @@ export const HISTORY_TAB = 1;
 export const EXIT_WINDOW_MS = 1_000;
 export const SYNC_DIALOG_DELAY_MS = 400;
 const DIALOGUE_ROUTE = '/dialogueTranslationPage';
+const HISTORY_EVENT = '008';
+
+// Reporting and the popups' requests load on first use, not with the first frame.
+const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.UsageTimeReporter);
+const startHistoryEvent = (): void => void reporter().then((r) => r.startEvent(HISTORY_EVENT));
+const endHistoryEvent = (): void => void reporter().then((r) => r.endEvent(HISTORY_EVENT));
 
 let lastBackPressTime: number | null = null;
 
@@ -86,7 +90,7 @@ export class MainLogic extends BaseLogic {
   showNextPopup(): void {
     if (this.isClosed) return;
     const task = this.popupQueue.shift();
-    if (task) void showNextStartupPopup(this, task);
+    if (task) void import('../../app/config/startupPopups').then((m) => m.showNextStartupPopup(this, task));
   }
 
   /** The bottom bar's tap. */
@@ -100,8 +104,8 @@ export class MainLogic extends BaseLogic {
     const next = Math.min(Math.max(Math.trunc(index), 0), this.adShownFlags.length - 1);
     this.currentIndex.value = next;
     const historyRegistered = registry.isRegistered(HistoryTabLogic);
-    if (next === HISTORY_TAB && this.previousIndex !== HISTORY_TAB && historyRegistered) void UsageTimeReporter.startEvent(UsageEventCodes.historyTab);
-    if (next !== HISTORY_TAB && this.previousIndex === HISTORY_TAB && historyRegistered) void UsageTimeReporter.endEvent(UsageEventCodes.historyTab);
+    if (next === HISTORY_TAB && this.previousIndex !== HISTORY_TAB && historyRegistered) startHistoryEvent();
+    if (next !== HISTORY_TAB && this.previousIndex === HISTORY_TAB && historyRegistered) endHistoryEvent();
     this.showAd(next);
   }
 
@@ -131,9 +135,9 @@ export class MainLogic extends BaseLogic {
   private onLifecycle(state: AppLifecycleState): void {
     if (!this.historyShown) return;
     if (state === 'resumed') {
-      if (navigator.currentPage?.id === this.ownerRoute) void UsageTimeReporter.startEvent(UsageEventCodes.historyTab);
+      if (navigator.currentPage?.id === this.ownerRoute) startHistoryEvent();
     } else {
-      void UsageTimeReporter.endEvent(UsageEventCodes.historyTab);
+      endHistoryEvent();
     }
   }
 
@@ -143,14 +147,14 @@ export class MainLogic extends BaseLogic {
       didPushNext: () => {
         const name = navigator.currentPage?.name ?? '';
         if (name === DIALOGUE_ROUTE && this.historyShown) {
-          void UsageTimeReporter.endEvent(UsageEventCodes.historyTab);
+          endHistoryEvent();
           this.coveredBy = name;
         }
         appLogger.info(`message detector didPushNext routeName2: ${name}`);
       },
       didPopNext: () => {
         appLogger.info(`message detector didPopNext routeName2: ${navigator.currentPage?.name ?? ''}`);
-        if (this.coveredBy === DIALOGUE_ROUTE && this.historyShown) void UsageTimeReporter.startEvent(UsageEventCodes.historyTab);
+        if (this.coveredBy === DIALOGUE_ROUTE && this.historyShown) startHistoryEvent();
         this.coveredBy = null;
       },
     };
