@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
@@ -10,11 +10,12 @@ import type { Controller } from '../../platform/runtime/Controller';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { StudyTabLogic } from '../study/StudyTabLogic';
 import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
+// The home tab shows at once, so it ships with the frame.
+import HomePage from '../home/HomePage';
 
-const HomePage = lazy(() => import('../home/HomePage'));
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const TAB_PAGES: readonly (LazyExoticComponent<ComponentType> | null)[] = [HomePage, null, null, null];
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, null, null];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 
