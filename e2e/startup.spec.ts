@@ -130,6 +130,8 @@ test('a second start skips consent, guide and registration', async ({ page }) =>
   await controlReset(page);
 
   await page.reload();
+  await expect(page.getByTestId('splash-progress')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/startup-progress.png' });
   await expect.poll(() => page.evaluate(() => window.__app.routes()[0]), { timeout: 15_000 }).toBe('/main');
   await expect(page.getByTestId('privacy-consent')).toHaveCount(0);
   const seen = await paths(page);

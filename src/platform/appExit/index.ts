@@ -1,3 +1,4 @@
+import { appLifecycle } from '../runtime/lifecycle';
 import { Rx } from '../runtime/Rx';
 import { PlatformSlot } from '../slot';
 
@@ -12,6 +13,9 @@ export const appExitState = new Rx<{ code: number } | null>(null);
 /** A page cannot end its process: it shows a closed screen and tries to close its window. */
 export const webAppExit = {
   exit(code: number) {
+    // Background work stops and saves as it does when a phone app leaves the screen.
+    appLifecycle.set('inactive');
+    appLifecycle.set('paused');
     appExitState.value = { code };
     try {
       window.close();
