@@ -34,6 +34,9 @@ export function installTestHook(): void {
     /** Swaps a device service for its fake and returns the fake. */
     useFake: (name: string) => PlatformSlot.all.get(name)?.useFake(),
     routes: () => navigator.stack.value.map((e) => e.name),
+    /** The network layer and its configuration, for benchmarks and request checks. */
+    net: () => import('../net'),
+    config: () => import('../config/appEnv'),
     controllers: () => registry.describe(),
   };
 }

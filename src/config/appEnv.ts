@@ -20,6 +20,11 @@
  *   VITE_APP_VERSION           the "app_version" value, "3.0"
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
+ *   VITE_SERVICE_PHONE         the default customer-service hotline
+ *
+ * The stand-in serves the app and every service on one port, so the default service
+ * addresses take the port the app was loaded from (8787 outside a browser).
+ *
  * The keys are secrets of the wire protocol: nothing here may be logged.
  */
 
@@ -44,13 +49,18 @@ export interface AppEnvValues {
 
 type EnvSource = Record<string, string | boolean | undefined>;
 
-const BASE_DEFAULTS = {
-  translationServiceBaseUrl: 'http://translation.localhost:8787/',
-  paymentServiceBaseUrl: 'http://pay.localhost:8787',
-  usageServiceBaseUrl: 'http://usage.localhost:8787',
-  reportServiceBaseUrl: 'http://report.localhost:8787',
-  businessServiceBaseUrl: 'http://business.localhost:8787',
-  speechServiceBaseUrl: 'ws://speech.localhost:8787',
+const STANDIN_PORT = (() => {
+  const port = typeof location !== 'undefined' ? location.port : '';
+  return /^\d+$/.test(port) ? port : '8787';
+})();
+
+const DEFAULTS = {
+  translationServiceBaseUrl: `http://translation.localhost:${STANDIN_PORT}/`,
+  paymentServiceBaseUrl: `http://pay.localhost:${STANDIN_PORT}`,
+  usageServiceBaseUrl: `http://usage.localhost:${STANDIN_PORT}`,
+  reportServiceBaseUrl: `http://report.localhost:${STANDIN_PORT}`,
+  businessServiceBaseUrl: `http://business.localhost:${STANDIN_PORT}`,
+  speechServiceBaseUrl: `ws://speech.localhost:${STANDIN_PORT}`,
   fieldKey: 'LexoraFieldKey01',
   reportKey: 'LexoraReportKey1',
   appClient: '100010',
@@ -59,22 +69,6 @@ const BASE_DEFAULTS = {
   appVersion: '3.0',
   versionName: '3.0.0',
 } as const;
-
-const STANDIN_PORT = '8787';
-const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * The stand-in serves the app and every service on one port, which tests and benchmarks
- * pick freely; an app served from a loopback address therefore reaches the services on
- * the port it came from.
- */
-export function standinPort(loc: { hostname: string; port: string } | undefined = globalThis.location): string {
-  return loc && LOOPBACK_NAMES.has(loc.hostname) && loc.port !== '' ? loc.port : STANDIN_PORT;
-}
-
-function onStandinPort(url: string, port: string): string {
-  return port === STANDIN_PORT ? url : url.replace(`:${STANDIN_PORT}`, `:${port}`);
-}
 
 function pick(env: EnvSource, name: string, fallback: string): string {
   const v = env[name];
@@ -90,10 +84,7 @@ function hostOf(url: string): string {
 }
 
 /** Reads the values from a Vite-style environment; missing ones take the stand-in defaults. */
-export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource, port: string = standinPort()): AppEnvValues {
-  const DEFAULTS = Object.fromEntries(
-    Object.entries(BASE_DEFAULTS).map(([k, v]) => [k, k.endsWith('BaseUrl') ? onStandinPort(v, port) : v]),
-  ) as typeof BASE_DEFAULTS;
+export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource): AppEnvValues {
   const paymentServiceBaseUrl = pick(env, 'VITE_PAY_HOST', DEFAULTS.paymentServiceBaseUrl);
   const usageServiceBaseUrl = pick(env, 'VITE_USAGE_HOST', DEFAULTS.usageServiceBaseUrl);
   const reportServiceBaseUrl = pick(env, 'VITE_REPORT_HOST', DEFAULTS.reportServiceBaseUrl);

@@ -10,8 +10,8 @@ export interface ToastState {
 }
 
 /**
- * The toast and loading-indicator service. State lives here so the network layer can show
- * a toast without knowing any view; src/ui draws it.
+ * The toast and loading-indicator service. Its state lives here so the network layer can
+ * show and hide it without knowing any view; src/ui draws it.
  */
 export interface ToastService {
   showToast(message: string, kind?: ToastKind): void;
