@@ -88,7 +88,7 @@ test('a non-member sees the store page, then the update dialog that walks the ap
   await page.evaluate(() => {
     const maker = window.__app.useFake('deviceMaker') as { manufacturer: string };
     maker.manufacturer = 'HONOR';
-    window.__app.useFake('urlLauncher');
+    (window.__app.useFake('urlLauncher') as { openable: Set<string> }).openable = new Set();
   });
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByTestId('guide-start').click({ timeout: 15_000 });
@@ -177,8 +177,8 @@ test.describe('home cards', () => {
       }
       if (route === '/cameraTranslationPage') {
         const requests = await page.evaluate(() => {
-          const slot = (window.__app as unknown as { slots: Map<string, { impl: { requests: string[] } }> }).slots.get('permissions');
-          return slot?.impl.requests;
+          const slot = (window.__app as unknown as { slots: Map<string, { impl: { requested: string[] } }> }).slots.get('permissions');
+          return slot?.impl.requested;
         });
         expect(requests).toEqual(['camera']);
       }
@@ -188,8 +188,8 @@ test.describe('home cards', () => {
   test('a refused camera permission stays on the home page', async ({ page }) => {
     await startAsReturningMember(page);
     await page.evaluate(() => {
-      const p = window.__app.useFake('permissions') as { onRequest: Record<string, string> };
-      p.onRequest.camera = 'denied';
+      const p = window.__app.useFake('permissions') as { answers: Record<string, string> };
+      p.answers.camera = 'denied';
     });
     await page.locator('[data-testid="home"] button[aria-label="拍照翻译"]').click();
     await page.waitForTimeout(300);

@@ -44,28 +44,45 @@ export const QR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" heigh
  */
 export function bankPage(query: Record<string, string>): string {
   const orderId = query.orderId ?? '';
+  const step = Math.max(1, Math.min(99, Number.parseInt(query.step ?? '1', 10) || 1));
   const script = `
 const orderId = ${JSON.stringify(orderId)};
-// Only the embedding app page may read the message.
-const appOrigin = document.referrer ? new URL(document.referrer).origin : '*';
-function send(message) {
-  if (window.AppBridge && typeof window.AppBridge.postMessage === 'function') window.AppBridge.postMessage(JSON.stringify(message));
-  if (window.parent !== window) window.parent.postMessage(message, appOrigin);
-}
-document.getElementById('back').onclick = () => send({ action: 'goBack' });
-document.getElementById('pay').onclick = () => {
-  location.href = 'myapp://callback?status=success&orderId=' + encodeURIComponent(orderId);
-};
-document.getElementById('cancel').onclick = () => {
-  location.href = 'myapp://callback?status=cancel&orderId=' + encodeURIComponent(orderId);
-};`;
+${FRAMED_PAGE_SHIM}
+document.getElementById('back').onclick = () => AppBridge.postMessage(JSON.stringify({ action: 'goBack' }));
+document.getElementById('pay').onclick = () => go('myapp://callback?status=success&orderId=' + encodeURIComponent(orderId));
+document.getElementById('cancel').onclick = () => go('myapp://callback?status=cancel&orderId=' + encodeURIComponent(orderId));`;
+  const next = `?orderId=${encodeURIComponent(orderId)}&step=${step + 1}`;
   const body = `<p>测试银行卡支付页面</p>
 <p>订单号：<span id="order">${escapeHtml(orderId)}</span></p>
+<p>第 <span id="step">${step}</span> 步</p>
 <button id="pay">确认支付</button>
 <button id="cancel">取消支付</button>
-<button id="back">返回</button>`;
+<button id="back">返回</button>
+<a id="next" href="${escapeHtml(next)}">下一步</a>`;
   return page('银行卡支付', body, script);
 }
+
+/**
+ * What a page of another origin runs inside the app's web view on the web: the host cannot look
+ * into it, so the page announces its title, asks before it navigates and carries the AppBridge
+ * channel, all by postMessage to the embedding app's origin only.
+ */
+export const FRAMED_PAGE_SHIM = `
+const appWindow = window.parent !== window ? window.parent : null;
+const appOrigin = document.referrer ? new URL(document.referrer).origin : null;
+function tell(message) {
+  if (appWindow && appOrigin) window.parent.postMessage(Object.assign({ webview: 1 }, message), appOrigin);
+}
+window.AppBridge = { postMessage: (text) => tell({ kind: 'channel', name: 'AppBridge', message: String(text) }) };
+function go(url) {
+  if (appWindow) tell({ kind: 'navigate', url: new URL(url, location.href).href });
+  else location.href = url;
+}
+document.addEventListener('click', (e) => {
+  const a = e.target instanceof Element ? e.target.closest('a[href]') : null;
+  if (a && appWindow) { e.preventDefault(); go(a.href); }
+}, true);
+window.addEventListener('load', () => tell({ kind: 'loaded', title: document.title, url: location.href }));`;
 
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -4,8 +4,9 @@ import { navigator, type RouteEntry } from '../platform/runtime/Navigator';
 import { RouteContext } from '../platform/runtime/RouteContext';
 import { followWindow, screen } from '../platform/runtime/screen';
 import { LoadingOverlayLayer, NetworkStatusBanner, ToastLayer } from '../ui/overlays';
+import { useLeavingEntries } from '../ui/dialogTransition';
 
-const RouteLayer = observer(function RouteLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+const RouteLayer = observer(function RouteLayer({ entry, hidden, leaving = false }: { entry: RouteEntry; hidden: boolean; leaving?: boolean }) {
   const content = <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>;
   if (entry.isPage) {
     // Lower pages stay mounted so their state survives; they are only hidden.
@@ -20,8 +21,9 @@ const RouteLayer = observer(function RouteLayer({ entry, hidden }: { entry: Rout
   };
   return (
     <div
-      className={`route-${entry.kind}`}
-      data-route={entry.name}
+      className={leaving ? 'route-leaving' : `route-${entry.kind}`}
+      data-route={leaving ? undefined : entry.name}
+      aria-hidden={leaving || undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -29,9 +31,11 @@ const RouteLayer = observer(function RouteLayer({ entry, hidden }: { entry: Rout
         alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
         justifyContent: 'center',
         zIndex: 10,
+        animation: leaving ? 'lx-fade-out 300ms ease-in forwards' : 'lx-fade-in 300ms ease-out',
+        pointerEvents: leaving ? 'none' : undefined,
       }}
     >
-      <div data-barrier onClick={onBarrier} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} />
+      <div data-barrier onClick={onBarrier} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.541)' }} />
       <div style={{ position: 'relative', width: entry.kind === 'sheet' ? '100%' : undefined }}>{content}</div>
     </div>
   );
@@ -41,6 +45,7 @@ let firstFrameMarked = false;
 
 export const Navigation = observer(function Navigation() {
   const stack = navigator.stack.value;
+  const leaving = useLeavingEntries(stack);
   useEffect(() => {
     if (firstFrameMarked || stack.length === 0) return;
     firstFrameMarked = true;
@@ -53,9 +58,11 @@ export const Navigation = observer(function Navigation() {
   });
   return (
     <>
-      {stack.map((e, i) => (
-        <RouteLayer key={e.id} entry={e} hidden={e.isPage && i < topPage} />
-      ))}
+      {/* One list, so a leaving dialog keeps its key and its state. */}
+      {[
+        ...stack.map((e, i) => <RouteLayer key={e.id} entry={e} hidden={e.isPage && i < topPage} />),
+        ...leaving.map((e) => <RouteLayer key={e.id} entry={e} hidden={false} leaving />),
+      ]}
     </>
   );
 });

@@ -96,6 +96,8 @@ const plain =
     return <PlaceholderPage />;
   };
 
+const WebViewPage = lazy(() => import('./webview/WebViewPage'));
+
 const MAX_WEB_VIEW_TAG = 9998;
 
 /** A random tag that no open web page holds. */
@@ -133,9 +135,14 @@ export function buildRoutes(): RouteDef[] {
       },
     }),
     route('/webView', {
-      page: () => {
-        registry.put(WebViewLogic, new WebViewLogic(), { tag: newWebViewTag() });
-        return <PlaceholderPage />;
+      page: (args) => {
+        const logic = new WebViewLogic(args);
+        registry.put(WebViewLogic, logic, { tag: newWebViewTag() });
+        return (
+          <Suspense fallback={null}>
+            <WebViewPage logic={logic} />
+          </Suspense>
+        );
       },
     }),
     route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: plain(DocumentsLogic) }),
@@ -197,6 +204,6 @@ export function buildRoutes(): RouteDef[] {
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),
     route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
-    route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: plain(BaoFuWebViewLogic) }),
+    route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: lazyPage(() => import('../store/bankcard/BaoFuWebViewPage')) }),
   ];
 }

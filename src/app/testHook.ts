@@ -1,4 +1,5 @@
 import { navigator } from '../platform/runtime/Navigator';
+import { lazyPage } from './routes';
 import { registry } from '../platform/runtime/Registry';
 import { PlatformSlot } from '../platform/slot';
 import { eventBus } from './EventBus';
@@ -34,6 +35,11 @@ export function installTestHook(): void {
     /** Swaps a device service for its fake and returns the fake. */
     useFake: (name: string) => PlatformSlot.all.get(name)?.useFake(),
     routes: () => navigator.stack.value.map((e) => e.name),
+    /** Opens the interface-kit page, a route of test builds only. */
+    openKit: () => {
+      if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('../ui/kit/KitPage')) }]);
+      return navigator.toNamed('/__kit');
+    },
     /** The network layer and its configuration, for benchmarks and request checks. */
     net: () => import('../net'),
     config: () => import('../config/appEnv'),

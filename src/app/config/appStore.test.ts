@@ -34,7 +34,7 @@ describe('normalizeStoreBrand', () => {
 describe('jumpToAppStore', () => {
   it("tries the device's own store first", async () => {
     maker.manufacturer = 'HONOR';
-    launcher.openable = ['appmarket://'];
+    launcher.openable = new Set(['appmarket:']);
     const r = await jumpToAppStore();
     expect(r.toString()).toBe('LaunchResult{success: true, market: huawei, isWeb: false}');
     expect(launcher.opened).toEqual([`appmarket://details?id=${PKG}`]);
@@ -42,7 +42,7 @@ describe('jumpToAppStore', () => {
 
   it('falls back to the generic market link when the own store is missing', async () => {
     maker.manufacturer = 'xiaomi';
-    launcher.openable = ['market://'];
+    launcher.openable = new Set(['market:']);
     const r = await jumpToAppStore();
     expect(r.market).toBe('default');
     expect(launcher.asked).toEqual([`mimarket://details?id=${PKG}`, `market://details?id=${PKG}`]);
@@ -50,15 +50,16 @@ describe('jumpToAppStore', () => {
 
   it('walks every store once after the generic link, then the web page', async () => {
     maker.manufacturer = 'vivo';
-    launcher.openable = ['https://'];
+    launcher.openable = new Set(['https:']);
     const r = await jumpToAppStore();
     expect(r.toString()).toBe('LaunchResult{success: true, market: tencent_web, isWeb: true}');
-    expect(launcher.asked.map((u) => u.split(':')[0])).toEqual([
+    expect(launcher.asked.map((u: string) => u.split(':')[0])).toEqual([
       'vivomarket', 'market', 'appmarket', 'mimarket', 'vivomarket', 'oppomarket', 'samsungapps', 'mstore', 'lenovomm', 'coolmarket', 'https',
     ]);
   });
 
   it('reports the web fallback failure when nothing opens', async () => {
+    launcher.openable = new Set();
     const r = await jumpToAppStore();
     expect(r.toString()).toBe('LaunchResult{success: false, reason: 无法打开网页商店}');
   });
@@ -66,7 +67,7 @@ describe('jumpToAppStore', () => {
   it('uses the app id when the package information fails, and no store key without a manufacturer', async () => {
     (packageInfoSlot.impl as FakePackageInfo).info = new Error('none');
     maker.manufacturer = new Error('none');
-    launcher.openable = ['market://'];
+    launcher.openable = new Set(['market:']);
     await jumpToAppStore();
     expect(launcher.asked).toEqual(['market://details?id=com.tavrin.translation']);
   });
@@ -78,7 +79,7 @@ describe('openMarketStore', () => {
   });
 
   it('turns a launcher failure into "无法启动"', async () => {
-    launcher.canLaunch = async () => {
+    launcher.canOpen = async () => {
       throw new Error('boom');
     };
     expect((await openMarketStore('oppo', PKG)).toString()).toBe('LaunchResult{success: false, reason: 无法启动 oppo}');

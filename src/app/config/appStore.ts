@@ -90,8 +90,8 @@ export async function openMarketStore(key: string, packageName: string): Promise
   try {
     const link = prefix + packageName;
     const launcher = urlLauncherSlot.impl;
-    if (await launcher.canLaunch(link)) {
-      await launcher.launchExternal(link);
+    if (await launcher.canOpen(link)) {
+      await launcher.open(link);
       return LaunchResult.ok(key);
     }
   } catch (e) {
@@ -106,8 +106,8 @@ export async function openWebStore(packageName: string): Promise<LaunchResult> {
   try {
     const link = prefix + packageName;
     const launcher = urlLauncherSlot.impl;
-    if (await launcher.canLaunch(link)) {
-      await launcher.launchExternal(link);
+    if (await launcher.canOpen(link)) {
+      await launcher.open(link);
       return LaunchResult.ok(WEB_STORE_KEY, true);
     }
   } catch (e) {

@@ -1,6 +1,8 @@
 import { Service } from '../../platform/runtime/Controller';
 import { toastSlot } from '../../platform/toast';
 import { appLogger } from '../../platform/runtime/logger';
+import { dialPhoneNumber, saveNetworkImageToGallery } from '../utils/deviceActions';
+import { requestStoragePermission } from '../utils/permissionFlows';
 
 // The configuration and rows take their models when customer service is built.
 type CustomerServiceConfig = { hotline?: string | null } & Record<string, unknown>;
@@ -37,6 +39,15 @@ export class CustomerServiceInfoService extends Service {
       }
     })();
     return this.pending;
+  }
+
+  /** Saves the service QR code once storage is granted. */
+  saveImageWithPermission(url: string): Promise<void> {
+    return requestStoragePermission(() => saveNetworkImageToGallery(url));
+  }
+
+  callServiceHotline(): Promise<boolean> {
+    return dialPhoneNumber(this.hotlineWithoutDashes());
   }
 
   hotlineWithoutDashes(): string {

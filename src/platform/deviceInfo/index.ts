@@ -46,14 +46,17 @@ export const webDeviceInfo = {
 /** Scripted answers for tests; `modelCalls` counts the channel calls. */
 export class FakeDeviceInfo implements DeviceInfoChannel {
   model: string | null | Error = 'Fake Phone';
-  sdkVersion: number | null = WEB_SDK_VERSION;
+  sdkVersion: number | null | Error = WEB_SDK_VERSION;
   modelCalls = 0;
+  sdkCalls = 0;
   async getModel(): Promise<string> {
     this.modelCalls++;
     if (this.model instanceof Error) throw this.model;
     return this.model as string;
   }
   async getSdkVersion(): Promise<number> {
+    this.sdkCalls++;
+    if (this.sdkVersion instanceof Error) throw this.sdkVersion;
     return this.sdkVersion as number;
   }
 }

@@ -1,12 +1,21 @@
 import { PlatformSlot } from '../slot';
 import { Rx } from '../runtime/Rx';
 
-export type ToastKind = 'text' | 'success' | 'error';
+export type ToastKind = 'text' | 'success' | 'error' | 'info';
+
+/** 'clear' blocks touches without drawing; 'none' lets them reach the page. */
+export type ToastMask = 'clear' | 'none';
+
+export interface ToastOptions {
+  durationMs?: number;
+  mask?: ToastMask;
+}
 
 export interface ToastState {
   id: number;
   message: string;
   kind: ToastKind;
+  mask: ToastMask;
 }
 
 /**
@@ -14,7 +23,7 @@ export interface ToastState {
  * show and hide it without knowing any view; src/ui draws it.
  */
 export interface ToastService {
-  showToast(message: string, kind?: ToastKind): void;
+  showToast(message: string, kind?: ToastKind, opts?: ToastOptions): void;
   showLoading(message?: string): void;
   dismiss(): void;
   /** Whether the loading indicator is showing. */
@@ -29,59 +38,63 @@ export class ToastStore implements ToastService {
   private seq = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  showToast(message: string, kind: ToastKind = 'text'): void {
+  showToast(message: string, kind: ToastKind = 'text', opts: ToastOptions = {}): void {
     // A new toast replaces the old one and the loading indicator.
     this.loading.value = null;
-    this.toast.value = { id: ++this.seq, message, kind };
+    this.toast.value = { id: ++this.seq, message, kind, mask: opts.mask ?? 'clear' };
     if (this.timer) clearTimeout(this.timer);
     const id = this.seq;
     this.timer = setTimeout(() => {
       if (this.toast.peek()?.id === id) this.toast.value = null;
-    }, TOAST_MS);
+    }, opts.durationMs ?? TOAST_MS);
   }
 
+  /** The loading indicator replaces a toast that is showing. */
   showLoading(message = '加载中...'): void {
+    this.clearToast();
     this.loading.value = { message };
   }
 
+  /** Hides the indicator or the toast, whichever shows. */
   dismiss(): void {
     this.loading.value = null;
+    this.clearToast();
   }
 
   isLoadingShown(): boolean {
     return this.loading.peek() !== null;
   }
+
+  private clearToast(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.toast.value = null;
+  }
 }
 
 export type ToastEvent = { kind: 'toast'; msg: string } | { kind: 'loading'; msg?: string } | { kind: 'dismiss' };
 
-/** Records every call; for controller tests. */
+/** Records every call for tests. */
 export class FakeToastService implements ToastService {
   readonly events: ToastEvent[] = [];
-  private loadingOn = false;
+  private loading = false;
   get toasts(): string[] {
     return this.events.flatMap((e) => (e.kind === 'toast' ? [e.msg] : []));
   }
-  get loadingShown(): number {
-    return this.events.filter((e) => e.kind === 'loading').length;
+  showToast(msg: string, _kind?: ToastKind, _opts?: ToastOptions): void {
+    this.loading = false;
+    this.events.push({ kind: 'toast', msg });
   }
-  get dismissed(): number {
-    return this.events.filter((e) => e.kind === 'dismiss').length;
-  }
-  showToast(message: string): void {
-    this.loadingOn = false;
-    this.events.push({ kind: 'toast', msg: message });
-  }
-  showLoading(message?: string): void {
-    this.loadingOn = true;
-    this.events.push(message === undefined ? { kind: 'loading' } : { kind: 'loading', msg: message });
+  showLoading(msg?: string): void {
+    this.loading = true;
+    this.events.push(msg === undefined ? { kind: 'loading' } : { kind: 'loading', msg });
   }
   dismiss(): void {
-    this.loadingOn = false;
+    this.loading = false;
     this.events.push({ kind: 'dismiss' });
   }
   isLoadingShown(): boolean {
-    return this.loadingOn;
+    return this.loading;
   }
 }
 
@@ -91,4 +104,4 @@ export const toastSlot = new PlatformSlot<ToastService>(
   () => new FakeToastService() satisfies ToastService,
 );
 
-export const showToast = (message: string, kind?: ToastKind): void => toastSlot.impl.showToast(message, kind);
+export const showToast = (message: string, kind?: ToastKind, opts?: ToastOptions): void => toastSlot.impl.showToast(message, kind, opts);

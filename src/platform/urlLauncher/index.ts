@@ -1,42 +1,65 @@
 import { PlatformSlot } from '../slot';
 
-/** Opens links in other applications. */
+/** Opens addresses outside the app: the dialler ("tel:"), app stores, the browser. */
 export interface UrlLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  launchExternal(url: string): Promise<boolean>;
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
 }
 
-const WEB_SCHEMES = ['http:', 'https:'];
+/** Schemes the browser hands on; configurable for builds that know their device. */
+export const WEB_OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'appmarket:', 'itms-apps:']);
 
-/** A browser can only open web addresses; store-app schemes are unknown to it. */
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
 export const webUrlLauncher = {
-  async canLaunch(url: string) {
-    try {
-      return WEB_SCHEMES.includes(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+  async canOpen(url) {
+    const scheme = schemeOf(url);
+    return scheme !== null && WEB_OPENABLE_SCHEMES.has(scheme);
   },
-  async launchExternal(url: string) {
-    // With "noopener" the browser never hands the window back, so opening is the answer.
-    window.open(url, '_blank', 'noopener');
+  async open(url) {
+    const scheme = schemeOf(url);
+    if (scheme === null || !WEB_OPENABLE_SCHEMES.has(scheme)) return false;
+    if (scheme === 'http:' || scheme === 'https:') {
+      // With noopener the browser gives no window handle back, so there is nothing more to tell.
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
+    // Other schemes go to the system's handler.
+    const a = document.createElement('a');
+    a.href = url;
+    a.rel = 'noopener';
+    a.click();
     return true;
   },
 } satisfies UrlLauncher;
 
-/** `openable` lists the scheme prefixes a test device can open; `asked` and `opened` record calls. */
 export class FakeUrlLauncher implements UrlLauncher {
-  openable: string[] = [];
-  readonly asked: string[] = [];
+  /** Schemes (with the colon) the fake device can open. */
+  openable = new Set(['http:', 'https:', 'tel:', 'market:']);
+  openResult: boolean | 'fail' = true;
   readonly opened: string[] = [];
-  async canLaunch(url: string): Promise<boolean> {
+  /** Every address asked about, in order. */
+  readonly asked: string[] = [];
+  async canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
-    return this.openable.some((p) => url.startsWith(p));
+    const scheme = schemeOf(url);
+    return scheme !== null && this.openable.has(scheme);
   }
-  async launchExternal(url: string): Promise<boolean> {
+  async open(url: string): Promise<boolean> {
+    if (this.openResult === 'fail') throw new Error('launch failed');
     this.opened.push(url);
-    return true;
+    return this.openResult;
   }
 }
 
-export const urlLauncherSlot = new PlatformSlot<UrlLauncher>('urlLauncher', () => webUrlLauncher, () => new FakeUrlLauncher() satisfies UrlLauncher);
+export const urlLauncherSlot = new PlatformSlot<UrlLauncher>(
+  'urlLauncher',
+  () => webUrlLauncher,
+  () => new FakeUrlLauncher() satisfies UrlLauncher,
+);

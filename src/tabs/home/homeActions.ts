@@ -2,7 +2,8 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { TextHistoryItem } from '../../models/UILayerItemData';
-import { openPictureFromGallery, requestCameraPermission, requestStoragePermission } from '../../app/permissions/requestPermission';
+import { openPictureFromGallery } from '../../app/permissions/requestPermission';
+import { requestCameraPermission, requestStoragePermission } from '../../app/utils/permissionFlows';
 import { HomeLogic } from './HomeLogic';
 
 export const PICTURE_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';
@@ -28,7 +29,7 @@ export const homeCardActions = {
   text: () => void navigator.toNamed('/textTranslationPage', textCardArgument()),
   camera: () => void requestCameraPermission(() => void navigator.toNamed('/cameraTranslationPage')),
   dialogue: () => void navigator.toNamed('/dialogueTranslationPage'),
-  picture: () => void requestStoragePermission(() => void openPictureFromGallery(), PICTURE_STORAGE_PURPOSE),
+  picture: () => void requestStoragePermission(() => openPictureFromGallery(), null, PICTURE_STORAGE_PURPOSE),
   realtime: () => void navigator.toNamed('/realtimeTranslationPage'),
   document: () => void navigator.toNamed('/documentTranslationPage2'),
   vip: () => void navigator.toNamed('/charge'),

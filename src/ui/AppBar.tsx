@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { systemChromeSlot } from '../platform/system';
+import { navigator } from '../platform/runtime/Navigator';
+import { screen } from '../platform/runtime/screen';
+import { AppImage } from './AppImage';
+import { colors, ensureKitStyles } from './theme';
+
+export interface CommonAppBarProps {
+  title?: ReactNode;
+  titleColor?: string;
+  backgroundColor?: string;
+  /** The single trailing view. */
+  action?: ReactNode;
+  /** Runs instead of closing the top route. */
+  onBack?: (() => void) | null;
+  /** A view under the bar (a progress line, for example). */
+  bottom?: ReactNode;
+  titleStyle?: { fontSize?: number; fontWeight?: number };
+}
+
+/** The view inside a tap detector that also reacts on its transparent parts. */
+export function wrapWithTap(view: ReactNode, action: () => void, label?: string): ReactNode {
+  ensureKitStyles();
+  return (
+    <div className="lx-tap" role="button" aria-label={label} onClick={action} style={{ display: 'inline-flex', background: 'transparent' }}>
+      {view}
+    </div>
+  );
+}
+
+const CommonAppBar = observer(function CommonAppBar({
+  title = '',
+  titleColor = colors.darkGrey,
+  backgroundColor = '#FFFFFF',
+  action,
+  onBack,
+  bottom,
+  titleStyle,
+}: CommonAppBarProps) {
+  ensureKitStyles();
+  useEffect(() => {
+    // Dark status-bar icons over the app's light bars.
+    systemChromeSlot.impl.setOverlayStyle({ statusBarColor: 0, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' });
+  }, []);
+  const box = screen.w(44);
+  return (
+    <header data-appbar="" style={{ flex: 'none', background: backgroundColor, position: 'relative', zIndex: 1 }}>
+      <div style={{ height: screen.w(44), display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <div
+          className="lx-tap"
+          role="button"
+          aria-label="返回"
+          data-appbar-back=""
+          onClick={() => (onBack ? onBack() : navigator.back())}
+          style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+        >
+          <AppImage name="main/ic_back" width={24} height={24} />
+        </div>
+        <div
+          data-appbar-title=""
+          style={{
+            position: 'absolute',
+            left: box,
+            right: box,
+            textAlign: 'center',
+            fontSize: screen.sp(titleStyle?.fontSize ?? 18),
+            fontWeight: titleStyle?.fontWeight ?? 600,
+            color: titleColor,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            pointerEvents: 'none',
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ marginLeft: 'auto', minWidth: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {action ?? <div className="lx-tap" style={{ width: box, height: box }} onClick={() => {}} />}
+        </div>
+      </div>
+      {bottom}
+    </header>
+  );
+});
+
+/** The app bar of every page: back icon, centred title, one trailing view. */
+export function buildCommonAppBar(props: CommonAppBarProps = {}): ReactNode {
+  return <CommonAppBar {...props} />;
+}
+
+export { CommonAppBar };
