@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { openApp, visibleRoute } from './helpers';
 
 const loggedIn = JSON.stringify({ id: 7, nickname: 'e2e', login_type: 3, token: 't-e2e' });
+// A cached membership keeps the start-up store popup from covering "/main".
+const memberAsset = JSON.stringify({ id: 7, is_vip: true });
 
 test('the app starts at "/splash"', async ({ page }) => {
   await openApp(page);
@@ -11,6 +13,7 @@ test('the app starts at "/splash"', async ({ page }) => {
 test('every named route opens its page', async ({ page }) => {
   await openApp(page);
   await page.evaluate((user) => window.__app.prefs.setPrefString('user_info', user), loggedIn);
+  await page.evaluate((asset) => window.__app.prefs.setPrefString('user_asset', asset), memberAsset);
   const names: string[] = await page.evaluate(() => (window.__app.navigator as unknown as { routeNames(): string[] }).routeNames());
   expect(names).toHaveLength(47);
   for (const name of names) {
@@ -53,10 +56,14 @@ test('web pages at two depths have their own controllers', async ({ page }) => {
 
 test('leaving "/main" closes its controllers', async ({ page }) => {
   await openApp(page);
+  await page.evaluate((asset) => window.__app.prefs.setPrefString('user_asset', asset), memberAsset);
   await page.evaluate(() => {
     void window.__app.navigator.offAllNamed('/main');
   });
   await expect.poll(() => visibleRoute(page)).toBe('/main');
+  // Tab controllers are made when their tab is first shown.
+  await page.getByTestId('tab-history').click();
+  await page.getByTestId('tab-study').click();
   await page.evaluate(() => {
     window.__app.lifecycleLog.length = 0;
     void window.__app.navigator.offAllNamed('/about');

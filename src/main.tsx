@@ -7,6 +7,7 @@ import { AppRoot } from './app/AppRoot';
 import { buildRoutes } from './app/routes';
 import { appRouteObserver } from './app/routeObserver';
 import { initServicesAndRun } from './app/startup';
+import { ClosedScreenGate } from './app/ClosedScreen';
 
 async function main(): Promise<void> {
   if (__TEST_HOOK__) {
@@ -17,7 +18,11 @@ async function main(): Promise<void> {
   await initServicesAndRun(() => {
     navigator.define(buildRoutes());
     navigator.addObserver(appRouteObserver);
-    createRoot(document.getElementById('root')!).render(<AppRoot />);
+    createRoot(document.getElementById('root')!).render(
+      <ClosedScreenGate>
+        <AppRoot />
+      </ClosedScreenGate>,
+    );
     appLifecycle.followDocument();
     followSystemBack(navigator);
     void navigator.toNamed('/splash');

@@ -5,6 +5,7 @@ import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { LoginGuard } from '../account/session/LoginGuard';
 import { SplashLogic } from './splash/SplashLogic';
+import { registerPagePreload } from './pagePreload';
 import { GuideLogic } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
@@ -63,14 +64,28 @@ const lazyBind =
     for (const T of types) registry.lazyPut(T, () => new T());
   };
 
-/** A page drawn by a later chunk; loaded on first open. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+/**
+ * A page drawn by a later chunk; loaded on first open. With `preloadAs` the chunk can be
+ * loaded ahead (`preloadPage`), and a page already loaded is drawn at once, without a
+ * suspended first frame.
+ */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>, preloadAs?: string): () => ReactElement {
+  let Loaded: ComponentType | null = null;
+  const tracked = () =>
+    load().then((m) => {
+      Loaded = m.default;
+      return m;
+    });
+  if (preloadAs) registerPagePreload(preloadAs, tracked);
+  const Page = lazy(tracked);
+  return () =>
+    Loaded ? (
+      <Loaded />
+    ) : (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
 }
 
 /** The plain page of a route whose screen is not drawn yet; its lookups create the controllers. */
@@ -102,7 +117,7 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
 /** Every named route, in table order. */
 export function buildRoutes(): RouteDef[] {
   return [
-    route('/splash', { binding: lazyBind(SplashLogic), page: plain(SplashLogic) }),
+    route('/splash', { binding: lazyBind(SplashLogic), page: lazyPage(() => import('./splash/SplashPage')) }),
     route('/login', { binding: lazyBind(LoginLogic), page: plain(LoginLogic) }),
     route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: plain(LoginGuideLogic) }),
     route('/main', {
@@ -110,7 +125,7 @@ export function buildRoutes(): RouteDef[] {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
         registry.put(LoginService, new LoginService());
       },
-      page: plain(MainLogic, HomeLogic, HistoryTabLogic, StudyTabLogic),
+      page: lazyPage(() => import('../tabs/main/MainPage'), '/main'),
     }),
     route('/feedback', { binding: lazyBind(FeedbackLogic), page: plain(FeedbackLogic) }),
     route('/about', {
@@ -184,7 +199,7 @@ export function buildRoutes(): RouteDef[] {
     route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: plain(DailyListeningLogic) }),
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
-    route('/guide', { binding: lazyBind(GuideLogic), page: plain(GuideLogic) }),
+    route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),

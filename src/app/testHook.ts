@@ -6,6 +6,16 @@ import { eventBus } from './EventBus';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { screen } from '../platform/runtime/screen';
 import * as prefs from '../platform/prefs/PrefsStore';
+// Device services that load with later chunks are registered here, so tests can swap them first.
+import '../platform/statistics';
+import '../platform/speechSdk';
+import '../platform/wechat';
+import '../platform/packageInfo';
+import '../platform/appExit';
+import '../platform/urlLauncher';
+import '../platform/deviceMaker';
+import '../platform/permissions';
+import '../platform/imagePicker';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];

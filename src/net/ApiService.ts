@@ -1,6 +1,7 @@
 import type { ApiResponseResult } from '../models/ApiResponse';
 import { AppConfiguration } from '../models/AppConfiguration';
 import { asIs, type DataReader } from '../models/core/Model';
+import { CustomerAsset } from '../models/CustomerAsset';
 import { ConsumeResult } from '../models/ServiceResults';
 import { HistoriesResult, TextTranslateResult } from '../models/TextTranslateResult';
 import { UserInfo } from '../models/UserInfo';
@@ -60,6 +61,10 @@ export class ApiService extends RequestClient {
 
   postRegisterTourist(body: Body, opts?: RequestOptions): Reply<UserInfo> {
     return this.post({ path: '/login/V2/doRegisterTourist', reader: UserInfo }, body, opts);
+  }
+
+  customerAsset(body: Body, opts?: RequestOptions): Reply<CustomerAsset> {
+    return this.post({ path: '/customer/asset', reader: CustomerAsset }, body, opts);
   }
 
   /** An absolute URL on the reporting service: the client's base URL does not apply. */

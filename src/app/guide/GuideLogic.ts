@@ -1,8 +1,71 @@
+import { navigator } from '../../platform/runtime/Navigator';
 import { Controller } from '../../platform/runtime/Controller';
+import { PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { Rx } from '../../platform/runtime/Rx';
 
+export const AUTO_PLAY_MS = 2_000;
+export const PAGE_ANIMATION_MS = 500;
+export const GUIDE_PICTURES = 4;
+
+/** The picture a pager page shows, always 0..3. */
+export const guidePictureIndex = (page: number): number => ((page % GUIDE_PICTURES) + GUIDE_PICTURES) % GUIDE_PICTURES;
+
+/** The first-start guide: an endless pager that advances by itself. */
 export class GuideLogic extends Controller {
   /** The pager starts far from both ends so it can page either way. */
   readonly initialPage = 200;
   readonly currentPage = new Rx(this.initialPage);
+  private autoPlayTimer: ReturnType<typeof setInterval> | null = null;
+  private left = false;
+
+  override onReady(): void {
+    super.onReady();
+    this.startAutoPlay();
+  }
+
+  override onClose(): void {
+    this.stopAutoPlay();
+    super.onClose();
+  }
+
+  startAutoPlay(): void {
+    this.stopAutoPlay();
+    this.autoPlayTimer = setInterval(() => this.goTo(Math.round(this.currentPage.peek()) + 1), AUTO_PLAY_MS);
+  }
+
+  stopAutoPlay(): void {
+    if (this.autoPlayTimer) clearInterval(this.autoPlayTimer);
+    this.autoPlayTimer = null;
+  }
+
+  /** A drag or an animation began: the timer waits. */
+  onScrollStart(): void {
+    this.stopAutoPlay();
+  }
+
+  /** The 2 s period starts again after every page change. */
+  onScrollEnd(): void {
+    this.stopAutoPlay();
+    this.startAutoPlay();
+  }
+
+  goTo(page: number): void {
+    this.onScrollStart();
+    this.currentPage.value = page;
+    setTimeout(() => {
+      if (!this.isClosed) this.onScrollEnd();
+    }, PAGE_ANIMATION_MS);
+  }
+
+  get isAutoPlaying(): boolean {
+    return this.autoPlayTimer !== null;
+  }
+
+  /** The start button and the back key both end up here. */
+  leave(): void {
+    if (this.left) return;
+    this.left = true;
+    void setPrefBool(PrefKeys.needShowGuide, false);
+    void navigator.offAllNamed('/main');
+  }
 }

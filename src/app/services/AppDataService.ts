@@ -15,11 +15,12 @@ import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { isApiReachable } from '../../net/isApiReachable';
 import { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial } from '../../features/language/languageTables';
+import type { AppConfiguration } from '../../models/AppConfiguration';
+import type { CustomerAsset } from '../../models/CustomerAsset';
 
 // Filled in by the document and saved-session features.
 type TextTranslateResult = unknown;
 type RealtimeData = unknown;
-type AppConfiguration = unknown;
 
 export const DEFAULT_LANGUAGES_ASSET = 'assets/json/default_languages.json';
 const LOADING_TEXT = '加载中...';
@@ -179,5 +180,17 @@ export class AppDataService extends Service {
 
   isLoggedIn(): boolean {
     return isLoggedIn();
+  }
+
+  /** The cached configuration, or the reporting service's when none is cached. */
+  async loadAppConfig(): Promise<void> {
+    // The request stack loads on first use, not with the first frame.
+    const { loadAppConfig } = await import('../config/appConfig');
+    return loadAppConfig(this);
+  }
+
+  async refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
+    const { refreshUserAsset } = await import('../../store/assets/userAssets');
+    return refreshUserAsset(opts);
   }
 }

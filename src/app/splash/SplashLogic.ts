@@ -1,7 +1,150 @@
+import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
+import { readStoredToken } from '../../models/stored';
+import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
+import { scheduleFrame } from '../../platform/runtime/clock';
+import { appLogger } from '../../platform/runtime/logger';
+import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
+import { AdsManager } from '../ads/AdsManager';
 import { BaseLogic } from '../base/BaseLogic';
+import { preloadPage } from '../pagePreload';
+import { isPrivacyAccepted, showPrivacyConsentDialog } from './PrivacyConsentDialog';
 
+export const PROGRESS_STEP_MS = 30;
+export const PROGRESS_STEPS = 100;
+
+const loadSteps = () => import('./startupSteps');
+
+export function logSplashStepError(e: unknown): void {
+  appLogger.error(`启动步骤失败：${String(e)}`);
+}
+
+/** Removes every route and opens the guide on the first start, the main frame afterwards. */
+export function goToGuideOrMain(needShowGuide: boolean): void {
+  void navigator.offAllNamed(needShowGuide ? '/guide' : '/main');
+}
+
+/** Runs the start-up sequence behind the splash page. */
 export class SplashLogic extends BaseLogic {
   readonly loading = new Rx(false);
-  readonly progress = new Rx(1);
+  readonly percent = new Rx(1);
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    if (!AppEnvConfig.isSet) setAppEnvConfig();
+    this.schedulePostFrameStart();
+  }
+
+  override onClose(): void {
+    this.cancelProgress();
+    super.onClose();
+  }
+
+  schedulePostFrameStart(): void {
+    scheduleFrame(() => {
+      if (!this.isClosed) void this.startAfterPrivacyConsent();
+    });
+  }
+
+  async startAfterPrivacyConsent(): Promise<void> {
+    if (isPrivacyAccepted()) {
+      await (await loadSteps()).configureSpeechSdk();
+      if (this.isClosed) return;
+      void this.startServices();
+      return;
+    }
+    showPrivacyConsentDialog((agreed) => void this.onPrivacyResult(agreed));
+  }
+
+  async onPrivacyResult(agreed: boolean): Promise<void> {
+    if (agreed !== true) return;
+    await (await loadSteps()).configureSpeechSdk();
+    if (this.isClosed) return;
+    void this.startServices();
+  }
+
+  async startServices(): Promise<void> {
+    try {
+      const steps = await loadSteps();
+      await steps.initAdsAndTabletFlag();
+      requireAppEnv();
+      void steps.startStatistics().then((oaid) => this.resolveAndroidId(oaid));
+    } catch (e) {
+      logSplashStepError(e);
+    }
+  }
+
+  async resolveAndroidId(oaid: string): Promise<void> {
+    try {
+      const steps = await loadSteps();
+      let androidId = await steps.getStoredAndroidId();
+      if (androidId === '') {
+        androidId = await steps.fetchAndroidIdFromStatistics();
+        await steps.saveAndroidId(androidId);
+      }
+      steps.logDeviceId('androidId', androidId);
+    } catch (e) {
+      logSplashStepError(e);
+    }
+    if (this.isClosed) return;
+    void this.registerWeChatAndOaid(oaid);
+  }
+
+  async registerWeChatAndOaid(oaid: string): Promise<void> {
+    try {
+      const steps = await loadSteps();
+      requireAppEnv();
+      void steps.registerWeChatApp().catch((e: unknown) => appLogger.warn(`微信注册失败：${String(e)}`));
+      if (getPrefString(PrefKeys.devicesOaid) === '' && oaid !== '') {
+        void setPrefString(PrefKeys.devicesOaid, oaid);
+        steps.logDeviceId('oaid', oaid);
+      }
+    } catch (e) {
+      logSplashStepError(e);
+    }
+    if (this.isClosed) return;
+    void this.prepareAndRoute();
+  }
+
+  async prepareAndRoute(): Promise<void> {
+    const steps = await loadSteps();
+    if (readStoredToken() === '') {
+      try {
+        await steps.registerTourist();
+      } catch (e) {
+        logSplashStepError(e);
+      }
+    }
+    await steps.initOnlineTime();
+    await steps.refreshAssetsAtStart();
+    await AdsManager.instance.canShowAd();
+    if (this.isClosed) return;
+    const needShowGuide = getPrefBool(PrefKeys.needShowGuide, true);
+    // The next page loads while the count runs.
+    preloadPage(needShowGuide ? '/guide' : '/main');
+    this.loading.value = true;
+    this.startProgress(() => goToGuideOrMain(needShowGuide));
+  }
+
+  startProgress(complete: () => void): void {
+    this.cancelProgress();
+    let counter = 1;
+    this.percent.value = counter;
+    this.progressTimer = setInterval(() => {
+      if (counter > PROGRESS_STEPS - 1) {
+        this.cancelProgress();
+        this.loading.value = false;
+        complete();
+        return;
+      }
+      counter++;
+      this.percent.value = counter;
+    }, PROGRESS_STEP_MS);
+  }
+
+  private cancelProgress(): void {
+    if (this.progressTimer) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
 }

@@ -1,20 +1,7 @@
-import { appLogger } from '../../platform/runtime/logger';
-import { UsageApi } from '../../net/UsageApiService';
+import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 
-/** Page usage-time events; swappable until the shared reporter lands. */
+/** Page usage-time events of the text pages, through the shared reporter. */
 export const usageEvents = {
-  async start(eventCode: string): Promise<void> {
-    try {
-      await UsageApi.instance.service.postUsageTimeEventStart({ eventCode });
-    } catch (e) {
-      appLogger.warn(`usageTimeEventStart ${eventCode} failed`, e);
-    }
-  },
-  async end(eventCode: string): Promise<void> {
-    try {
-      await UsageApi.instance.service.postUsageTimeEventEnd({ eventCode });
-    } catch (e) {
-      appLogger.warn(`usageTimeEventEnd ${eventCode} failed`, e);
-    }
-  },
+  start: (eventCode: string): Promise<void> => UsageTimeReporter.startEvent(eventCode),
+  end: (eventCode: string): Promise<void> => UsageTimeReporter.endEvent(eventCode),
 };

@@ -152,7 +152,9 @@ export class CommonParamsInterceptor implements NetInterceptor {
   }
 
   onError(error: NetError): NetError {
-    const text = failureToastText(error);
+    // Background reports ask for { extra: { quiet: true } }: their failures are only logged.
+    const quiet = error.config?.extra?.quiet === true;
+    const text = quiet ? '' : failureToastText(error);
     const toast = this.toast();
     if (toast.isLoadingShown()) toast.dismiss();
     if (text !== '') toast.showToast(text);

@@ -44,7 +44,10 @@ export class FakeUrlLauncher implements UrlLauncher {
   openable = new Set(['http:', 'https:', 'tel:', 'market:']);
   openResult: boolean | 'fail' = true;
   readonly opened: string[] = [];
+  /** Every address asked about, in order. */
+  readonly asked: string[] = [];
   async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
     const scheme = schemeOf(url);
     return scheme !== null && this.openable.has(scheme);
   }

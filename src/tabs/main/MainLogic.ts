@@ -1,19 +1,164 @@
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
+import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
+import { appLifecycle, type AppLifecycleState } from '../../platform/runtime/lifecycle';
+import { appLogger } from '../../platform/runtime/logger';
+import { now } from '../../platform/runtime/clock';
+import { showToast } from '../../platform/toast';
 import { BaseLogic } from '../../app/base/BaseLogic';
+import { AppEvents, eventBus } from '../../app/EventBus';
+import { appRouteObserver } from '../../app/routeObserver';
+import { AppDataService } from '../../app/services/AppDataService';
+import { TaskType } from '../../app/config/TaskType';
+import { newUuidV4 } from '../../net/deviceIds';
+import { isCachedUserVip, readStoredUserInfo } from '../../models/stored';
 import { PayLogic } from '../../store/pay/PayLogic';
+import { HistoryTabLogic } from '../history/HistoryTabLogic';
 
+export const MainTabType = [
+  { name: 'home', title: '首页' },
+  { name: 'history', title: '历史' },
+  { name: 'study', title: '学习' },
+  { name: 'mine', title: '我的' },
+] as const;
+
+export const HISTORY_TAB = 1;
+export const EXIT_WINDOW_MS = 1_000;
+export const SYNC_DIALOG_DELAY_MS = 400;
+const DIALOGUE_ROUTE = '/dialogueTranslationPage';
+const HISTORY_EVENT = '008';
+
+// Reporting and the popups' requests load on first use, not with the first frame.
+const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.UsageTimeReporter);
+const startHistoryEvent = (): void => void reporter().then((r) => r.startEvent(HISTORY_EVENT));
+const endHistoryEvent = (): void => void reporter().then((r) => r.endEvent(HISTORY_EVENT));
+
+let lastBackPressTime: number | null = null;
+
+/** A second back press within one second (inclusive) leaves the app. */
+export function shouldExitOnBack(at: number = now()): boolean {
+  if (lastBackPressTime !== null && at - lastBackPressTime <= EXIT_WINDOW_MS) return true;
+  showToast('再按一次退出程序');
+  lastBackPressTime = at;
+  return false;
+}
+
+/** Tests only. */
+export function resetBackPressForTests(): void {
+  lastBackPressTime = null;
+}
+
+/** Hooks later areas fill: the device-rights sync dialog after a login. */
+export const mainHooks: { showSyncMemberRightsDialog: (() => void) | null } = { showSyncMemberRightsDialog: null };
+
+/** The four-tab frame: tab state, the start-up popups and the history tab's usage time. */
 export class MainLogic extends BaseLogic {
   readonly currentIndex = new Rx(0);
   previousIndex = 0;
-  /** Per tab, in tab order: whether its advertisement was shown. */
-  readonly adShown: boolean[] = [true, false, false, false];
-  readonly presetTasks: string[] = [];
-  readonly popupQueue: string[] = [];
+  /** Per tab, in tab order: whether its advertisement request has completed. */
+  readonly adShownFlags: boolean[] = [true, false, false, false];
+  readonly initialPopupTasks: TaskType[] = [];
+  readonly popupQueue: TaskType[] = [];
+  private coveredBy: string | null = null;
 
   override onInit(): void {
     super.onInit();
     // Belongs to "/main" and lives as long as it.
     registry.put(PayLogic, new PayLogic());
+    const data = registry.find(AppDataService);
+    // The language feature adds the loader; until then there is nothing to load.
+    const languages = (data as unknown as { loadLanguages?: (opts: { showLoading: boolean }) => Promise<unknown> }).loadLanguages;
+    if (languages) void languages.call(data, { showLoading: false }).catch((e: unknown) => appLogger.error(`语言配置加载失败：${String(e)}`));
+    void data.refreshUserAsset({ useCache: false });
+    this.own(appLifecycle.add({ didChangeAppLifecycleState: (s) => this.onLifecycle(s) }));
+  }
+
+  /** After the first frame of the main page. */
+  override onReady(): void {
+    super.onReady();
+    this.setUpPopups();
+  }
+
+  setUpPopups(): void {
+    if (this.popupQueue.length === 0) this.popupQueue.push(...this.initialPopupTasks);
+    const config = registry.tryFind(AppDataService)?.appConfig ?? null;
+    if (!isCachedUserVip() && config?.info.isFree !== true) this.popupQueue.push(TaskType.custom);
+    this.popupQueue.push(TaskType.appUpdate);
+    this.showNextPopup();
+  }
+
+  showNextPopup(): void {
+    if (this.isClosed) return;
+    const task = this.popupQueue.shift();
+    if (task) void import('../../app/config/startupPopups').then((m) => m.showNextStartupPopup(this, task));
+  }
+
+  /** The bottom bar's tap. */
+  onTabTap(index: number): void {
+    if (index === HISTORY_TAB) eventBus.emit(AppEvents.refreshHistory);
+    this.selectTab(index);
+  }
+
+  selectTab(index: number): void {
+    this.previousIndex = this.currentIndex.peek();
+    const next = Math.min(Math.max(Math.trunc(index), 0), this.adShownFlags.length - 1);
+    this.currentIndex.value = next;
+    const historyRegistered = registry.isRegistered(HistoryTabLogic);
+    if (next === HISTORY_TAB && this.previousIndex !== HISTORY_TAB && historyRegistered) startHistoryEvent();
+    if (next !== HISTORY_TAB && this.previousIndex === HISTORY_TAB && historyRegistered) endHistoryEvent();
+    this.showAd(next);
+  }
+
+  showAd(index: number): void {
+    appLogger.debug(`showAd before currentIndex: ${index} _adShownFlags: ${this.adShownFlags[index]}`);
+    if (this.adShownFlags[index]) return;
+    appLogger.debug(`showAd after currentIndex: ${index}`);
+    void this.requestAd(
+      () => {
+        this.adShownFlags[index] = true;
+      },
+      () => {},
+      () => {},
+      newUuidV4(),
+    );
+  }
+
+  override onLoginChanged(loggedIn: boolean): void {
+    super.onLoginChanged(loggedIn);
+    if (loggedIn && readStoredUserInfo()?.hasTc === 1) this.later(SYNC_DIALOG_DELAY_MS, () => mainHooks.showSyncMemberRightsDialog?.());
+  }
+
+  private get historyShown(): boolean {
+    return this.currentIndex.peek() === HISTORY_TAB;
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (!this.historyShown) return;
+    if (state === 'resumed') {
+      if (navigator.currentPage?.id === this.ownerRoute) startHistoryEvent();
+    } else {
+      endHistoryEvent();
+    }
+  }
+
+  /** The dialogue page covering the history tab pauses its usage time. */
+  followRoute(entry: RouteEntry): () => void {
+    const aware = {
+      didPushNext: () => {
+        const name = navigator.currentPage?.name ?? '';
+        if (name === DIALOGUE_ROUTE && this.historyShown) {
+          endHistoryEvent();
+          this.coveredBy = name;
+        }
+        appLogger.info(`message detector didPushNext routeName2: ${name}`);
+      },
+      didPopNext: () => {
+        appLogger.info(`message detector didPopNext routeName2: ${navigator.currentPage?.name ?? ''}`);
+        if (this.coveredBy === DIALOGUE_ROUTE && this.historyShown) startHistoryEvent();
+        this.coveredBy = null;
+      },
+    };
+    appRouteObserver.subscribe(aware, entry);
+    return () => appRouteObserver.unsubscribe(aware);
   }
 }

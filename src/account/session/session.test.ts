@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { navigator } from '../../platform/runtime/Navigator';
+import { AppEvents, eventBus } from '../../app/EventBus';
+import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
+import { completeLoginSuccess, loginSuccessHooks, registerTourist } from './session';
+
+let fx: StandinFixture;
+const page = () => createElement('div');
+
+beforeEach(async () => {
+  fx = await startStandinFixture();
+  navigator.define(['/main', '/loginGuidePage', '/login', '/charge'].map((name) => ({ name, page })));
+});
+afterEach(async () => {
+  navigator.resetForTests();
+  loginSuccessHooks.fetchRealtimeQuota = null;
+  await fx.close();
+});
+
+it('refreshes the assets and the quota, posts "login" then "member", pops back and says so', async () => {
+  await registerTourist();
+  const seen: string[] = [];
+  loginSuccessHooks.fetchRealtimeQuota = async () => void seen.push('quota');
+  const stops = [AppEvents.login, AppEvents.member].map((e) => eventBus.subscribe(e, (v) => seen.push(`${e}:${String(v)}`)));
+  for (const r of ['/main', '/loginGuidePage', '/login']) void navigator.toNamed(r);
+  await completeLoginSuccess('', { kind: 'popCount', backCount: 2 });
+  expect(fx.paths()).toContain('translation/customer/asset');
+  expect(seen).toEqual(['quota', 'login:true', 'member:true']);
+  expect(navigator.stack.peek().map((e) => e.name)).toEqual(['/main']);
+  expect(fx.toast.toasts).toEqual(['登录成功']);
+  stops.forEach((s) => s());
+});
+
+it('with a back count of 1 removes only the phone page', async () => {
+  for (const r of ['/main', '/loginGuidePage', '/login']) void navigator.toNamed(r);
+  await completeLoginSuccess('', { kind: 'popCount', backCount: 1 });
+  expect(navigator.stack.peek().map((e) => e.name)).toEqual(['/main', '/loginGuidePage']);
+});

@@ -1,0 +1,72 @@
+import { ApiClient } from '../../net/ApiClient';
+import { ApiService } from '../../net/ApiService';
+import { saveToken, saveUserInfo } from '../../models/stored';
+import { AppEvents, eventBus } from '../../app/EventBus';
+import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
+import { registry, type Ctor } from '../../platform/runtime/Registry';
+import type { Controller } from '../../platform/runtime/Controller';
+import { appLogger } from '../../platform/runtime/logger';
+import { showToast } from '../../platform/toast';
+import { refreshUserAsset } from '../../store/assets/userAssets';
+
+const SUCCESS_CODE = 200;
+const RESUME_PURCHASE_DELAY_MS = 300;
+const CHARGE_ROUTE = '/charge';
+
+/**
+ * Registers an anonymous tourist user and stores it with its token. Failures are
+ * silent: the next start tries again.
+ */
+export async function registerTourist(): Promise<void> {
+  try {
+    const reply = await new ApiService(ApiClient.instance.client).postRegisterTourist({});
+    if (reply.code !== SUCCESS_CODE || !reply.data) return;
+    const user = reply.data;
+    await saveUserInfo(user);
+    await saveToken(user.token);
+  } catch (e) {
+    appLogger.debug(`游客注册失败：${e instanceof Error ? e.name : 'error'}`);
+  }
+}
+
+/** Hooks that the voice and store areas fill in; empty until those areas are built. */
+export const loginSuccessHooks: {
+  fetchRealtimeQuota: (() => Promise<unknown>) | null;
+  /** The membership store's controller type and its purchase step. */
+  chargeLogic: { type: Ctor<Controller>; buyNow(logic: Controller): Promise<unknown> | void } | null;
+} = { fetchRealtimeQuota: null, chargeLogic: null };
+
+export type ReturnAfterLogin = { kind: 'back' } | { kind: 'stay' } | { kind: 'popCount'; backCount: number };
+
+/** Pops routes from the top until `backCount` routes were removed. */
+export function popRoutes(backCount: number): void {
+  let count = 0;
+  navigator.until((_e: RouteEntry) => count++ === backCount);
+}
+
+/**
+ * The step every login way ends with: fresh assets and quota, the events, the way back
+ * to where the login began, and the purchase that needed the login.
+ */
+export async function completeLoginSuccess(backRoute: string, ret: ReturnAfterLogin): Promise<void> {
+  await refreshUserAsset({ useCache: false });
+  try {
+    await loginSuccessHooks.fetchRealtimeQuota?.();
+  } catch (e) {
+    appLogger.error(`同传时长获取失败：${String(e)}`);
+  }
+  eventBus.emit(AppEvents.login, true);
+  eventBus.emit(AppEvents.member, true);
+  appLogger.info(`message backRoute: ${backRoute}`);
+  if (ret.kind === 'back') navigator.back();
+  else if (ret.kind === 'popCount') popRoutes(ret.backCount);
+  if (backRoute === CHARGE_ROUTE) {
+    await new Promise((r) => setTimeout(r, RESUME_PURCHASE_DELAY_MS));
+    const charge = loginSuccessHooks.chargeLogic;
+    if (charge && registry.isRegistered(charge.type)) {
+      appLogger.info('登录后继续购买');
+      await charge.buyNow(registry.find(charge.type));
+    }
+  }
+  showToast('登录成功');
+}

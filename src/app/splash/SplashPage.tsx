@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../platform/runtime/Registry';
+import { screen } from '../../platform/runtime/screen';
+import { AppIcon } from '../../ui/AppIcon';
+import { SplashLogic } from './SplashLogic';
+
+const SPIN = '@keyframes lexora-spin { to { transform: rotate(360deg); } }';
+
+const SplashPage = observer(function SplashPage() {
+  const logic = registry.find(SplashLogic);
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'linear-gradient(180deg, #EAF3FF 0%, #F7FBFF 45%, #FFFFFF 100%)',
+        overflow: 'hidden',
+      }}
+    >
+      <style>{SPIN}</style>
+      <div aria-hidden style={{ position: 'absolute', top: screen.h(150), left: 0, right: 0, textAlign: 'center', color: '#2F6BF2', fontSize: screen.sp(26), fontWeight: 600, letterSpacing: 2 }}>
+        沟通无界 · 译见世界
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: screen.h(126), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AppIcon size={100} />
+        <div style={{ height: screen.w(10) }} />
+        <div style={{ fontSize: screen.sp(18), fontWeight: 700, color: '#1A1A1A' }}>Lexora</div>
+      </div>
+      {logic.loading.value && (
+        <div data-testid="splash-progress" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            aria-hidden
+            style={{
+              width: screen.w(36),
+              height: screen.w(36),
+              borderRadius: '50%',
+              border: `${screen.w(3)}px solid #D6E6FF`,
+              borderTopColor: '#3291F3',
+              boxSizing: 'border-box',
+              animation: 'lexora-spin 0.9s linear infinite',
+            }}
+          />
+          <div style={{ height: screen.w(10) }} />
+          <div style={{ fontSize: screen.sp(12), color: '#999' }}>{`启动中 ${logic.percent.value}%`}</div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+export default SplashPage;

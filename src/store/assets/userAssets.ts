@@ -1,0 +1,39 @@
+import { ApiClient } from '../../net/ApiClient';
+import { ApiService } from '../../net/ApiService';
+import type { CustomerAsset } from '../../models/CustomerAsset';
+import { cacheUserAsset, readCachedUserAsset } from '../../models/stored';
+import { registry } from '../../platform/runtime/Registry';
+import { appLogger } from '../../platform/runtime/logger';
+import { AppDataService } from '../../app/services/AppDataService';
+
+export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../models/stored';
+
+const SUCCESS_CODE = 200;
+
+/** The user's assets from the service (or the stored copy when `useCache` allows); null when none came. */
+export async function refreshUserAsset({ useCache = false }: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
+  if (useCache) {
+    const cached = readCachedUserAsset();
+    if (cached) return cached;
+  }
+  try {
+    const reply = await new ApiService(ApiClient.instance.client).customerAsset({});
+    if (reply.code !== SUCCESS_CODE || !reply.data) return null;
+    const asset = reply.data;
+    void cacheUserAsset(asset).catch((e: unknown) => appLogger.error(`userAssets cache failed: ${String(e)}`));
+    return asset;
+  } catch (e) {
+    appLogger.error(`userAssets onError:${String(e)}`);
+    return null;
+  }
+}
+
+export async function refreshUserAssetFromCache(): Promise<void> {
+  await registry.find(AppDataService).refreshUserAsset({ useCache: true });
+}
+
+/** The app configuration's free switch; false while none is loaded. */
+export function isAppFree(): boolean {
+  const service = registry.tryFind(AppDataService);
+  return service?.appConfig?.info.isFree === true;
+}

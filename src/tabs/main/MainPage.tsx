@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { navigator } from '../../platform/runtime/Navigator';
+import { registry } from '../../platform/runtime/Registry';
+import { useRoute } from '../../platform/runtime/RouteContext';
+import { screen } from '../../platform/runtime/screen';
+import { appExitSlot } from '../../platform/appExit';
+import type { Ctor } from '../../platform/runtime/Registry';
+import type { Controller } from '../../platform/runtime/Controller';
+import { HistoryTabLogic } from '../history/HistoryTabLogic';
+import { StudyTabLogic } from '../study/StudyTabLogic';
+import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
+// The home tab shows at once, so it ships with the frame.
+import HomePage from '../home/HomePage';
+
+
+/** Tab pages that later areas draw; until then a plain page with the tab's title. */
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, null, null];
+/** The controller a plain tab page looks up when built, as its real page will. */
+const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
+
+const BAR_HEIGHT = 56;
+const CENTRE_SIZE = 62;
+const ACTIVE = '#2F6BF2';
+const IDLE = '#9AA3B2';
+
+function TabIcon({ index, active }: { index: number; active: boolean }) {
+  const c = active ? ACTIVE : IDLE;
+  const fill = active ? 'rgba(47,107,242,0.15)' : 'none';
+  const s = screen.w(24);
+  const paths: ReactNode[] = [
+    <path key="h" d="M4 11 12 4l8 7v8a1 1 0 0 1-1 1h-4v-6H9v6H5a1 1 0 0 1-1-1z" fill={fill} />,
+    <g key="c">
+      <circle cx="12" cy="12" r="8" fill={fill} />
+      <path d="M12 7.5V12l3 2" />
+    </g>,
+    <path key="s" d="M5 5.5A1.5 1.5 0 0 1 6.5 4H19v14H6.5A1.5 1.5 0 0 0 5 19.5zM5 19.5A1.5 1.5 0 0 0 6.5 21H19" fill={fill} />,
+    <g key="m">
+      <circle cx="12" cy="8.5" r="3.5" fill={fill} />
+      <path d="M5 20a7 7 0 0 1 14 0" fill={fill} />
+    </g>,
+  ];
+  return (
+    <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke={c} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+      {paths[index]}
+    </svg>
+  );
+}
+
+function TabPlaceholder({ title, controller }: { title: string; controller: Ctor<Controller> | null }) {
+  if (controller) registry.find(controller);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#F5F7FB', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: screen.w(44), marginTop: screen.h(8), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(17), fontWeight: 600, color: '#1A1A1A' }}>{title}</div>
+    </div>
+  );
+}
+
+/** Builds a tab the first time it is selected and keeps it, with its state, afterwards. */
+const TabStack = observer(function TabStack({ logic }: { logic: MainLogic }) {
+  const built = useRef(new Set<number>());
+  const current = logic.currentIndex.value;
+  built.current.add(current);
+  return (
+    <>
+      {MainTabType.map((tab, i) => {
+        if (!built.current.has(i)) return null;
+        const Page = TAB_PAGES[i];
+        return (
+          <div key={tab.name} data-tab={tab.name} style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}>
+            <Suspense fallback={null}>{Page ? <Page /> : <TabPlaceholder title={tab.title} controller={TAB_CONTROLLERS[i]} />}</Suspense>
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+const MainPage = observer(function MainPage() {
+  const logic = registry.find(MainLogic);
+  const entry = useRoute();
+  useEffect(() => {
+    if (!entry) return;
+    // The system back never pops the frame: twice within a second ends the app.
+    entry.willPop = () => {
+      if (shouldExitOnBack()) appExitSlot.impl.exit(0);
+      return false;
+    };
+    const stopFollowing = logic.followRoute(entry);
+    return () => {
+      entry.willPop = null;
+      stopFollowing();
+    };
+  }, [entry, logic]);
+
+  const current = logic.currentIndex.value;
+  const tab = (i: number) => {
+    const active = current === i;
+    return (
+      <button
+        key={MainTabType[i].name}
+        type="button"
+        role="tab"
+        aria-selected={active}
+        data-testid={`tab-${MainTabType[i].name}`}
+        onClick={() => logic.onTabTap(i)}
+        style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: screen.w(2), cursor: 'pointer', padding: 0 }}
+      >
+        <TabIcon index={i} active={active} />
+        <span style={{ fontSize: screen.sp(11), color: active ? '#1A1A1A' : IDLE, fontWeight: active ? 600 : 400 }}>{MainTabType[i].title}</span>
+      </button>
+    );
+  };
+
+  return (
+    <div data-testid="main" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <TabStack logic={logic} />
+      </div>
+      <div role="tablist" style={{ position: 'relative', height: screen.w(BAR_HEIGHT), flexShrink: 0, display: 'flex', alignItems: 'stretch', background: '#fff', boxShadow: '0 -1px 8px rgba(0,0,0,0.06)' }}>
+        {tab(0)}
+        {tab(1)}
+        <div style={{ width: screen.w(CENTRE_SIZE + 16), flexShrink: 0 }} />
+        {tab(2)}
+        {tab(3)}
+        <button
+          type="button"
+          data-testid="centre-dialogue"
+          aria-label="实时对话"
+          onClick={() => void navigator.toNamed('/dialogueTranslationPage')}
+          style={{ position: 'absolute', left: '50%', top: -screen.w(CENTRE_SIZE / 2 - 6), transform: 'translateX(-50%)', width: screen.w(CENTRE_SIZE), height: screen.w(CENTRE_SIZE), borderRadius: '50%', border: `${screen.w(4)}px solid #fff`, background: 'linear-gradient(135deg, #5AA9FF, #2F6BF2)', boxShadow: '0 6px 14px rgba(47,107,242,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+        >
+          <svg width={screen.w(28)} height={screen.w(28)} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+            <rect x="9" y="3" width="6" height="11" rx="3" />
+            <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default MainPage;
