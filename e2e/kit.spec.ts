@@ -16,7 +16,9 @@ function onPermissionsFake<T>(page: Page, fn: (fake: Fake) => T): Promise<T> {
 
 async function openKit(page: Page): Promise<void> {
   await openApp(page);
+  // The kit stands alone: the start-up sequence is left behind with the splash.
   await page.evaluate(() => {
+    void window.__app.navigator.offAllNamed('/about');
     void (window.__app as unknown as { openKit(): Promise<unknown> }).openKit();
   });
   await expect(page.locator('[data-kit="confirm"]')).toBeVisible();
