@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { requireAppEnv, type AppEnvValues } from '../../config/appEnv';
 import { UserInfo } from '../../models/UserInfo';
 import { getPrefObject, PrefKeys } from '../../platform/prefs/PrefsStore';
@@ -7,6 +7,7 @@ import { toastSlot, type ToastService } from '../../platform/toast';
 import { CipherConfigError, decryptFieldValue, encryptFieldValueStrict } from '../cipher';
 import { getStoredAndroidId, getStoredOaid, readDeviceModel, readDeviceUuid } from '../deviceIds';
 import { NetError } from '../NetError';
+import { hostOfUri, requestUri } from '../requestUri';
 import type { NetInterceptor } from './NetInterceptor';
 
 /** Map-body keys whose values the services expect in plain text. */
@@ -18,7 +19,7 @@ const PLATFORM = 'android';
 
 export function requestHost(config: InternalAxiosRequestConfig): string {
   try {
-    return new URL(axios.getUri(config)).hostname;
+    return hostOfUri(requestUri(config));
   } catch {
     return '';
   }

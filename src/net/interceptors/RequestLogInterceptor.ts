@@ -1,6 +1,7 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appLogger, type Logger } from '../../platform/runtime/logger';
 import type { NetError } from '../NetError';
+import { requestUri } from '../requestUri';
 import type { NetInterceptor } from './NetInterceptor';
 
 const HIDDEN = '***';
@@ -59,7 +60,7 @@ export class RequestLogInterceptor implements NetInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.log.debug(`请求数据method = ${(config.method ?? 'get').toUpperCase()}`);
-    this.log.fatal(`请求url = ${axios.getUri(config)}`);
+    this.log.fatal(`请求url = ${requestUri(config)}`);
     this.log.debug(`请求头headers = ${headersForLog(config)}`);
     this.log.info(`请求参数params = ${bodyForLog(config.data, pathOf(config))}`);
     return config;

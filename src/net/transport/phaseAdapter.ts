@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { NetError } from '../NetError';
+import { requestUri } from '../requestUri';
 import { nodeTransport } from './nodeTransport';
 import { TransportFailure, type Transport, type TransportRequest } from './types';
 import { xhrTransport } from './xhrTransport';
@@ -91,7 +92,7 @@ export const phaseAdapter: AxiosAdapter = async (config) => {
   const { signal, release } = cancelSignal(config);
   const rt = config.responseType;
   const request: TransportRequest = {
-    url: axios.getUri(config),
+    url: requestUri(config),
     method,
     headers: headerMap(config, body),
     body,
