@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvConfig } from '../../config/appEnv';
+import { removePref, setPrefString } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
 import { encryptFieldValue } from '../cipher';
 import { NetError, type NetErrorKind } from '../NetError';
@@ -163,6 +164,25 @@ describe('token header', () => {
     const { http, seen } = client();
     await http.post('/x', {}, header ? { headers: { token: header } } : {});
     expect(AxiosHeaders.from(seen[0].config.headers).get('token') ?? undefined).toBe(expected);
+  });
+
+  it('follows the stored user from one request to the next', async () => {
+    const { http, seen } = client();
+    const tokenSent = async () => {
+      await http.post('/x', {});
+      return AxiosHeaders.from(seen[seen.length - 1].config.headers).get('token') ?? undefined;
+    };
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-a' }));
+    expect(await tokenSent()).toBe('tk-a');
+    expect(await tokenSent()).toBe('tk-a');
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-b' }));
+    expect(await tokenSent()).toBe('tk-b');
+    await setPrefString('user_info', 'not json');
+    expect(await tokenSent()).toBeUndefined();
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-a' }));
+    expect(await tokenSent()).toBe('tk-a');
+    await removePref('user_info');
+    expect(await tokenSent()).toBeUndefined();
   });
 });
 

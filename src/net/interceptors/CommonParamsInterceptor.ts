@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { requireAppEnv, type AppEnvValues } from '../../config/appEnv';
 import { UserInfo } from '../../models/UserInfo';
-import { getPrefObject, PrefKeys } from '../../platform/prefs/PrefsStore';
+import { getPrefObject, getPrefString, PrefKeys } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
 import { CipherConfigError, decryptFieldValue, encryptFieldValueStrict } from '../cipher';
@@ -71,8 +71,16 @@ function encrypt(value: string): string {
   }
 }
 
+// The stored user changes only at login and logout: its token is read again only then.
+let lastUser: { text: string; token: string } | null = null;
+
 function storedToken(): string {
-  return getPrefObject(PrefKeys.userInfo, (m) => UserInfo.fromJson(m))?.token ?? '';
+  const text = getPrefString(PrefKeys.userInfo);
+  if (lastUser !== null && text === lastUser.text) return lastUser.token;
+  const user = getPrefObject(PrefKeys.userInfo, (m) => UserInfo.fromJson(m));
+  // An unreadable value is read (and reported) again each time, as before.
+  if (user) lastUser = { text, token: user.token };
+  return user?.token ?? '';
 }
 
 function wantsLoading(config: InternalAxiosRequestConfig): boolean {
