@@ -6,6 +6,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
 import { CipherConfigError, decryptFieldValue, encryptFieldValueStrict } from '../cipher';
 import { getStoredAndroidId, getStoredOaid, readDeviceModel, readDeviceUuid } from '../deviceIds';
+import { plainJsonCopy } from '../freshJson';
 import { NetError } from '../NetError';
 import { hostOfUri, requestUri } from '../requestUri';
 import type { NetInterceptor } from './NetInterceptor';
@@ -152,7 +153,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
         throw new NetError('unknown', 'response is not JSON after decryption', config, response.request, undefined, e);
       }
     } else if (isPlainMap(data)) {
-      decoded = JSON.parse(JSON.stringify(data));
+      decoded = plainJsonCopy(data);
     } else {
       return response;
     }

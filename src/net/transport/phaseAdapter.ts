@@ -5,6 +5,7 @@ import {
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { markFreshJson } from '../freshJson';
 import { NetError } from '../NetError';
 import { requestUri } from '../requestUri';
 import { nodeTransport } from './nodeTransport';
@@ -159,7 +160,7 @@ export function decodeJsonByContentType(
   const type = String(headers?.getContentType?.() ?? headers?.['content-type'] ?? '');
   if (!JSON_TYPE.test(type) || data.trim() === '') return data;
   try {
-    return JSON.parse(data);
+    return markFreshJson(JSON.parse(data) as unknown);
   } catch {
     // Left as text: the envelope step decides what an unreadable body means.
     return data;
