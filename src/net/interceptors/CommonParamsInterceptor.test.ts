@@ -75,6 +75,20 @@ describe('map bodies', () => {
     expect(nodeDecrypt(body.app_version as string)).toBe('3.0');
   });
 
+  it('"app_version" follows a new configuration of the version or the key', async () => {
+    expect(nodeDecrypt((await sent('/x', {})).app_version as string)).toBe('3.0');
+    await setUpNet({ appVersion: '3.1' });
+    expect(nodeDecrypt((await sent('/x', {})).app_version as string)).toBe('3.1');
+    await setUpNet({ appVersion: '3.1', fieldKey: 'OtherFieldKey002' });
+    const body = await sent('/x', {});
+    expect(nodeDecrypt(body.app_version as string, 'OtherFieldKey002')).toBe('3.1');
+    const form = new FormData();
+    form.append('a', 'b');
+    const { http, seen } = client();
+    await http.post('/up', form);
+    expect(nodeDecrypt((seen[0].body as FormData).get('app_version') as string, 'OtherFieldKey002')).toBe('3.1');
+  });
+
   it.each([
     ['http://pay.localhost:8787/tools/version', true],
     ['http://usage.localhost:8787/customer/usageTimeEventStart', true],

@@ -75,6 +75,17 @@ function encrypt(value: string): string {
 // The stored user changes only at login and logout: its token is read again only then.
 let lastUser: { text: string; token: string } | null = null;
 
+// Every request carries the same "app_version": its cipher text is kept for the key in use.
+let versionCipher: { key: string; plain: string; cipher: string } | null = null;
+
+function encryptAppVersion(plain: string): string {
+  const key = requireAppEnv().fieldKey;
+  if (versionCipher !== null && versionCipher.key === key && versionCipher.plain === plain) return versionCipher.cipher;
+  const cipher = encrypt(plain);
+  versionCipher = { key, plain, cipher };
+  return cipher;
+}
+
 function storedToken(): string {
   const text = getPrefString(PrefKeys.userInfo);
   if (lastUser !== null && text === lastUser.text) return lastUser.token;
@@ -172,7 +183,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
 
 function rewriteForm(form: FormData, common: Map<string, string>, env: AppEnvValues): FormData {
   const fields = new Map(common);
-  fields.set(APP_VERSION_KEY, encrypt(env.appVersion));
+  fields.set(APP_VERSION_KEY, encryptAppVersion(env.appVersion));
   const files: Array<[string, File]> = [];
   for (const [name, value] of form.entries()) {
     if (typeof value !== 'string') files.push([name, value]);
@@ -189,7 +200,10 @@ function rewriteMap(body: Record<string, unknown>, common: Map<string, string>, 
   const merged = new Map<string, unknown>(common);
   for (const [key, value] of Object.entries(body)) {
     if (plain || PLAIN_KEYS.has(key)) merged.set(key, value);
-    else if (!isDroppable(value)) merged.set(key, encrypt(textForm(value)));
+    else if (!isDroppable(value)) {
+      const text = textForm(value);
+      merged.set(key, key === APP_VERSION_KEY ? encryptAppVersion(text) : encrypt(text));
+    }
   }
   for (const key of Object.keys(body)) delete body[key];
   for (const [key, value] of merged) body[key] = value;
