@@ -14,16 +14,35 @@ const KEY_BYTES = 16;
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 
+// Encoded once per key text; the cipher only reads these bytes.
+const keyCache = new Map<string, Uint8Array>();
+
 function keyBytes(key: string): Uint8Array {
+  const known = keyCache.get(key);
+  if (known) return known;
   const bytes = utf8.encode(key);
   // AES-128 with the key doubling as IV: any other length is a configuration fault.
   if (bytes.length !== KEY_BYTES) throw new CipherConfigError(`cipher key must be ${KEY_BYTES} bytes, got ${bytes.length}`);
+  // Only a handful of keys exist in a run; a changed configuration simply starts over.
+  if (keyCache.size >= 8) keyCache.clear();
+  keyCache.set(key, bytes);
   return bytes;
 }
 
+// Newer engines encode in native code; the output is the same standard Base64 with padding.
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+const CHUNK = 0x8000;
+
 function bytesToBase64(bytes: Uint8Array): string {
+  if (typeof nativeToBase64 === 'function') return nativeToBase64.call(bytes);
+  // Field values are a few blocks: a plain loop beats spreading into fromCharCode.
+  if (bytes.length <= 256) {
+    let bin = '';
+    for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
+    return btoa(bin);
+  }
   let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   return btoa(bin);
 }
 

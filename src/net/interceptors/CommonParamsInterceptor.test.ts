@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvConfig } from '../../config/appEnv';
+import { removePref, setPrefString } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
 import { encryptFieldValue } from '../cipher';
 import { NetError, type NetErrorKind } from '../NetError';
@@ -72,6 +73,20 @@ describe('map bodies', () => {
     const body = await sent('/x', { app_version: '9.9', a: 'b' });
     expect(Object.keys(body).slice(-2)).toEqual(['app_version', 'a']);
     expect(nodeDecrypt(body.app_version as string)).toBe('3.0');
+  });
+
+  it('"app_version" follows a new configuration of the version or the key', async () => {
+    expect(nodeDecrypt((await sent('/x', {})).app_version as string)).toBe('3.0');
+    await setUpNet({ appVersion: '3.1' });
+    expect(nodeDecrypt((await sent('/x', {})).app_version as string)).toBe('3.1');
+    await setUpNet({ appVersion: '3.1', fieldKey: 'OtherFieldKey002' });
+    const body = await sent('/x', {});
+    expect(nodeDecrypt(body.app_version as string, 'OtherFieldKey002')).toBe('3.1');
+    const form = new FormData();
+    form.append('a', 'b');
+    const { http, seen } = client();
+    await http.post('/up', form);
+    expect(nodeDecrypt((seen[0].body as FormData).get('app_version') as string, 'OtherFieldKey002')).toBe('3.1');
   });
 
   it.each([
@@ -163,6 +178,25 @@ describe('token header', () => {
     const { http, seen } = client();
     await http.post('/x', {}, header ? { headers: { token: header } } : {});
     expect(AxiosHeaders.from(seen[0].config.headers).get('token') ?? undefined).toBe(expected);
+  });
+
+  it('follows the stored user from one request to the next', async () => {
+    const { http, seen } = client();
+    const tokenSent = async () => {
+      await http.post('/x', {});
+      return AxiosHeaders.from(seen[seen.length - 1].config.headers).get('token') ?? undefined;
+    };
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-a' }));
+    expect(await tokenSent()).toBe('tk-a');
+    expect(await tokenSent()).toBe('tk-a');
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-b' }));
+    expect(await tokenSent()).toBe('tk-b');
+    await setPrefString('user_info', 'not json');
+    expect(await tokenSent()).toBeUndefined();
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-a' }));
+    expect(await tokenSent()).toBe('tk-a');
+    await removePref('user_info');
+    expect(await tokenSent()).toBeUndefined();
   });
 });
 

@@ -1,12 +1,14 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { requireAppEnv, type AppEnvValues } from '../../config/appEnv';
 import { UserInfo } from '../../models/UserInfo';
-import { getPrefObject, PrefKeys } from '../../platform/prefs/PrefsStore';
+import { getPrefObject, getPrefString, PrefKeys } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
 import { CipherConfigError, decryptFieldValue, encryptFieldValueStrict } from '../cipher';
 import { getStoredAndroidId, getStoredOaid, readDeviceModel, readDeviceUuid } from '../deviceIds';
+import { plainJsonCopy } from '../freshJson';
 import { NetError } from '../NetError';
+import { hostOfUri, requestUri } from '../requestUri';
 import type { NetInterceptor } from './NetInterceptor';
 
 /** Map-body keys whose values the services expect in plain text. */
@@ -18,7 +20,7 @@ const PLATFORM = 'android';
 
 export function requestHost(config: InternalAxiosRequestConfig): string {
   try {
-    return new URL(axios.getUri(config)).hostname;
+    return hostOfUri(requestUri(config));
   } catch {
     return '';
   }
@@ -70,8 +72,27 @@ function encrypt(value: string): string {
   }
 }
 
+// The stored user changes only at login and logout: its token is read again only then.
+let lastUser: { text: string; token: string } | null = null;
+
+// Every request carries the same "app_version": its cipher text is kept for the key in use.
+let versionCipher: { key: string; plain: string; cipher: string } | null = null;
+
+function encryptAppVersion(plain: string): string {
+  const key = requireAppEnv().fieldKey;
+  if (versionCipher !== null && versionCipher.key === key && versionCipher.plain === plain) return versionCipher.cipher;
+  const cipher = encrypt(plain);
+  versionCipher = { key, plain, cipher };
+  return cipher;
+}
+
 function storedToken(): string {
-  return getPrefObject(PrefKeys.userInfo, (m) => UserInfo.fromJson(m))?.token ?? '';
+  const text = getPrefString(PrefKeys.userInfo);
+  if (lastUser !== null && text === lastUser.text) return lastUser.token;
+  const user = getPrefObject(PrefKeys.userInfo, (m) => UserInfo.fromJson(m));
+  // An unreadable value is read (and reported) again each time, as before.
+  if (user) lastUser = { text, token: user.token };
+  return user?.token ?? '';
 }
 
 function wantsLoading(config: InternalAxiosRequestConfig): boolean {
@@ -143,7 +164,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
         throw new NetError('unknown', 'response is not JSON after decryption', config, response.request, undefined, e);
       }
     } else if (isPlainMap(data)) {
-      decoded = JSON.parse(JSON.stringify(data));
+      decoded = plainJsonCopy(data);
     } else {
       return response;
     }
@@ -164,7 +185,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
 
 function rewriteForm(form: FormData, common: Map<string, string>, env: AppEnvValues): FormData {
   const fields = new Map(common);
-  fields.set(APP_VERSION_KEY, encrypt(env.appVersion));
+  fields.set(APP_VERSION_KEY, encryptAppVersion(env.appVersion));
   const files: Array<[string, File]> = [];
   for (const [name, value] of form.entries()) {
     if (typeof value !== 'string') files.push([name, value]);
@@ -181,7 +202,10 @@ function rewriteMap(body: Record<string, unknown>, common: Map<string, string>, 
   const merged = new Map<string, unknown>(common);
   for (const [key, value] of Object.entries(body)) {
     if (plain || PLAIN_KEYS.has(key)) merged.set(key, value);
-    else if (!isDroppable(value)) merged.set(key, encrypt(textForm(value)));
+    else if (!isDroppable(value)) {
+      const text = textForm(value);
+      merged.set(key, key === APP_VERSION_KEY ? encryptAppVersion(text) : encrypt(text));
+    }
   }
   for (const key of Object.keys(body)) delete body[key];
   for (const [key, value] of merged) body[key] = value;

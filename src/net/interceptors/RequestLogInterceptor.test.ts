@@ -1,7 +1,7 @@
 import axios from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvConfig } from '../../config/appEnv';
-import { appLogger, type LogLevel } from '../../platform/runtime/logger';
+import { appLogger, Logger, type LogLevel } from '../../platform/runtime/logger';
 import { captureAdapter, FIELD_KEY, REPORT_KEY, setUpNet } from '../testing/netFixture';
 import { transportDefaults } from '../transport/phaseAdapter';
 import { CommonParamsInterceptor } from './CommonParamsInterceptor';
@@ -70,6 +70,30 @@ describe('request log', () => {
     expect(errors[1]).toMatch(/^请求异常信息:message = /);
     expect(errors[2]).toMatch(/^请求异常信息: 418 /);
     expect(errors[2]).not.toContain('t-x');
+  });
+});
+
+describe('request log without a sink', () => {
+  it.each([
+    ['debug', ['请求数据method = POST', '请求url = ', '请求头headers = ', '请求参数params = ', '响应数据开始code = ', 'url = ', '响应数据开始data = ']],
+    ['info', ['请求url = ', '请求参数params = ']],
+    ['error', ['请求url = ']],
+    ['off', []],
+  ] as const)('at level %s prints exactly the lines at or above it', async (level, expected) => {
+    const out: string[] = [];
+    const keep = (...args: unknown[]) => void out.push(String(args[0]));
+    const spies = [vi.spyOn(console, 'log').mockImplementation(keep), vi.spyOn(console, 'error').mockImplementation(keep)];
+    try {
+      const cap = captureAdapter();
+      const http = axios.create({ ...transportDefaults, adapter: cap.adapter, baseURL: 'http://translation.localhost:8787/' });
+      installInterceptors(http, [new CommonParamsInterceptor(), new RequestLogInterceptor(new Logger('t', level))]);
+      await http.post('/translation/text', { from: 'en' });
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+    const lines = out.map((l) => l.replace(/^\[t\] /, ''));
+    expect(lines).toHaveLength(expected.length);
+    expected.forEach((start, i) => expect(lines[i].startsWith(start)).toBe(true));
   });
 });
 

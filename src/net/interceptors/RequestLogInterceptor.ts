@@ -1,6 +1,7 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appLogger, type Logger } from '../../platform/runtime/logger';
 import type { NetError } from '../NetError';
+import { requestUri } from '../requestUri';
 import type { NetInterceptor } from './NetInterceptor';
 
 const HIDDEN = '***';
@@ -58,21 +59,27 @@ export class RequestLogInterceptor implements NetInterceptor {
   constructor(private readonly log: Logger = appLogger) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    this.log.debug(`请求数据method = ${(config.method ?? 'get').toUpperCase()}`);
-    this.log.fatal(`请求url = ${axios.getUri(config)}`);
-    this.log.debug(`请求头headers = ${headersForLog(config)}`);
-    this.log.info(`请求参数params = ${bodyForLog(config.data, pathOf(config))}`);
+    const log = this.log;
+    // Texts nobody prints are not built: the body and headers are walked for secrets.
+    const debug = log.enabled('debug');
+    if (debug) log.debug(`请求数据method = ${(config.method ?? 'get').toUpperCase()}`);
+    if (log.enabled('fatal')) log.fatal(`请求url = ${requestUri(config)}`);
+    if (debug) log.debug(`请求头headers = ${headersForLog(config)}`);
+    if (log.enabled('info')) log.info(`请求参数params = ${bodyForLog(config.data, pathOf(config))}`);
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    this.log.debug(`响应数据开始code = ${String(response.status)}`);
-    this.log.debug(`url = ${pathOf(response.config)}`);
-    this.log.debug(`响应数据开始data = ${show(hideKeys(response.data, SECRET_REPLY_KEYS))}`);
+    const log = this.log;
+    if (!log.enabled('debug')) return response;
+    log.debug(`响应数据开始code = ${String(response.status)}`);
+    log.debug(`url = ${pathOf(response.config)}`);
+    log.debug(`响应数据开始data = ${show(hideKeys(response.data, SECRET_REPLY_KEYS))}`);
     return response;
   }
 
   onError(error: NetError): NetError {
+    if (!this.log.enabled('error')) return error;
     this.log.error(`请求异常:type = ${error.kind}`);
     this.log.error(`请求异常信息:message = ${error.message}`);
     const r = error.response;

@@ -1,11 +1,13 @@
-import axios, {
+import {
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { markFreshJson } from '../freshJson';
 import { NetError } from '../NetError';
+import { requestUri } from '../requestUri';
 import { nodeTransport } from './nodeTransport';
 import { TransportFailure, type Transport, type TransportRequest } from './types';
 import { xhrTransport } from './xhrTransport';
@@ -91,7 +93,7 @@ export const phaseAdapter: AxiosAdapter = async (config) => {
   const { signal, release } = cancelSignal(config);
   const rt = config.responseType;
   const request: TransportRequest = {
-    url: axios.getUri(config),
+    url: requestUri(config),
     method,
     headers: headerMap(config, body),
     body,
@@ -158,7 +160,7 @@ export function decodeJsonByContentType(
   const type = String(headers?.getContentType?.() ?? headers?.['content-type'] ?? '');
   if (!JSON_TYPE.test(type) || data.trim() === '') return data;
   try {
-    return JSON.parse(data);
+    return markFreshJson(JSON.parse(data) as unknown);
   } catch {
     // Left as text: the envelope step decides what an unreadable body means.
     return data;

@@ -59,10 +59,17 @@ export const timeoutKind = (phase: Phase): TransportFailureKind => `${phase}Time
 /**
  * One running timer for the current phase, restarted on progress, plus an optional
  * whole-request deadline. Firing reports the phase that was running.
+ *
+ * Progress only moves the deadline; the timer, when it comes due early, waits again for
+ * the rest. A request sees many progress events, and a timer per event is costly.
  */
 export class PhaseClock {
   phase: Phase = 'connect';
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the armed timer comes due. */
+  private timerAt = 0;
+  /** When the running phase times out; 0 for a phase without a limit. */
+  private deadline = 0;
   private totalTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
 
@@ -91,10 +98,30 @@ export class PhaseClock {
 
   private arm(): void {
     if (this.stopped) return;
-    clearTimeout(this.timer);
     const ms = this.limits[this.phase];
-    this.timer = ms > 0 ? setTimeout(() => this.fire(this.phase), ms) : undefined;
+    if (ms <= 0) {
+      this.deadline = 0;
+      return;
+    }
+    this.deadline = performance.now() + ms;
+    // A timer due no later than the new deadline checks again when it comes.
+    if (this.timer !== undefined && this.timerAt <= this.deadline) return;
+    clearTimeout(this.timer);
+    this.schedule(ms);
   }
+
+  private schedule(ms: number): void {
+    this.timerAt = performance.now() + ms;
+    this.timer = setTimeout(this.due, ms);
+  }
+
+  private readonly due = (): void => {
+    this.timer = undefined;
+    if (this.stopped || this.deadline === 0) return;
+    const left = this.deadline - performance.now();
+    if (left > 0) this.schedule(left);
+    else this.fire(this.phase);
+  };
 
   private fire(phase: Phase): void {
     if (this.stopped) return;

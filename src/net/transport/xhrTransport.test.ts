@@ -123,6 +123,40 @@ describe('xhr transport phases', () => {
     await expect(p).resolves.toMatchObject({ status: 200, data: 'done' });
   });
 
+  it('a stall after progress times out one limit after the last progress', async () => {
+    const p = xhrTransport(request('body'));
+    let failed = false;
+    p.catch(() => (failed = true));
+    xhr.upload.onloadstart?.({});
+    xhr.upload.onload?.({});
+    vi.advanceTimersByTime(LIMIT - 100);
+    xhr.progress('download');
+    vi.advanceTimersByTime(LIMIT - 50);
+    await Promise.resolve();
+    expect(failed).toBe(false);
+    vi.advanceTimersByTime(51);
+    expect(await kindOf(p)).toBe('receiveTimeout');
+  });
+
+  it('a phase with a shorter limit times out on its own limit', async () => {
+    const p = xhrTransport({ ...request('body'), limits: { connect: 10 * LIMIT, send: LIMIT, receive: 0, total: 0 } });
+    vi.advanceTimersByTime(LIMIT);
+    xhr.upload.onloadstart?.({});
+    vi.advanceTimersByTime(LIMIT + 1);
+    expect(await kindOf(p)).toBe('sendTimeout');
+  });
+
+  it('a phase without a limit never times out', async () => {
+    const p = xhrTransport({ ...request('body'), limits: { connect: LIMIT, send: LIMIT, receive: 0, total: 0 } });
+    xhr.upload.onloadstart?.({});
+    vi.advanceTimersByTime(LIMIT - 1);
+    xhr.upload.onload?.({});
+    vi.advanceTimersByTime(100 * LIMIT);
+    xhr.headersArrive();
+    xhr.finish(200, 'late');
+    await expect(p).resolves.toMatchObject({ status: 200, data: 'late' });
+  });
+
   it('our own time-out abort does not turn into a cancel', async () => {
     const p = xhrTransport(request('body'));
     vi.advanceTimersByTime(LIMIT + 1);

@@ -25,6 +25,11 @@ export class Logger {
     };
   }
 
+  /** Whether a line at this level reaches a sink or the console, so callers can skip building it. */
+  enabled(level: LogLevel): boolean {
+    return this.sinks.length > 0 || (this.minLevel !== 'off' && ORDER[level] >= ORDER[this.minLevel]);
+  }
+
   private write(level: LogLevel, message: string, extra: unknown[]): void {
     for (const sink of this.sinks) sink(level, this.name, message, extra);
     if (this.minLevel === 'off' || ORDER[level] < ORDER[this.minLevel]) return;
