@@ -22,7 +22,8 @@ export function freePort() {
 /** Starts the stand-in serving a build; resolves once it answers. */
 export async function startStandin(appDir = 'dist') {
   const port = await freePort();
-  const child = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--app', appDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // Its own process group, so stopping it also ends the server under npx.
+  const child = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--app', appDir], { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   const url = `http://localhost:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
@@ -33,7 +34,14 @@ export async function startStandin(appDir = 'dist') {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return { url, port, stop: () => child.kill('SIGTERM') };
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return { url, port, stop };
 }
 
 export function launchBrowser() {
