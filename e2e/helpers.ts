@@ -9,6 +9,7 @@ type Hook = {
   };
   prefs: { setPrefString(key: string, value: string): Promise<boolean> | null; setPrefBool(key: string, value: boolean): Promise<boolean> | null };
   routes(): string[];
+  ready: boolean;
   controllers(): { type: string; tag: string; created: boolean }[];
   lifecycleLog: string[];
   useFake(name: string): unknown;
@@ -23,7 +24,7 @@ declare global {
 /** Opens the app and waits for the test hook and the first route. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => (window.__app?.routes().length ?? 0) > 0);
+  await page.waitForFunction(() => window.__app?.ready === true && window.__app.routes().length > 0);
 }
 
 /** The route name of the visible page. */

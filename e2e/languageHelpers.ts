@@ -38,7 +38,7 @@ export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] 
 /** Reloads the app as a new start would, with the stored user and, when asked, the on-device fake. */
 export async function restartApp(page: Page, opts: { fakeOnDevice?: boolean } = {}): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => ((window as unknown as { __app?: { routes(): string[] } }).__app?.routes().length ?? 0) > 0);
+  await page.waitForFunction(() => { const app = (window as unknown as { __app?: { ready: boolean; routes(): string[] } }).__app; return app?.ready === true && app.routes().length > 0; });
   await page.evaluate(async (fake) => {
     const app = (window as unknown as { __app: AppHook }).__app;
     const config = await app.config();

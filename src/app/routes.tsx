@@ -1,11 +1,11 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense } from 'react';
 import type { RouteDef, RouteGuard } from '../platform/runtime/Navigator';
 import { registry, type Ctor } from '../platform/runtime/Registry';
 import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { LoginGuard } from '../account/session/LoginGuard';
-import { SplashLogic } from './splash/SplashLogic';
-import { registerPagePreload } from './pagePreload';
+import { splashRoute } from './splash/splashRoute';
+import { lazyPage } from './lazyPage';
 import { GuideLogic } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
@@ -64,30 +64,6 @@ const lazyBind =
     for (const T of types) registry.lazyPut(T, () => new T());
   };
 
-/**
- * A page drawn by a later chunk; loaded on first open. With `preloadAs` the chunk can be
- * loaded ahead (`preloadPage`), and a page already loaded is drawn at once, without a
- * suspended first frame.
- */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>, preloadAs?: string): () => ReactElement {
-  let Loaded: ComponentType | null = null;
-  const tracked = () =>
-    load().then((m) => {
-      Loaded = m.default;
-      return m;
-    });
-  if (preloadAs) registerPagePreload(preloadAs, tracked);
-  const Page = lazy(tracked);
-  return () =>
-    Loaded ? (
-      <Loaded />
-    ) : (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-}
-
 /** The plain page of a route whose screen is not drawn yet; its lookups create the controllers. */
 const plain =
   (...types: Ctor<Controller>[]) =>
@@ -117,7 +93,7 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
 /** Every named route, in table order. */
 export function buildRoutes(): RouteDef[] {
   return [
-    route('/splash', { binding: lazyBind(SplashLogic), page: lazyPage(() => import('./splash/SplashPage')) }),
+    splashRoute,
     route('/login', { binding: lazyBind(LoginLogic), page: plain(LoginLogic) }),
     route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: plain(LoginGuideLogic) }),
     route('/main', {

@@ -1,5 +1,5 @@
 import { navigator } from '../platform/runtime/Navigator';
-import { lazyPage } from './routes';
+import { lazyPage } from './lazyPage';
 import { registry } from '../platform/runtime/Registry';
 import { PlatformSlot } from '../platform/slot';
 import { eventBus } from './EventBus';
@@ -20,6 +20,13 @@ import '../platform/imagePicker';
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];
 
+let ready = false;
+
+/** The whole route table is defined. */
+export function markReady(): void {
+  ready = true;
+}
+
 /** Development and test builds only: lets e2e tests open routes and script devices. */
 export function installTestHook(): void {
   const w = window as unknown as { __app?: unknown };
@@ -35,6 +42,10 @@ export function installTestHook(): void {
     /** Swaps a device service for its fake and returns the fake. */
     useFake: (name: string) => PlatformSlot.all.get(name)?.useFake(),
     routes: () => navigator.stack.value.map((e) => e.name),
+    /** True once every route can be opened. */
+    get ready() {
+      return ready;
+    },
     /** Opens the interface-kit page, a route of test builds only. */
     openKit: () => {
       if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('../ui/kit/KitPage')) }]);

@@ -11,16 +11,23 @@ import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { isJsonMap } from '../../models/core/json';
 import { onDeviceTranslationSlot, isOnDeviceLanguage } from '../../platform/onDeviceTranslation';
 import { toastSlot } from '../../platform/toast';
-import { ApiClient } from '../../net/ApiClient';
-import { ApiService } from '../../net/ApiService';
-import { isApiReachable } from '../../net/isApiReachable';
-import { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial } from '../../features/language/languageTables';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 
 // Filled in by the document and saved-session features.
 type TextTranslateResult = unknown;
 type RealtimeData = unknown;
+
+// Loaded on first use, so the network stack and the tables stay out of the first frame.
+const loadNet = async () => {
+  const [{ ApiClient }, { ApiService }, { isApiReachable }] = await Promise.all([
+    import('../../net/ApiClient'),
+    import('../../net/ApiService'),
+    import('../../net/isApiReachable'),
+  ]);
+  return { ApiClient, ApiService, isApiReachable };
+};
+const loadLanguageTables = () => import('../../features/language/languageTables');
 
 export const DEFAULT_LANGUAGES_ASSET = 'assets/json/default_languages.json';
 const LOADING_TEXT = '加载中...';
@@ -84,6 +91,7 @@ export class AppDataService extends Service {
     const toast = toastSlot.impl;
     if (showLoading) toast.showLoading(LOADING_TEXT);
     try {
+      const { ApiClient, ApiService, isApiReachable } = await loadNet();
       if (await isApiReachable()) {
         try {
           const reply = await new ApiService(ApiClient.instance.client).postLanguageConfig({}, TranslationConfigsResult);
@@ -120,6 +128,7 @@ export class AppDataService extends Service {
    * meets a configuration whose tables are half made, and a failed build changes nothing.
    */
   async applyLanguageConfig(config: TranslationConfigsResult): Promise<void> {
+    const { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial } = await loadLanguageTables();
     const recent = new Map<LanguageSourceType, string[]>();
     const lists = new Map<LanguageSourceType, SelectedItemData[]>();
     for (const type of LanguageSourceType.values) {
@@ -160,6 +169,7 @@ export class AppDataService extends Service {
   }
 
   async downloadOfflineModel(language: SelectedItemData): Promise<void> {
+    const { isApiReachable } = await loadNet();
     if (!(await isApiReachable())) {
       toastSlot.impl.showToast('暂无网络');
       return;

@@ -1,8 +1,6 @@
 import { Service } from '../../platform/runtime/Controller';
 import { toastSlot } from '../../platform/toast';
 import { appLogger } from '../../platform/runtime/logger';
-import { dialPhoneNumber, saveNetworkImageToGallery } from '../utils/deviceActions';
-import { requestStoragePermission } from '../utils/permissionFlows';
 
 // The configuration and rows take their models when customer service is built.
 type CustomerServiceConfig = { hotline?: string | null } & Record<string, unknown>;
@@ -42,11 +40,17 @@ export class CustomerServiceInfoService extends Service {
   }
 
   /** Saves the service QR code once storage is granted. */
-  saveImageWithPermission(url: string): Promise<void> {
+  async saveImageWithPermission(url: string): Promise<void> {
+    // The dialogs and device actions load with their first use, not with the app.
+    const [{ requestStoragePermission }, { saveNetworkImageToGallery }] = await Promise.all([
+      import('../utils/permissionFlows'),
+      import('../utils/deviceActions'),
+    ]);
     return requestStoragePermission(() => saveNetworkImageToGallery(url));
   }
 
-  callServiceHotline(): Promise<boolean> {
+  async callServiceHotline(): Promise<boolean> {
+    const { dialPhoneNumber } = await import('../utils/deviceActions');
     return dialPhoneNumber(this.hotlineWithoutDashes());
   }
 
