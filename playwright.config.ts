@@ -7,6 +7,7 @@ const fakeWav = fileURLToPath(new URL('./e2e/fixtures/speech.wav', import.meta.u
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -62,23 +62,23 @@ export abstract class RequestClient {
     return this.fixedBaseUrl === undefined ? clientBase : combineBaseUrl(this.fixedBaseUrl, clientBase);
   }
 
-  protected post<T>(spec: CallSpec<T>, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
+  protected post<T>(call: CallSpec<T>, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
     // A copy, so the interceptors never change the caller's map.
-    return this.send(spec, { ...body }, opts);
+    return this.send(call, { ...body }, opts);
   }
 
   /** Multipart uploads: the same shape with a form body. */
-  protected postForm<T>(spec: CallSpec<T>, form: FormData, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
-    return this.send(spec, form, opts);
+  protected postForm<T>(call: CallSpec<T>, form: FormData, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
+    return this.send(call, form, opts);
   }
 
-  private async send<T>(spec: CallSpec<T>, data: unknown, opts: RequestOptions): Promise<ApiResponseResult<T>> {
-    const headers: Record<string, unknown> = { showLoading: spec.showLoading ? true : null };
+  private async send<T>(call: CallSpec<T>, data: unknown, opts: RequestOptions): Promise<ApiResponseResult<T>> {
+    const headers: Record<string, unknown> = { showLoading: call.showLoading ? true : null };
     for (const k of Object.keys(headers)) if (headers[k] === null) delete headers[k];
     const options = applyResponseType(
       {
         method: 'POST',
-        url: spec.path,
+        url: call.path,
         data,
         params: {},
         headers: headers as AxiosRequestConfig['headers'],
@@ -90,8 +90,8 @@ export abstract class RequestClient {
     );
     const response: AxiosResponse<unknown> = await this.http.request(options);
     const json = response.data;
-    if (json === null || json === undefined) throw new TypeError(`null response body for ${spec.path}`);
-    if (!isPlainMap(json)) throw new TypeError(`response body of ${spec.path} is not a JSON map`);
-    return ApiResponseResult.fromJson(json, spec.reader);
+    if (json === null || json === undefined) throw new TypeError(`null response body for ${call.path}`);
+    if (!isPlainMap(json)) throw new TypeError(`response body of ${call.path} is not a JSON map`);
+    return ApiResponseResult.fromJson(json, call.reader);
   }
 }

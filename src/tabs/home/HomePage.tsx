@@ -6,22 +6,22 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { homeCardActions, type HomeCard } from './homeActions';
 import { HomeLogic } from './HomeLogic';
 
-interface CardSpec {
+interface CardInfo {
   card: HomeCard;
   title: string;
   subtitle: string;
   glyph: string;
 }
 
-const TOP: readonly [CardSpec, string][] = [
+const TOP: readonly [CardInfo, string][] = [
   [{ card: 'text', title: '文本翻译', subtitle: '文字即刻翻译', glyph: 'Aa' }, 'linear-gradient(135deg, #5AA9FF 0%, #2F6BF2 100%)'],
   [{ card: 'camera', title: '拍照翻译', subtitle: '扫描菜单、路牌', glyph: '◉' }, 'linear-gradient(135deg, #FFB35C 0%, #FF7A2F 100%)'],
 ];
-const MIDDLE: readonly [CardSpec, string][] = [
+const MIDDLE: readonly [CardInfo, string][] = [
   [{ card: 'dialogue', title: '实时对话', subtitle: '双人实时语音对话', glyph: '❝' }, 'linear-gradient(135deg, #EAF7F3 0%, #D3F0E7 100%)'],
   [{ card: 'picture', title: '图片翻译', subtitle: '导入图片识别翻译', glyph: '▣' }, 'linear-gradient(135deg, #F1EEFF 0%, #E2DCFF 100%)'],
 ];
-const WIDE: readonly [CardSpec, string, string][] = [
+const WIDE: readonly [CardInfo, string, string][] = [
   [{ card: 'realtime', title: '同声翻译', subtitle: '适用于会议、演讲等场合', glyph: '♪' }, 'linear-gradient(120deg, #E8F1FF 0%, #F7FAFF 100%)', '#2F6BF2'],
   [{ card: 'document', title: '文档翻译', subtitle: '适用于工作、学习多场景', glyph: '≡' }, 'linear-gradient(120deg, #FFF2E6 0%, #FFFAF5 100%)', '#FF7A2F'],
 ];
@@ -34,13 +34,13 @@ function Glyph({ text, color, size }: { text: string; color: string; size: numbe
   );
 }
 
-function Card({ spec, background, children, style }: { spec: CardSpec; background: string; children?: ReactNode; style?: CSSProperties }) {
+function Card({ card, background, children, style }: { card: CardInfo; background: string; children?: ReactNode; style?: CSSProperties }) {
   return (
     <button
       type="button"
-      data-card={spec.card}
-      aria-label={spec.title}
-      onClick={homeCardActions[spec.card]}
+      data-card={card.card}
+      aria-label={card.title}
+      onClick={homeCardActions[card.card]}
       style={{ position: 'relative', flex: 1, border: 'none', borderRadius: screen.w(14), background, padding: `${screen.w(14)}px ${screen.w(12)}px`, textAlign: 'left', overflow: 'hidden', cursor: 'pointer', ...style }}
     >
       {children}
@@ -77,33 +77,33 @@ const HomePage = observer(function HomePage() {
         <div style={{ marginTop: screen.h(4), fontSize: screen.sp(13), color: '#8A94A6' }}>随时随地，畅通交流</div>
 
         <div style={{ display: 'flex', gap: screen.w(11), marginTop: screen.h(18) }}>
-          {TOP.map(([spec, bg]) => (
-            <Card key={spec.card} spec={spec} background={bg} style={{ height: screen.w(118), boxShadow: '0 6px 14px rgba(47,107,242,0.16)' }}>
-              <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#fff' }}>{spec.title}</div>
-              <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: 'rgba(255,255,255,0.88)' }}>{spec.subtitle}</div>
-              <Glyph text={spec.glyph} color="rgba(255,255,255,0.22)" size={52} />
+          {TOP.map(([card, bg]) => (
+            <Card key={card.card} card={card} background={bg} style={{ height: screen.w(118), boxShadow: '0 6px 14px rgba(47,107,242,0.16)' }}>
+              <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#fff' }}>{card.title}</div>
+              <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: 'rgba(255,255,255,0.88)' }}>{card.subtitle}</div>
+              <Glyph text={card.glyph} color="rgba(255,255,255,0.22)" size={52} />
             </Card>
           ))}
         </div>
 
         <div style={{ display: 'flex', gap: screen.w(11), marginTop: screen.w(11) }}>
-          {MIDDLE.map(([spec, bg], i) => (
-            <Card key={spec.card} spec={spec} background={bg} style={{ height: screen.w(84) }}>
-              <div style={{ fontSize: screen.sp(16), fontWeight: 700, color: '#1A1A1A' }}>{spec.title}</div>
-              <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#8A94A6' }}>{spec.subtitle}</div>
-              <Glyph text={spec.glyph} color={i === 0 ? '#36C9A7' : '#8F7CFF'} size={34} />
+          {MIDDLE.map(([card, bg], i) => (
+            <Card key={card.card} card={card} background={bg} style={{ height: screen.w(84) }}>
+              <div style={{ fontSize: screen.sp(16), fontWeight: 700, color: '#1A1A1A' }}>{card.title}</div>
+              <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#8A94A6' }}>{card.subtitle}</div>
+              <Glyph text={card.glyph} color={i === 0 ? '#36C9A7' : '#8F7CFF'} size={34} />
             </Card>
           ))}
         </div>
 
         <div style={{ marginTop: screen.h(24), fontSize: screen.sp(17), fontWeight: 700, color: '#1A1A1A' }}>高级功能</div>
 
-        {WIDE.map(([spec, bg, accent]) => (
-          <Card key={spec.card} spec={spec} background={bg} style={{ display: 'block', width: '100%', height: screen.w(104), marginTop: screen.w(12), boxShadow: '0 4px 12px rgba(0,0,0,0.05)' }}>
-            <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#1A1A1A' }}>{spec.title}</div>
-            <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#8A94A6' }}>{spec.subtitle}</div>
+        {WIDE.map(([card, bg, accent]) => (
+          <Card key={card.card} card={card} background={bg} style={{ display: 'block', width: '100%', height: screen.w(104), marginTop: screen.w(12), boxShadow: '0 4px 12px rgba(0,0,0,0.05)' }}>
+            <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#1A1A1A' }}>{card.title}</div>
+            <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#8A94A6' }}>{card.subtitle}</div>
             <span style={{ display: 'inline-block', marginTop: screen.w(12), padding: `${screen.w(4)}px ${screen.w(12)}px`, borderRadius: screen.w(12), background: accent, color: '#fff', fontSize: screen.sp(12), fontWeight: 600 }}>开启翻译</span>
-            <Glyph text={spec.glyph} color={accent} size={64} />
+            <Glyph text={card.glyph} color={accent} size={64} />
           </Card>
         ))}
       </div>
