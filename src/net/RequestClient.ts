@@ -36,7 +36,7 @@ export function applyResponseType(options: AxiosRequestConfig, kind: ResultKind)
   return { ...options, responseType: kind === 'text' ? 'text' : 'json' };
 }
 
-interface CallSpec<T> {
+interface Endpoint<T> {
   path: string;
   reader: DataReader<T>;
   showLoading?: boolean;
@@ -62,17 +62,17 @@ export abstract class RequestClient {
     return this.fixedBaseUrl === undefined ? clientBase : combineBaseUrl(this.fixedBaseUrl, clientBase);
   }
 
-  protected post<T>(call: CallSpec<T>, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
+  protected post<T>(call: Endpoint<T>, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
     // A copy, so the interceptors never change the caller's map.
     return this.send(call, { ...body }, opts);
   }
 
   /** Multipart uploads: the same shape with a form body. */
-  protected postForm<T>(call: CallSpec<T>, form: FormData, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
+  protected postForm<T>(call: Endpoint<T>, form: FormData, opts: RequestOptions = {}): Promise<ApiResponseResult<T>> {
     return this.send(call, form, opts);
   }
 
-  private async send<T>(call: CallSpec<T>, data: unknown, opts: RequestOptions): Promise<ApiResponseResult<T>> {
+  private async send<T>(call: Endpoint<T>, data: unknown, opts: RequestOptions): Promise<ApiResponseResult<T>> {
     const headers: Record<string, unknown> = { showLoading: call.showLoading ? true : null };
     for (const k of Object.keys(headers)) if (headers[k] === null) delete headers[k];
     const options = applyResponseType(
