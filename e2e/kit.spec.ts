@@ -16,6 +16,8 @@ function onPermissionsFake<T>(page: Page, fn: (fake: Fake) => T): Promise<T> {
 
 async function openKit(page: Page): Promise<void> {
   await openApp(page);
+  // The splash waits for consent on a first run; the kit opens over it.
+  await expect(page.getByTestId('privacy-consent')).toBeVisible();
   await page.evaluate(() => {
     void (window.__app as unknown as { openKit(): Promise<unknown> }).openKit();
   });
