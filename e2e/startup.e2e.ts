@@ -223,6 +223,7 @@ test('the history tab reports its usage time as it is shown and covered', async 
 test('two back presses within one second end the app; two seconds apart do not', async ({ page }) => {
   await startAsReturningMember(page);
   await page.goBack();
+  await expect(page.getByText('再按一次退出程序')).toBeVisible();
   await page.waitForTimeout(2_000);
   await page.goBack();
   await page.waitForTimeout(200);

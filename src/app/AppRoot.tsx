@@ -27,7 +27,8 @@ const RouteLayer = observer(function RouteLayer({ entry, hidden, leaving = false
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
+        // A page opened over a dialog covers it, as on a phone.
+        display: hidden ? 'none' : 'flex',
         alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
         justifyContent: 'center',
         zIndex: 10,
@@ -60,7 +61,7 @@ export const Navigation = observer(function Navigation() {
     <>
       {/* One list, so a leaving dialog keeps its key and its state. */}
       {[
-        ...stack.map((e, i) => <RouteLayer key={e.id} entry={e} hidden={e.isPage && i < topPage} />),
+        ...stack.map((e, i) => <RouteLayer key={e.id} entry={e} hidden={i < topPage} />),
         ...leaving.map((e) => <RouteLayer key={e.id} entry={e} hidden={false} leaving />),
       ]}
     </>
