@@ -58,8 +58,10 @@ function openMain(): MainLogic {
 const offerVersion = () => fx.standin.state.addScript('pay', VERSION, { data: { target_version: '3.1.0' } }, 1);
 
 describe('start-up popups', () => {
-  it('registers the payment controller for the life of "/main"', () => {
+  it('registers the payment controller for the life of "/main" and loads the languages quietly', () => {
+    const load = vi.spyOn(registry.find(AppDataService), 'loadLanguages').mockResolvedValue(true);
     openMain();
+    expect(load).toHaveBeenCalledWith({ showLoading: false });
     expect(registry.isRegistered(PayLogic)).toBe(true);
     void navigator.offAllNamed('/charge');
     expect(registry.isRegistered(PayLogic)).toBe(false);

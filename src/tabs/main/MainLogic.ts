@@ -66,9 +66,8 @@ export class MainLogic extends BaseLogic {
     // Belongs to "/main" and lives as long as it.
     registry.put(PayLogic, new PayLogic());
     const data = registry.find(AppDataService);
-    // The language feature adds the loader; until then there is nothing to load.
-    const languages = (data as unknown as { loadLanguages?: (opts: { showLoading: boolean }) => Promise<unknown> }).loadLanguages;
-    if (languages) void languages.call(data, { showLoading: false }).catch((e: unknown) => appLogger.error(`语言配置加载失败：${String(e)}`));
+    // Quietly: pages that need the tables load them again with the overlay.
+    void data.loadLanguages({ showLoading: false });
     void data.refreshUserAsset({ useCache: false });
     this.own(appLifecycle.add({ didChangeAppLifecycleState: (s) => this.onLifecycle(s) }));
   }
