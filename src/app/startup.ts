@@ -1,5 +1,5 @@
 import { registry } from '../platform/runtime/Registry';
-import { PrefsStore } from '../platform/prefs/PrefsStore';
+import { PrefKeys, PrefsStore, getPrefBool } from '../platform/prefs/PrefsStore';
 import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from './services/AppDataService';
 import { CustomerServiceInfoService } from './services/CustomerServiceInfoService';
@@ -26,7 +26,8 @@ export async function initServicesAndRun(run: () => void): Promise<void> {
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {
     const service = new CustomerServiceInfoService();
-    void service.ensureServiceConfig();
+    // Nothing goes out before the user has accepted the privacy terms; later pages load it on demand.
+    if (getPrefBool(PrefKeys.privacyStatus)) void service.ensureServiceConfig();
     return service;
   });
   run();

@@ -1,3 +1,4 @@
+import { CustomerServiceConfig } from '../models/CustomerService';
 import type { ApiResponseResult } from '../models/ApiResponse';
 import { AppUpdate } from '../models/AppUpdate';
 import { requireAppEnv } from '../config/appEnv';
@@ -8,6 +9,10 @@ import { RequestClient, type RequestOptions } from './RequestClient';
 export class PayHostApi extends RequestClient {
   constructor(http: HttpClient | ServiceHttpClient, baseUrl: string) {
     super(http, baseUrl);
+  }
+
+  postServiceConfig(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<CustomerServiceConfig>> {
+    return this.post({ path: '/tools/serviceFeedback', reader: CustomerServiceConfig }, body, opts);
   }
 
   postAppVersionCheck(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<AppUpdate>> {

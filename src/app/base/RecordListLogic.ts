@@ -1,6 +1,5 @@
 import { Rx, RxList } from '../../platform/runtime/Rx';
-// Items arrive with the list-item union.
-type UILayerItemData = unknown;
+import type { UILayerItemData } from '../../models/UILayerItemData';
 import { BaseLogic } from './BaseLogic';
 
 /** Base of the record-list controllers: a page number and a list of list items. */

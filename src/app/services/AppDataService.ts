@@ -14,8 +14,9 @@ import { toastSlot } from '../../platform/toast';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 
-// Filled in by the document and saved-session features.
-type TextTranslateResult = unknown;
+import type { TextTranslateResult } from '../../models/TextTranslateResult';
+
+// The saved-session record arrives with simultaneous interpretation.
 type RealtimeData = unknown;
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.

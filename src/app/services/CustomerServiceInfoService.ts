@@ -2,9 +2,44 @@ import { Service } from '../../platform/runtime/Controller';
 import { toastSlot } from '../../platform/toast';
 import { appLogger } from '../../platform/runtime/logger';
 
-// The configuration and rows take their models when customer service is built.
-type CustomerServiceConfig = { hotline?: string | null } & Record<string, unknown>;
-type ContactServiceItemModel = unknown;
+import { ContactServiceEvent, ContactServiceItemModel, type CustomerServiceConfig } from '../../models/CustomerService';
+
+const QQ_QR_CODE_TYPE = 2;
+
+/** The three rows of the contact dialog, in order. */
+export function buildContactRows(config: CustomerServiceConfig): ContactServiceItemModel[] {
+  const hotline = config.hotline ?? '';
+  return [
+    new ContactServiceItemModel({
+      content: `客服电话：${hotline}`,
+      prefixImagePath: 'assets/images/customer_center/ic_contact.png',
+      suffixImagePath: 'assets/images/customer_center/ic_phone.png',
+      event: ContactServiceEvent.phone(hotline.replaceAll('-', '')),
+    }),
+    new ContactServiceItemModel({
+      content: `客服时间：${config.serviceHours ?? ''}`,
+      prefixImagePath: 'assets/images/customer_center/ic_clock.png',
+    }),
+    new ContactServiceItemModel({
+      content: config.qrCodeType === QQ_QR_CODE_TYPE ? 'QQ客服' : '微信客服',
+      prefixImagePath: 'assets/images/customer_center/ic_qr.png',
+      suffixImagePath: 'assets/images/mine/ic_next_arrow.png',
+      event: ContactServiceEvent.qrCode(config.qrCode ?? ''),
+    }),
+  ];
+}
+
+/** POST "/tools/serviceFeedback" on the payment service; the network stack loads on first use. */
+async function loadServiceConfig(): Promise<{ config: CustomerServiceConfig; items: ContactServiceItemModel[] } | null> {
+  const [{ PayHostService }, { AppEnvConfig, setAppEnvConfig }] = await Promise.all([
+    import('../../net/PayHostApi'),
+    import('../../config/appEnv'),
+  ]);
+  if (!AppEnvConfig.isSet) setAppEnvConfig();
+  const reply = await PayHostService.instance.api.postServiceConfig({});
+  if (reply.code !== 200 || !reply.data) return null;
+  return { config: reply.data, items: buildContactRows(reply.data) };
+}
 
 /** Customer-service contacts, loaded once on demand. */
 export class CustomerServiceInfoService extends Service {
@@ -12,8 +47,8 @@ export class CustomerServiceInfoService extends Service {
   serviceConfig: CustomerServiceConfig | null = null;
   private pending: Promise<boolean> | null = null;
 
-  /** Posts "/tools/serviceFeedback"; attached by the network layer's owner at start. */
-  static loader: (() => Promise<{ config: CustomerServiceConfig; items: ContactServiceItemModel[] } | null>) | null = null;
+  /** Replaceable in tests. */
+  static loader: () => Promise<{ config: CustomerServiceConfig; items: ContactServiceItemModel[] } | null> = loadServiceConfig;
 
   ensureServiceConfig(silent = true): Promise<boolean> {
     if (this.serviceConfig && this.contactItems.length) return Promise.resolve(true);
@@ -22,7 +57,7 @@ export class CustomerServiceInfoService extends Service {
     if (!silent) toast.showLoading('加载中...');
     this.pending = (async () => {
       try {
-        const loaded = CustomerServiceInfoService.loader ? await CustomerServiceInfoService.loader() : null;
+        const loaded = await CustomerServiceInfoService.loader();
         if (!loaded) throw new Error('no service configuration');
         this.serviceConfig = loaded.config;
         this.contactItems = loaded.items;

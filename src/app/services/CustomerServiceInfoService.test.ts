@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CustomerServiceConfig } from '../../models/CustomerService';
+import { FakeToastService, toastSlot } from '../../platform/toast';
+import { buildContactRows, CustomerServiceInfoService } from './CustomerServiceInfoService';
+
+const original = CustomerServiceInfoService.loader;
+let toast: FakeToastService;
+
+beforeEach(() => {
+  toast = toastSlot.use(new FakeToastService()) as FakeToastService;
+});
+afterEach(() => {
+  CustomerServiceInfoService.loader = original;
+});
+
+describe('contact rows', () => {
+  it.each([
+    [{ hotline: '400-800-9000', service_hours: '9:00-18:00', qr_code: 'q.png', qr_code_type: 2 }, '客服电话：400-800-9000', '4008009000', '客服时间：9:00-18:00', 'QQ客服'],
+    [{}, '客服电话：', '', '客服时间：', '微信客服'],
+  ])('%j', (json, phoneText, dial, hoursText, qrText) => {
+    const [phone, hours, qr] = buildContactRows(CustomerServiceConfig.fromJson(json));
+    expect(phone.content).toBe(phoneText);
+    expect(String(phone.event)).toContain(`number: ${dial})`);
+    expect(hours.content).toBe(hoursText);
+    expect(hours.event).toBeNull();
+    expect(qr.content).toBe(qrText);
+  });
+});
+
+describe('ensureServiceConfig', () => {
+  it('loads once for concurrent callers and answers at once afterwards', async () => {
+    let loads = 0;
+    CustomerServiceInfoService.loader = async () => {
+      loads++;
+      const config = CustomerServiceConfig.fromJson({ hotline: '1-2' });
+      return { config, items: buildContactRows(config) };
+    };
+    const service = new CustomerServiceInfoService();
+    expect(await Promise.all([service.ensureServiceConfig(), service.ensureServiceConfig()])).toEqual([true, true]);
+    expect(await service.ensureServiceConfig()).toBe(true);
+    expect(loads).toBe(1);
+    expect(service.hotlineWithoutDashes()).toBe('12');
+  });
+
+  it.each([
+    [true, []],
+    [false, ['加载失败请重试']],
+  ])('a failed load with silent %s toasts %j', async (silent, toasts) => {
+    CustomerServiceInfoService.loader = async () => null;
+    expect(await new CustomerServiceInfoService().ensureServiceConfig(silent)).toBe(false);
+    expect(toast.toasts).toEqual(toasts);
+  });
+});
