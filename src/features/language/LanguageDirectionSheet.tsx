@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
+import { SheetFrame } from './SheetFrame';
 import type { SelectedItemData } from '../../models/language/SelectedItemData';
 import { BLUE, GREY, INK } from './icons';
 
@@ -15,19 +16,7 @@ export interface LanguageDirectionSheetProps {
 export const LanguageDirectionSheet = observer(function LanguageDirectionSheet({ title, items, selectedIndex, onChoose }: LanguageDirectionSheetProps) {
   const [selected, setSelected] = useState(selectedIndex);
   return (
-    <div
-      data-testid="language-direction-sheet"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        height: screen.h(680),
-        background: '#fff',
-        borderRadius: `${screen.w(15)}px ${screen.w(15)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ width: screen.w(40), height: 4, borderRadius: 2, background: '#D9D9D9', margin: `${screen.h(8)}px auto 0` }} />
+    <SheetFrame testId="language-direction-sheet">
       <div style={{ fontSize: screen.sp(16), fontWeight: 700, color: INK, textAlign: 'center', padding: `${screen.h(14)}px 0` }}>{title}</div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${screen.w(16)}px ${screen.h(24)}px`, display: 'flex', flexDirection: 'column', gap: screen.h(15) }}>
         {items.map((item, i) => {
@@ -64,7 +53,7 @@ export const LanguageDirectionSheet = observer(function LanguageDirectionSheet({
           );
         })}
       </div>
-    </div>
+    </SheetFrame>
   );
 });
 

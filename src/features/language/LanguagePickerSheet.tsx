@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
+import { SheetFrame } from './SheetFrame';
 import { AppDataService } from '../../app/services/AppDataService';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import type { SelectedItemData } from '../../models/language/SelectedItemData';
@@ -11,7 +12,6 @@ import { LanguageSearchField } from './LanguageSearchField';
 import { AnimationView } from '../../ui/AnimationView';
 import { BLUE, DownloadIcon, DownloadedFlag, EmptySearchPicture, GREY, INK } from './icons';
 
-const SHEET_HEIGHT = 680;
 
 function highlight(name: string, query: string) {
   if (!query) return name;
@@ -232,19 +232,7 @@ const SearchList = observer(function SearchList({ logic }: { logic: LanguagePick
 /** The bottom sheet of the language picker; its controller is registered by the opener. */
 export const LanguagePickerSheet = observer(function LanguagePickerSheet({ logic }: { logic: LanguagePickerLogic }) {
   return (
-    <div
-      data-testid="language-picker"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        height: screen.h(SHEET_HEIGHT),
-        background: '#fff',
-        borderRadius: `${screen.w(15)}px ${screen.w(15)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ width: screen.w(40), height: 4, borderRadius: 2, background: '#D9D9D9', margin: `${screen.h(8)}px auto 0` }} />
+    <SheetFrame testId="language-picker">
       <LanguagePairBar
         sourceName={logic.localSource.value.name ?? ''}
         targetName={logic.localTarget.value.name ?? ''}
@@ -256,6 +244,6 @@ export const LanguagePickerSheet = observer(function LanguagePickerSheet({ logic
         <SectionList logic={logic} />
         <SearchList logic={logic} />
       </div>
-    </div>
+    </SheetFrame>
   );
 });
