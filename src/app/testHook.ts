@@ -16,6 +16,7 @@ import '../platform/urlLauncher';
 import '../platform/deviceMaker';
 import '../platform/permissions';
 import '../platform/imagePicker';
+import '../platform/fileOpener';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];
