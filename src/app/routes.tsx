@@ -73,6 +73,7 @@ const plain =
   };
 
 const WebViewPage = lazy(() => import('./webview/WebViewPage'));
+const chargePage = lazyPage(() => import('../store/charge/ChargePage'));
 
 const MAX_WEB_VIEW_TAG = 9998;
 
@@ -140,9 +141,16 @@ export function buildRoutes(): RouteDef[] {
     route('/realtimeTransRunningPage', { binding: lazyBind(RealtimeTransRunningLogic), page: plain(RealtimeTransRunningLogic) }),
     route('/FullTransResultPage', { binding: lazyBind(FullTransResultLogic), page: lazyPage(() => import('../features/text/FullTransResultPage')) }),
     route('/accountPage', { binding: lazyBind(AccountLogic), page: plain(AccountLogic) }),
-    route('/charge', { binding: lazyBind(ChargeLogic), page: plain(ChargeLogic) }),
-    route('/charge2Page', { binding: lazyBind(Charge2Logic), page: plain(Charge2Logic) }),
-    route('/taoCanGuide', { binding: lazyBind(TaoCanGuideLogic), page: plain(TaoCanGuideLogic) }),
+    route('/charge', {
+      binding: lazyBind(ChargeLogic),
+      page: () => {
+        // Every opening runs with a fresh controller.
+        registry.put(ChargeLogic, new ChargeLogic());
+        return chargePage();
+      },
+    }),
+    route('/charge2Page', { binding: lazyBind(Charge2Logic), page: lazyPage(() => import('../store/charge/Charge2Page')) }),
+    route('/taoCanGuide', { binding: lazyBind(TaoCanGuideLogic), page: lazyPage(() => import('../store/charge/TaoCanGuidePage')) }),
     route('/accountManagerPage', {
       page: () => {
         registry.put(AccountManagerLogic, new AccountManagerLogic());
@@ -179,7 +187,7 @@ export function buildRoutes(): RouteDef[] {
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),
-    route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
+    route('/charge3Page', { binding: lazyBind(Charge3Logic), page: lazyPage(() => import('../store/charge/Charge3Page')) }),
     route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: lazyPage(() => import('../store/bankcard/BaoFuWebViewPage')) }),
   ];
 }

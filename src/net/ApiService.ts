@@ -5,6 +5,9 @@ import { CustomerAsset } from '../models/CustomerAsset';
 import { ConsumeResult } from '../models/ServiceResults';
 import { HistoriesResult, TextTranslateResult } from '../models/TextTranslateResult';
 import { UserInfo } from '../models/UserInfo';
+import { PayTaoBean } from '../models/PayTaoBean';
+import { OrderInfoItem } from '../models/OrderInfoItem';
+import { PaymentResult } from '../models/PaymentResult';
 import { requireAppEnv } from '../config/appEnv';
 import type { HttpClient } from './ApiClient';
 import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
@@ -65,6 +68,18 @@ export class ApiService extends RequestClient {
 
   customerAsset(body: Body, opts?: RequestOptions): Reply<CustomerAsset> {
     return this.post({ path: '/customer/asset', reader: CustomerAsset }, body, opts);
+  }
+
+  orderVipList(body: Body, opts?: RequestOptions): Reply<PayTaoBean> {
+    return this.post({ path: '/order/vipList', reader: PayTaoBean }, body, opts);
+  }
+
+  createOrder(body: Body, opts?: RequestOptions): Reply<OrderInfoItem> {
+    return this.post({ path: '/order/create', reader: OrderInfoItem }, body, opts);
+  }
+
+  orderPayment(body: Body, opts?: RequestOptions): Reply<PaymentResult> {
+    return this.post({ path: '/order/payment', reader: PaymentResult }, body, opts);
   }
 
   /** An absolute URL on the reporting service: the client's base URL does not apply. */

@@ -1,6 +1,11 @@
 import { CustomerServiceConfig } from '../models/CustomerService';
-import type { ApiResponseResult } from '../models/ApiResponse';
+import { ApiResponseResult } from '../models/ApiResponse';
 import { AppUpdate } from '../models/AppUpdate';
+import { asIs } from '../models/core/Model';
+import { VipPackageResult } from '../models/VipPackage';
+import { OrderInfoItem } from '../models/OrderInfoItem';
+import { PaymentResult } from '../models/PaymentResult';
+import { appLogger } from '../platform/runtime/logger';
 import { requireAppEnv } from '../config/appEnv';
 import { createServiceHttpClient, type HttpClient, type ServiceHttpClient } from './ApiClient';
 import { RequestClient, type RequestOptions } from './RequestClient';
@@ -18,6 +23,22 @@ export class PayHostApi extends RequestClient {
   postAppVersionCheck(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<AppUpdate>> {
     return this.post({ path: '/tools/version', reader: AppUpdate }, body, opts);
   }
+
+  vipList(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<VipPackageResult>> {
+    return this.post({ path: '/vip/vipList', reader: VipPackageResult }, body, opts);
+  }
+
+  createVipOrder(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<OrderInfoItem>> {
+    return this.post({ path: '/vip/create', reader: OrderInfoItem }, body, opts);
+  }
+
+  vipPayment(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<PaymentResult>> {
+    return this.post({ path: '/vip/payment', reader: PaymentResult }, body, opts);
+  }
+
+  addOrderLog(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<unknown>> {
+    return this.post({ path: '/vip/addOrderLog', reader: asIs }, body, opts);
+  }
 }
 
 /** Holds the payment host and its one `PayHostApi`, made on first use. */
@@ -34,6 +55,28 @@ export class PayHostService {
   static get instance(): PayHostService {
     if (!PayHostService.holder) PayHostService.holder = new PayHostService();
     return PayHostService.holder;
+  }
+
+  /** The membership list; any failure becomes an envelope without code, message or data. */
+  async vipList(body: Record<string, unknown>): Promise<ApiResponseResult<VipPackageResult>> {
+    try {
+      return await this.api.vipList(body);
+    } catch (e) {
+      appLogger.error(`onError:${String(e)}`);
+      return ApiResponseResult.create<VipPackageResult>({}, 'VipPackageResult');
+    }
+  }
+
+  createVipOrder(body: Record<string, unknown>): Promise<ApiResponseResult<OrderInfoItem>> {
+    return this.api.createVipOrder(body);
+  }
+
+  vipPayment(body: Record<string, unknown>): Promise<ApiResponseResult<PaymentResult>> {
+    return this.api.vipPayment(body);
+  }
+
+  addOrderLog(orderNo: string, resmodify: string): Promise<ApiResponseResult<unknown>> {
+    return this.api.addOrderLog({ orderNo, resmodify });
   }
 
   /** Tests only. */

@@ -1,3 +1,277 @@
 import { Controller } from '../../platform/runtime/Controller';
+import { appLifecycle } from '../../platform/runtime/lifecycle';
+import { navigator } from '../../platform/runtime/Navigator';
+import { appLogger } from '../../platform/runtime/logger';
+import { AppEvents, eventBus } from '../../app/EventBus';
+import { PayMethod } from '../../models/enums';
+import { OrderInfoItem } from '../../models/OrderInfoItem';
+import type { PaymentResult } from '../../models/PaymentResult';
+import type { PayTaoCan } from '../../models/PayTaoBean';
+import type { CustomerAsset } from '../../models/CustomerAsset';
+import type { ApiResponseResult } from '../../models/ApiResponse';
+import { readCachedUserAsset, readStoredUserInfo } from '../../models/stored';
+import { ApiClient } from '../../net/ApiClient';
+import { ApiService } from '../../net/ApiService';
+import { PayHostService } from '../../net/PayHostApi';
+import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
+import { loginSuccessHooks } from '../../account/session/session';
+import { refreshUserAsset } from '../assets/userAssets';
+import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
+import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 
-export class PayLogic extends Controller {}
+const SUCCESS_CODE = 200;
+export const CLOSE_STORE_DELAY_MS = 1_000;
+/** How often, and how far apart, a paid purchase's assets are fetched again before we say they will follow. */
+export const RIGHTS_RETRY_COUNT = 3;
+export const RIGHTS_RETRY_INTERVAL_MS = 2_000;
+/** After that message, a slower follow-up until the service credits the purchase. */
+export const RIGHTS_FOLLOW_UP_COUNT = 20;
+export const RIGHTS_FOLLOW_UP_INTERVAL_MS = 3_000;
+export const RIGHTS_PENDING_MESSAGE = '支付成功，权益正在发放中，稍后到账';
+const RIGHTS_PENDING_TOAST_MS = 3_000;
+const ALIPAY_PAID = '9000';
+const LOGIN_TYPE_NEEDS_LOGIN = 5;
+
+/** The service code of a pay method, chosen by index; none gives none. */
+export function payTypeCode(method: PayMethod | null): string | null {
+  if (!method) return null;
+  if (method.index > 1) return '4';
+  if (method.index > 0) return '1';
+  return '2';
+}
+
+/** Whether a fresh asset shows what was bought, compared with the one before the purchase. */
+export function assetShowsPurchase(before: CustomerAsset | null, after: CustomerAsset, kind: { isVipOrder: boolean; isDocPack: boolean }): boolean {
+  if (kind.isVipOrder) {
+    return after.isVip !== (before?.isVip ?? false) || after.expireTime !== (before?.expireTime ?? '') || after.isEverVip !== (before?.isEverVip ?? 0);
+  }
+  if (kind.isDocPack) return after.purchasedDocPage > (before?.purchasedDocPage ?? -1);
+  return (after.paySeconds ?? 0) > (before?.paySeconds ?? 0);
+}
+
+/** Hooks the bank-card area fills: its identity sheet and its payment step. */
+export const bankCardHooks: {
+  showIdentityVerifySheet: ((onConfirmed: (name: string, idCard: string) => void) => Promise<unknown>) | null;
+  openBankCardPay: ((pay: PayLogic) => Promise<unknown>) | null;
+} = { showIdentityVerifySheet: null, openBankCardPay: null };
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The one payment controller: the purchase under way, its order, its channel and its success step. */
+export class PayLogic extends Controller {
+  selectedPackage: PayTaoCan | null = null;
+  payMethod: PayMethod | null = null;
+  awaitingWeChatResult = false;
+  isDocPack = false;
+  currentOrder: OrderInfoItem = new OrderInfoItem({});
+  isVipOrder = true;
+  cardId = '';
+  cardName = '';
+  /** A purchase between the buy tap and the channel's answer; a second tap meanwhile does nothing. */
+  purchaseInFlight = false;
+  /** The assets as they were when the purchase started, to tell when the service has credited it. */
+  assetBeforePurchase: CustomerAsset | null = null;
+  readonly weChatApi: WeChatPayPort;
+  readonly alipayApi: AlipayPayPort;
+
+  constructor(ports: { weChat?: WeChatPayPort; alipay?: AlipayPayPort } = {}) {
+    super();
+    this.weChatApi = ports.weChat ?? defaultWeChatPort();
+    this.alipayApi = ports.alipay ?? defaultAlipayPort();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Lives for the whole run.
+    this.weChatApi.listen((event) => this.onWeChatPayResponse(event));
+    // Back from a payment app without an answer: the buy button works again.
+    appLifecycle.add({
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'resumed') this.purchaseInFlight = false;
+      },
+    });
+  }
+
+  /** Called by the store's buy step before the order is created. */
+  beginPurchase(pkg: PayTaoCan, method: PayMethod, isDocPack: boolean): void {
+    this.awaitingWeChatResult = true;
+    this.isDocPack = isDocPack;
+    this.selectedPackage = pkg;
+    this.payMethod = method;
+    this.assetBeforePurchase = readCachedUserAsset();
+  }
+
+  async createOrder(isVipOrder: boolean): Promise<void> {
+    const method = this.payMethod;
+    const body = { productId: this.selectedPackage ? String(this.selectedPackage.id) : null, payType: payTypeCode(method) };
+    this.isVipOrder = isVipOrder;
+    this.purchaseInFlight = true;
+    let reply: ApiResponseResult<OrderInfoItem>;
+    try {
+      reply = isVipOrder ? await PayHostService.instance.createVipOrder(body) : await new ApiService(ApiClient.instance.client).createOrder(body);
+    } catch (e) {
+      this.purchaseInFlight = false;
+      appLogger.error(`createOrder in error:${String(e)}`);
+      return;
+    }
+    if (reply.code !== SUCCESS_CODE) {
+      this.purchaseInFlight = false;
+      showToast(reply.msg ?? '');
+      return;
+    }
+    this.currentOrder = reply.data ?? new OrderInfoItem({});
+    appLogger.info(`createOrder in success payMethod:${method?.name ?? ''}`);
+    if (method === PayMethod.weChatPay) {
+      let installed = false;
+      try {
+        installed = (await this.weChatApi.isInstalled()) === true;
+      } catch (e) {
+        appLogger.warn(`微信安装检查失败：${String(e)}`);
+      }
+      if (!installed) {
+        this.purchaseInFlight = false;
+        showToast('您尚未安装微信');
+        return;
+      }
+    } else if (method === PayMethod.third) {
+      this.purchaseInFlight = false;
+      if (bankCardHooks.openBankCardPay) void bankCardHooks.openBankCardPay(this);
+      else appLogger.warn('bank-card payment is not available');
+      return;
+    }
+    await this.payOrder();
+  }
+
+  async payOrder(): Promise<void> {
+    const method = this.payMethod;
+    const body: Record<string, unknown> = { orderNo: this.currentOrder.orderNo, payType: payTypeCode(method) };
+    if (method === PayMethod.weChatPay) body.code = null;
+    try {
+      const reply = this.isVipOrder ? await PayHostService.instance.vipPayment(body) : await new ApiService(ApiClient.instance.client).orderPayment(body);
+      appLogger.info(`payOrder in success payMethod:${method?.name ?? ''}`);
+      if (reply.code === SUCCESS_CODE && reply.data) {
+        if (method === PayMethod.weChatPay) void this.payWithWeChat(reply.data);
+        else void this.payWithAlipay(reply.data, this.currentOrder.orderNo);
+      } else {
+        this.purchaseInFlight = false;
+        showToast(reply.msg ?? '');
+      }
+    } catch (e) {
+      this.purchaseInFlight = false;
+      appLogger.error(`payOrder in error:${String(e)}`);
+    } finally {
+      this.selectedPackage = null;
+    }
+  }
+
+  async payWithWeChat(data: PaymentResult): Promise<void> {
+    const request: WeChatPayRequest = {
+      appId: data.appId,
+      partnerId: data.partnerId,
+      prepayId: data.prepayId,
+      packageValue: data.packageValue,
+      nonceStr: data.nonceStr,
+      timeStamp: data.timestamp,
+      sign: data.sign,
+      signType: '',
+      extData: '',
+    };
+    try {
+      await this.weChatApi.pay(request);
+    } catch (e) {
+      this.purchaseInFlight = false;
+      appLogger.error(`微信支付调起失败：${String(e)}`);
+    }
+  }
+
+  onWeChatPayResponse(event: WeChatResponseEvent): void {
+    if (!this.awaitingWeChatResult) return;
+    if (event.kind === 'pay') {
+      this.purchaseInFlight = false;
+      if (event.errCode === 0) {
+        showSuccessToast('支付成功');
+        void this.onPaySucceeded();
+      } else {
+        showErrorToast('支付失败');
+      }
+      this.awaitingWeChatResult = false;
+    }
+    this.selectedPackage = null;
+  }
+
+  async payWithAlipay(data: PaymentResult, orderNo: string): Promise<void> {
+    try {
+      if ((await this.alipayApi.isInstalled()) !== true) {
+        showToast('您尚未安装支付宝');
+        return;
+      }
+      const result = await this.alipayApi.pay(data.payData.applyPayStr, true);
+      const status = result.resultStatus == null ? '' : String(result.resultStatus);
+      if (status === ALIPAY_PAID) {
+        void this.onPaySucceeded();
+        return;
+      }
+      void PayHostService.instance.addOrderLog(orderNo, JSON.stringify(result)).catch((e: unknown) => appLogger.error(`addOrderLog failed:${String(e)}`));
+      showErrorToast('支付失败');
+    } catch (e) {
+      appLogger.error(`支付宝支付失败：${String(e)}`);
+      showErrorToast('支付失败');
+    } finally {
+      this.purchaseInFlight = false;
+    }
+  }
+
+  /** The success step: fresh quota and assets, the events, and the store closed a second later. */
+  async onPaySucceeded(): Promise<void> {
+    try {
+      await loginSuccessHooks.fetchRealtimeQuota?.();
+      const kind = { isVipOrder: this.isVipOrder, isDocPack: this.isDocPack };
+      const before = this.assetBeforePurchase;
+      let asset = await refreshUserAsset({ useCache: false });
+      // The service may credit a purchase a moment after the channel said it was paid.
+      for (let i = 0; i < RIGHTS_RETRY_COUNT && !(asset && assetShowsPurchase(before, asset, kind)); i++) {
+        await sleep(RIGHTS_RETRY_INTERVAL_MS);
+        asset = (await refreshUserAsset({ useCache: false })) ?? asset;
+      }
+      const credited = asset !== null && assetShowsPurchase(before, asset, kind);
+      if (asset) {
+        setTimeout(() => this.closeStoreAfterPay(), CLOSE_STORE_DELAY_MS);
+        this.emitPurchaseEvents(kind.isDocPack);
+      }
+      if (!credited) {
+        // Shown after the events, so the pages' own toasts do not hide it.
+        showToast(RIGHTS_PENDING_MESSAGE, RIGHTS_PENDING_TOAST_MS);
+        void this.followUpRights(before, kind);
+      }
+    } catch (e) {
+      appLogger.error(`onPaySucceeded failed:${String(e)}`);
+    }
+  }
+
+  private emitPurchaseEvents(isDocPack: boolean): void {
+    eventBus.emit(AppEvents.member, true);
+    eventBus.emit(AppEvents.buyTime, true);
+    if (isDocPack) eventBus.emit(AppEvents.buyDoc, true);
+  }
+
+  /** Keeps asking until the purchase shows, then tells every page the membership changed. */
+  private async followUpRights(before: CustomerAsset | null, kind: { isVipOrder: boolean; isDocPack: boolean }): Promise<void> {
+    for (let i = 0; i < RIGHTS_FOLLOW_UP_COUNT; i++) {
+      await sleep(RIGHTS_FOLLOW_UP_INTERVAL_MS);
+      const asset = await refreshUserAsset({ useCache: false });
+      if (asset && assetShowsPurchase(before, asset, kind)) {
+        eventBus.emit(AppEvents.member, true);
+        return;
+      }
+    }
+    appLogger.warn('purchase not credited yet');
+  }
+
+  closeStoreAfterPay(): void {
+    navigator.back();
+    const user = readStoredUserInfo();
+    if (user && user.loginType === LOGIN_TYPE_NEEDS_LOGIN && this.isVipOrder) {
+      void import('./showVipActivatedLoginDialog').then((m) => m.showVipActivatedLoginDialog());
+    }
+  }
+}
