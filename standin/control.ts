@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SERVICES, type ServiceName } from './config';
 import type { Json, JsonMap } from './models';
 import { routeKey, type ScriptedReply, type StandinState } from './state';
+import { scriptPayment } from './store';
 
 class BadRequest extends Error {}
 
@@ -135,5 +136,24 @@ export function registerControl(app: FastifyInstance, state: StandinState, other
     }),
   );
   app.get('/__control/speech-log', guard(() => state.speechLog));
+  // The payment providers: the next payment's outcome, "not installed", a late credit.
+  app.post(
+    '/__control/pay',
+    guard((req) => {
+      try {
+        scriptPayment(state.store, jsonBody(req));
+      } catch (e) {
+        throw e instanceof BadRequest ? e : new BadRequest(e instanceof Error ? e.message : String(e));
+      }
+      return { ok: true };
+    }),
+  );
+  app.get(
+    '/__control/orders',
+    guard(() => ({
+      orders: [...state.store.orders.values()].map((o) => ({ orderNo: o.orderNo, kind: o.kind, productId: o.product.id, payType: o.payType, status: o.status, userId: o.user.info.id })),
+      orderLogs: state.store.orderLogs,
+    })),
+  );
 }
 

@@ -3,6 +3,7 @@ import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
+import { storePayEndpoints, storeTranslationEndpoints } from './store';
 
 export interface EndpointContext {
   state: StandinState;
@@ -156,6 +157,7 @@ export function endpoints(port: number): EndpointTable {
   const pages = `http://localhost:${port}/pages`;
   return {
     translation: {
+      ...storeTranslationEndpoints(),
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
@@ -206,16 +208,7 @@ export function endpoints(port: number): EndpointTable {
             service_hours: '周一至周五 9:00-18:00',
           }),
       },
-      '/vip/vipList': {
-        handle: () =>
-          ok({
-            list: [
-              vipProduct(1, '年度会员', '198.00', 0, { is_recommend: 1, recommend_price: '0.54', desc: '限时特惠' }, pages),
-              vipProduct(2, '连续包月', '25.00', 1, {}, pages),
-              vipProduct(3, '永久会员', '398.00', 0, { baofu_id: 1 }, pages),
-            ],
-          }),
-      },
+      ...storePayEndpoints(port),
     },
     usage: {
       '/customer/usageTimeEventStart': { handle: () => ok(null) },
@@ -251,19 +244,3 @@ export function endpoints(port: number): EndpointTable {
   };
 }
 
-function vipProduct(id: number, title: string, amount: string, isRenew: number, extra: JsonMap, pages: string): JsonMap {
-  return {
-    id,
-    title,
-    amount,
-    is_renew: isRenew,
-    recommend_desc: null,
-    desc: null,
-    bottom_desc: isRenew ? '，到期自动续费，可随时取消' : null,
-    agreement: [{ url: `${pages}/member.html`, name: '《会员服务协议》' }],
-    is_recommend: 0,
-    recommend_price: null,
-    baofu_id: 0,
-    ...extra,
-  };
-}

@@ -24,6 +24,7 @@ const DOCUMENTS: Record<string, [title: string, text: string]> = {
   'personal-info.html': ['个人信息收集清单', '本页列出测试环境中收集的个人信息类别示例。'],
   'data-sharing.html': ['第三方信息共享清单', '本页列出测试环境中与第三方共享的信息示例。'],
   'member.html': ['会员服务协议', '本页为测试环境中的会员服务协议示例文本。'],
+  member_protocol: ['会员服务协议', '本页为测试环境中的会员服务协议示例文本。'],
   'card-binding.html': ['绑卡协议', '本页为测试环境中的银行卡绑定协议示例文本。'],
   'filing.html': ['备案信息', '本页为测试环境中的备案信息示例。'],
 };

@@ -4,7 +4,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { BANK_LABEL, DEFAULT_APP_DIR, DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORT, SERVICES, type CipherKeys, type ServiceName } from './config';
+import { BANK_LABEL, PROVIDER_LABEL, DEFAULT_APP_DIR, DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORT, SERVICES, type CipherKeys, type ServiceName } from './config';
 import { encryptText, tryDecryptText } from './cipher';
 import { registerControl } from './control';
 import { endpoints, type Endpoint } from './endpoints';
@@ -14,6 +14,8 @@ import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
+import { servePayProvider } from './payProviders';
+import { disposeStoreState } from './store';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -281,6 +283,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return reply.type('text/html; charset=utf-8').send(bankPage(query));
     }
     if (isService(label)) return serveService(label, req, reply);
+    if (label === PROVIDER_LABEL && req.method === 'POST') {
+      const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
+      let body: JsonMap = {};
+      try {
+        const parsed = raw.trim() === '' ? {} : (JSON.parse(raw) as Json);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
+      } catch {
+        return reply.code(400).send({ error: 'body is not JSON' });
+      }
+      const answer = servePayProvider(state, normalizePath(new URL(req.url, 'http://x').pathname), body);
+      if (answer !== undefined) return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    }
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
@@ -297,6 +311,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     state,
     close: async () => {
       closing.abort();
+      disposeStoreState(state.store);
       await app.close();
     },
   };
