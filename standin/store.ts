@@ -314,7 +314,7 @@ export function alipayProviderPay(store: StoreState, orderString: string): JsonM
   const at = orderString.lastIndexOf('&sign=');
   const unsigned = at >= 0 ? orderString.slice(0, at) : '';
   if (at < 0 || sign(unsigned) !== orderString.slice(at + '&sign='.length)) return { resultStatus: '4000', result: '', memo: '系统异常' };
-  let orderNo = '';
+  let orderNo: string;
   try {
     const content = new URLSearchParams(unsigned).get('biz_content') ?? '';
     orderNo = text((JSON.parse(content) as JsonMap).out_trade_no);

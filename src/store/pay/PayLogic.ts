@@ -71,6 +71,9 @@ export class PayLogic extends Controller {
   purchaseInFlight = false;
   /** The assets as they were when the purchase started, to tell when the service has credited it. */
   assetBeforePurchase: CustomerAsset | null = null;
+  /** Waits of the rights check; shorter in tests. */
+  rightsRetryIntervalMs = RIGHTS_RETRY_INTERVAL_MS;
+  rightsFollowUpIntervalMs = RIGHTS_FOLLOW_UP_INTERVAL_MS;
   readonly weChatApi: WeChatPayPort;
   readonly alipayApi: AlipayPayPort;
 
@@ -230,7 +233,7 @@ export class PayLogic extends Controller {
       let asset = await refreshUserAsset({ useCache: false });
       // The service may credit a purchase a moment after the channel said it was paid.
       for (let i = 0; i < RIGHTS_RETRY_COUNT && !(asset && assetShowsPurchase(before, asset, kind)); i++) {
-        await sleep(RIGHTS_RETRY_INTERVAL_MS);
+        await sleep(this.rightsRetryIntervalMs);
         asset = (await refreshUserAsset({ useCache: false })) ?? asset;
       }
       const credited = asset !== null && assetShowsPurchase(before, asset, kind);
@@ -257,7 +260,7 @@ export class PayLogic extends Controller {
   /** Keeps asking until the purchase shows, then tells every page the membership changed. */
   private async followUpRights(before: CustomerAsset | null, kind: { isVipOrder: boolean; isDocPack: boolean }): Promise<void> {
     for (let i = 0; i < RIGHTS_FOLLOW_UP_COUNT; i++) {
-      await sleep(RIGHTS_FOLLOW_UP_INTERVAL_MS);
+      await sleep(this.rightsFollowUpIntervalMs);
       const asset = await refreshUserAsset({ useCache: false });
       if (asset && assetShowsPurchase(before, asset, kind)) {
         eventBus.emit(AppEvents.member, true);
