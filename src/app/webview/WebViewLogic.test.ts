@@ -46,3 +46,12 @@ it('refuses an address without a scheme and stays open', () => {
   expect(factory.views.at(-1)!.loaded).toEqual([]);
   expect(navigator.current).toBe('/webView');
 });
+
+it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>parent.__app</script>', ' JavaScript:void(0)', 'file:///etc/passwd'])(
+  'never loads %s',
+  (webUrl) => {
+    void navigator.toNamed('/webView', { webUrl });
+    expect(factory.views.at(-1)!.loaded).toEqual([]);
+    expect(navigator.current).toBe('/webView');
+  },
+);

@@ -15,6 +15,16 @@ function textArg(args: unknown, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** Only http and https pages load in the web view. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** The general in-app web page: the caller's title until the page's own title is known. */
 export class WebViewLogic extends BaseLogic {
   webUrl = '';
@@ -44,6 +54,8 @@ export class WebViewLogic extends BaseLogic {
     });
     this.webController = web;
     try {
+      // Addresses come from the services: a "javascript:" or "data:" one must never run with the app's origin.
+      if (!isWebAddress(this.webUrl)) throw new Error(`refused a web address that is not http or https: ${this.webUrl.slice(0, 40)}`);
       web.loadRequest(this.webUrl);
     } catch (e) {
       appLogger.warn(String(e));
