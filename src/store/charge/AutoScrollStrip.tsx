@@ -19,6 +19,7 @@ export function AutoScrollStrip({ items, height, testId }: { items: readonly Rea
     let last = performance.now();
     let carry = 0;
     let frame = 0;
+    let travelled = 0;
     const tick = (t: number) => {
       frame = requestAnimationFrame(tick);
       const elapsed = t - last;
@@ -33,7 +34,9 @@ export function AutoScrollStrip({ items, height, testId }: { items: readonly Rea
       let next = el.scrollLeft + steps;
       if (width > 0 && next >= width) next -= width;
       el.scrollLeft = next;
-      el.dataset.offset = String(Math.round(next));
+      travelled += steps;
+      // Read by the benchmark: how far the strip has moved, wraps included.
+      el.dataset.travelled = String(travelled);
     };
     frame = requestAnimationFrame(tick);
     const pause = () => {
