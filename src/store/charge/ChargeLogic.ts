@@ -120,8 +120,8 @@ export class ChargeLogic extends ChargeBaseLogic {
       return;
     }
     // The login comes back here and resumes the purchase (the login-success step).
-    const login = new LoginService() as LoginService & { openOneKeyLogin?: (backRoute: string) => unknown };
-    if (typeof login.openOneKeyLogin === 'function') void login.openOneKeyLogin(CHARGE_ROUTE);
+    const login = new LoginService() as LoginService & { openOneKeyLogin?: (opts: { backRoute?: string }) => unknown };
+    if (typeof login.openOneKeyLogin === 'function') void login.openOneKeyLogin({ backRoute: CHARGE_ROUTE });
     else appLogger.warn('one-key login is not available');
   }
 }
