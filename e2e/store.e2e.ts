@@ -3,6 +3,11 @@ import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 
 type LogEntry = { service: string; path: string; body?: Record<string, unknown> };
 const log = async (page: Page) => (await requestLog(page)) as unknown as LogEntry[];
+const paths = async (page: Page) => (await log(page)).map((e) => `${e.service}${e.path}`);
+
+const RIGHTS_PENDING = '支付成功，权益正在发放中，稍后到账';
+const MEMBER_TOKEN = 't-buyer';
+const buyer = { id: 701, nickname: '买家', login_type: 3, token: MEMBER_TOKEN };
 
 /** A new user: consent, guide, and the store page the start-up opens for non-members. */
 async function startAsNewUser(page: Page): Promise<void> {
@@ -13,15 +18,167 @@ async function startAsNewUser(page: Page): Promise<void> {
   await expect(page.getByTestId('vip-tile').first()).toBeVisible();
 }
 
+/** A logged-in user who is not a member, past consent and guide: the store opens at start. */
+async function startAsLoggedInUser(page: Page): Promise<void> {
+  await page.request.post('/__control/seed', { data: { users: [buyer] } });
+  await openApp(page);
+  await page.evaluate(async (user) => {
+    const prefs = window.__app.prefs;
+    await prefs.setPrefBool('privacy_status', true);
+    await prefs.setPrefBool('needShowGuide', false);
+    await prefs.setPrefString('user_info', JSON.stringify(user));
+    await prefs.setPrefString('token', user.token);
+  }, buyer);
+  await page.reload();
+  await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
+  await expect(page.getByTestId('vip-tile').first()).toBeVisible();
+}
+
+async function openMineTab(page: Page): Promise<void> {
+  await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/main');
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine')).toBeVisible();
+}
+
+const script = (page: Page, body: Record<string, unknown>) => page.request.post('/__control/pay', { data: body });
+
 test.beforeEach(async ({ page }) => {
   await controlReset(page);
 });
 
-test('the store page shows its tiles, panel and agreement line', async ({ page }) => {
+test('a tourist ticks the agreement, logs in with one key, and the purchase goes on to WeChat Pay by itself', async ({ page }) => {
   await startAsNewUser(page);
   await expect(page.getByTestId('vip-tile')).toHaveCount(3);
-  await expect(page.getByTestId('charge-panel')).toBeVisible();
-  await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/store-charge.png' });
-  expect((await log(page)).some((e) => e.path === '/vip/vipList')).toBe(true);
+  await page.getByTestId('agreement-row').click();
+  await expect(page.getByTestId('agreement-row')).toHaveAttribute('data-checked', 'true');
+  await page.getByTestId('buy-now').click();
+
+  await expect(page.getByTestId('onekey-number')).toBeVisible();
+  await page.getByTestId('onekey-agree').click();
+  await page.getByTestId('onekey-confirm').click();
+
+  // The login resumes the purchase: the default package is paid by WeChat.
+  await expect(page.getByTestId('wechat-pay-confirm')).toBeVisible({ timeout: 15_000 });
+  expect(await paths(page)).toEqual(expect.arrayContaining(['pay/vip/create', 'pay/vip/payment']));
+  await page.screenshot({ path: 'test-results/store-wechat-sheet.png' });
+  await page.getByTestId('wechat-pay-confirm').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  await expect.poll(() => visibleRoute(page), { timeout: 5_000 }).toBe('/main');
+
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-vip-status')).toContainText('到期时间：');
+});
+
+test('a credit later than three refreshes says the rights will follow, and the mine page shows them once credited', async ({ page }) => {
+  await startAsLoggedInUser(page);
+  await script(page, { channel: 'wechat', creditDelayMs: 9_000 });
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('buy-now').click();
+  await page.getByTestId('wechat-pay-confirm').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(page.getByText(RIGHTS_PENDING)).toBeVisible({ timeout: 15_000 });
+  const refreshes = (await paths(page)).filter((p) => p === 'translation/customer/asset').length;
+  expect(refreshes).toBeGreaterThanOrEqual(4);
+
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-vip-status')).toHaveText('暂未开通会员>');
+  await expect(page.getByTestId('mine-vip-status')).toContainText('到期时间：', { timeout: 20_000 });
+});
+
+test('WeChat not installed: the order is posted, then "您尚未安装微信"', async ({ page }) => {
+  await startAsLoggedInUser(page);
+  await page.request.post('/__control/sdk', { data: { weChatInstalled: false } });
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('buy-now').click();
+  await expect(page.getByText('您尚未安装微信')).toBeVisible();
+  const seen = await paths(page);
+  expect(seen).toContain('pay/vip/create');
+  expect(seen).not.toContain('pay/vip/payment');
+});
+
+test('the agreement dialog goes on with the purchase by itself', async ({ page }) => {
+  await startAsLoggedInUser(page);
+  await page.getByTestId('buy-now').click();
+  await expect(page.getByTestId('agreement-dialog-text')).toContainText('开通前请阅读并同意');
+  await page.screenshot({ path: 'test-results/store-agreement.png' });
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByTestId('wechat-pay-confirm')).toBeVisible();
+  await expect(page.getByTestId('agreement-row')).toHaveAttribute('data-checked', 'true');
+});
+
+test('an Alipay cancel records the order log with 6001 and shows "支付失败"', async ({ page }) => {
+  await startAsLoggedInUser(page);
+  await page.locator('[data-pay-method="aliPay"]').click();
+  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('buy-now').click();
+  await expect(page.getByTestId('alipay-pay-confirm')).toBeVisible();
+  await page.screenshot({ path: 'test-results/store-alipay-sheet.png' });
+  await page.getByTestId('alipay-pay-cancel').click();
+  await expect(page.getByText('支付失败', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await log(page)).filter((e) => e.path === '/vip/addOrderLog').map((e) => JSON.parse(String(e.body?.resmodify)).resultStatus))
+    .toEqual(['6001']);
+  expect(await visibleRoute(page)).toBe('/charge');
+});
+
+test('a time pack paid by Alipay shows "购买成功"', async ({ page }) => {
+  await startAsLoggedInUser(page);
+  // No page leads to the time packs yet: the simultaneous-interpretation page opens them.
+  await page.evaluate(() => void window.__app.navigator.toNamed('/charge2Page'));
+  await expect(page.getByTestId('charge2').getByTestId('pack-card')).toHaveCount(2);
+  await page.getByTestId('charge2').getByTestId('agreement-row').click();
+  await page.getByTestId('charge2').getByTestId('buy-now').click();
+  await page.getByTestId('alipay-pay-confirm').click();
+  await expect(page.getByText('购买成功', { exact: true })).toBeVisible();
+  await expect.poll(() => visibleRoute(page), { timeout: 5_000 }).toBe('/charge');
+  const orders = await (await page.request.get('/__control/orders')).json();
+  expect(orders.orders).toEqual([expect.objectContaining({ kind: 'time', status: 'paid' })]);
+});
+
+test('a document pack shows "您已成功购买"', async ({ page }) => {
+  await startAsLoggedInUser(page);
+  await page.evaluate(() => void window.__app.navigator.toNamed('/charge3Page'));
+  await expect(page.getByTestId('charge3').getByTestId('pack-card')).toHaveCount(2);
+  await page.getByTestId('charge3').getByTestId('agreement-row').click();
+  await page.getByTestId('charge3').getByTestId('buy-now').click();
+  await page.getByTestId('alipay-pay-confirm').click();
+  await expect(page.getByText('您已成功购买', { exact: true })).toBeVisible();
+  const orders = await (await page.request.get('/__control/orders')).json();
+  expect(orders.orders).toEqual([expect.objectContaining({ kind: 'doc', status: 'paid' })]);
+});
+
+test('with the app configured free, the start-up store page, the home badge and the membership card are absent', async ({ page }) => {
+  await page.request.post('/__control/seed', {
+    data: {
+      overrides: {
+        'report/tools/getDictionary': {
+          id: 1,
+          project_id: 108,
+          app_client: 100010,
+          channel: '004',
+          model: '',
+          type: 'app_config',
+          info: { inReview: false, isFree: true, isVideo: true, service_number: '4000000000' },
+        },
+      },
+    },
+  });
+  // The configuration is first fetched by a store page, then read from its cache at every start.
+  await startAsNewUser(page);
+  await expect.poll(async () => (await paths(page)).includes('report/tools/getDictionary')).toBe(true);
+  await page.getByTestId('charge-close').click();
+  await expect.poll(() => visibleRoute(page)).toBe('/main');
+
+  await page.reload();
+  await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/main');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.waitForTimeout(1_500);
+  expect(await page.evaluate(() => window.__app.routes())).not.toContain('/charge');
+  await expect(page.getByTestId('home-vip')).toHaveCount(0);
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('mine-name')).toBeVisible();
+  await expect(page.getByTestId('mine-vip-card')).toHaveCount(0);
+  await expect(page.getByTestId('mine-vip-status')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/store-free-mine.png' });
 });

@@ -81,6 +81,8 @@ describe('start-up popups', () => {
   it.each([
     ['a member', { user_asset: JSON.stringify({ is_vip: true }) }, null],
     ['a free app', {}, AppConfiguration.fromJson({ id: 1, info: { isFree: true } })],
+    // A configuration cached by an earlier run holds from the start, before any store page loads it.
+    ['a free app from the cache', { app_config_cache: JSON.stringify({ id: 1, info: { isFree: true } }) }, null],
   ])('%s gets only the update check', async (_label, stored, config) => {
     await fx.reopen(stored);
     registry.find(AppDataService).appConfig = config;

@@ -10,6 +10,7 @@ import { AppEvents, eventBus } from '../../app/EventBus';
 import { appRouteObserver } from '../../app/routeObserver';
 import { AppDataService } from '../../app/services/AppDataService';
 import { TaskType } from '../../app/config/TaskType';
+import { applyCachedAppConfig } from '../../app/config/cachedAppConfig';
 import { newUuidV4 } from '../../net/deviceIds';
 import { isCachedUserVip, readStoredUserInfo } from '../../models/stored';
 import { PayLogic } from '../../store/pay/PayLogic';
@@ -66,6 +67,7 @@ export class MainLogic extends BaseLogic {
     // Belongs to "/main" and lives as long as it.
     registry.put(PayLogic, new PayLogic());
     const data = registry.find(AppDataService);
+    applyCachedAppConfig(data);
     // Quietly: pages that need the tables load them again with the overlay.
     void data.loadLanguages({ showLoading: false });
     void data.refreshUserAsset({ useCache: false });
