@@ -24,9 +24,6 @@ export type ServiceName = (typeof SERVICES)[number];
 /** Origin name of the bank-card provider's stand-in page. */
 export const BANK_LABEL = 'bank';
 
-/** Origin name of the login and payment providers' stand-in (carrier, WeChat, Alipay). */
-export const PROVIDER_LABEL = 'sdk';
-
 /** Base URL of a service as the app is configured to reach it. */
 export function serviceBaseUrl(service: ServiceName | typeof BANK_LABEL, port: number): string {
   return `http://${service}.localhost:${port}`;

@@ -4,7 +4,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { BANK_LABEL, PROVIDER_LABEL, DEFAULT_APP_DIR, DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORT, SERVICES, type CipherKeys, type ServiceName } from './config';
+import { BANK_LABEL, DEFAULT_APP_DIR, DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORT, SERVICES, type CipherKeys, type ServiceName } from './config';
 import { encryptText, tryDecryptText } from './cipher';
 import { registerControl } from './control';
 import { endpoints, type Endpoint } from './endpoints';
@@ -14,8 +14,9 @@ import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
-import { servePayProvider } from './payProviders';
+import { isPayProviderPath, servePayProvider } from './payProviders';
 import { disposeStoreState } from './store';
+import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -282,8 +283,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
       return reply.type('text/html; charset=utf-8').send(bankPage(query));
     }
-    if (isService(label)) return serveService(label, req, reply);
-    if (label === PROVIDER_LABEL && req.method === 'POST') {
+    if (label === SDK_LABEL && req.method === 'POST' && isPayProviderPath(req.url)) {
       const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
       let body: JsonMap = {};
       try {
@@ -295,9 +295,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const answer = servePayProvider(state, normalizePath(new URL(req.url, 'http://x').pathname), body);
       if (answer !== undefined) return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
     }
+    if (label === SDK_LABEL) return serveSdk(state.sdk, req, reply);
+    if (isService(label)) return serveService(label, req, reply);
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
+  registerSdkControl(app, state.sdk, dispatch);
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 
   await app.listen({ port, host: opts.host ?? DEFAULT_HOST });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
 import { disposeStoreState, newStoreState, type StoreState } from './store';
+import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -73,6 +74,8 @@ export class StandinState {
   settings: Settings = { encryptReplies: false };
   /** Orders, payments and the providers' scripts. */
   store: StoreState = newStoreState();
+  /** The login SDKs' provider and the accounts of its identities. */
+  readonly sdk = new SdkProvider();
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -90,6 +93,7 @@ export class StandinState {
     this.settings = { encryptReplies: false };
     disposeStoreState(this.store);
     this.store = newStoreState();
+    this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

@@ -107,10 +107,7 @@ describe('store endpoints and providers', () => {
     expect((await asset(token)).pay_seconds).toBe(3600);
   });
 
-  it('reports "not installed" until reset, and records order logs', async () => {
-    await control('/__control/pay', { channel: 'wechat', notInstalled: true });
-    expect((await postJson(port, SDK, '/wechat/installed', {})).json()).toEqual({ installed: false });
-    expect((await postJson(port, SDK, '/alipay/installed', {})).json()).toEqual({ installed: true });
+  it('records order logs', async () => {
     const token = await tourist();
     await call(P, '/vip/addOrderLog', token, { orderNo: 'V1', resmodify: '{"resultStatus":"6001"}' });
     const orders = (await send(port, { host: `localhost:${port}`, method: 'GET', path: '/__control/orders' })).json();

@@ -24,8 +24,6 @@ export interface Order {
 export interface PayScript {
   /** What the next payment at a provider ends in. */
   outcome?: PayOutcome;
-  /** The provider reports the app as not installed. */
-  notInstalled?: boolean;
   /** The rights arrive this long after the payment was reported paid. */
   creditDelayMs?: number;
 }
@@ -281,12 +279,8 @@ function settle(store: StoreState, order: Order, script: PayScript): void {
 /** Takes the channel's script for one payment. */
 function takeScript(store: StoreState, channel: 'wechat' | 'alipay'): PayScript {
   const script = store.scripts[channel];
-  store.scripts[channel] = { notInstalled: script.notInstalled };
+  store.scripts[channel] = {};
   return script;
-}
-
-export function isInstalled(store: StoreState, channel: 'wechat' | 'alipay'): boolean {
-  return store.scripts[channel].notInstalled !== true;
 }
 
 /** The WeChat provider's payment: the request the app hands to its plugin; answers its error code. */
@@ -332,7 +326,7 @@ export function alipayProviderPay(store: StoreState, orderString: string): JsonM
   return { resultStatus: '9000', result: JSON.stringify(response), memo: '' };
 }
 
-/** "/__control" body for a channel: {"channel", "outcome", "notInstalled", "creditDelayMs"}. */
+/** "/__control/pay" body: {"channel", "outcome", "creditDelayMs"}; "not installed" is a "/__control/sdk" setting. */
 export function scriptPayment(store: StoreState, body: JsonMap): void {
   const channel = body.channel;
   if (channel !== 'wechat' && channel !== 'alipay') throw new Error('channel must be "wechat" or "alipay"');
@@ -341,7 +335,6 @@ export function scriptPayment(store: StoreState, body: JsonMap): void {
     if (body.outcome !== 'paid' && body.outcome !== 'cancel' && body.outcome !== 'fail') throw new Error('outcome must be "paid", "cancel" or "fail"');
     script.outcome = body.outcome;
   }
-  if (body.notInstalled !== undefined) script.notInstalled = body.notInstalled === true;
   if (body.creditDelayMs !== undefined) {
     if (typeof body.creditDelayMs !== 'number' || body.creditDelayMs < 0) throw new Error('creditDelayMs must be a non-negative number');
     script.creditDelayMs = body.creditDelayMs;

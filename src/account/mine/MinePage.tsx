@@ -11,8 +11,7 @@ import { LoginService } from '../login/LoginService';
 import { MineLogic, vipCardPicture } from './MineLogic';
 
 function openLogin(): void {
-  const login = new LoginService() as LoginService & { openOneKeyLogin?: () => unknown };
-  if (typeof login.openOneKeyLogin === 'function') void login.openOneKeyLogin();
+  void new LoginService().openOneKeyLogin();
 }
 
 /** The fourth tab: the header with the membership line and the membership card. */

@@ -3,7 +3,6 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { appLifecycle } from '../../platform/runtime/lifecycle';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
-import { appLogger } from '../../platform/runtime/logger';
 import { screen } from '../../platform/runtime/screen';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import { readStoredUserInfo } from '../../models/stored';
@@ -120,9 +119,7 @@ export class ChargeLogic extends ChargeBaseLogic {
       return;
     }
     // The login comes back here and resumes the purchase (the login-success step).
-    const login = new LoginService() as LoginService & { openOneKeyLogin?: (opts: { backRoute?: string }) => unknown };
-    if (typeof login.openOneKeyLogin === 'function') void login.openOneKeyLogin({ backRoute: CHARGE_ROUTE });
-    else appLogger.warn('one-key login is not available');
+    void new LoginService().openOneKeyLogin({ backRoute: CHARGE_ROUTE });
   }
 }
 

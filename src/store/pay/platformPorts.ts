@@ -1,18 +1,23 @@
+import { weChatSlot } from '../../platform/wechat';
+import { alipaySlot } from '../../platform/alipay';
 import type { AlipayPayPort, WeChatPayPort } from './payChannels';
 
-/** The WeChat plugin's payment calls. */
+/** The WeChat plugin's payment calls, through the payment controller's own handle. */
 export function defaultWeChatPort(): WeChatPayPort {
+  const handle = weChatSlot.impl.createHandle();
   return {
-    isInstalled: async () => false,
-    pay: async () => false,
-    listen: () => () => {},
+    isInstalled: () => handle.isWeChatInstalled(),
+    pay: (r) =>
+      handle.payWithWeChat({ appId: r.appId, partnerId: r.partnerId, prepayId: r.prepayId, packageValue: r.packageValue, nonceStr: r.nonceStr, timeStamp: r.timeStamp, sign: r.sign }),
+    listen: (listener) =>
+      weChatSlot.impl.subscribeResponses((response) => listener(response.kind === 'pay' ? { kind: 'pay', errCode: response.errCode } : { kind: 'other' })),
   };
 }
 
 /** The Alipay plugin's payment calls. */
 export function defaultAlipayPort(): AlipayPayPort {
   return {
-    isInstalled: async () => false,
-    pay: async () => ({}),
+    isInstalled: () => alipaySlot.impl.isAlipayInstalled(),
+    pay: (orderString, production) => alipaySlot.impl.pay(orderString, production),
   };
 }
