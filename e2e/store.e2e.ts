@@ -50,7 +50,7 @@ test('a tourist ticks the agreement, logs in with one key, and the purchase goes
   await startAsNewUser(page);
   await expect(page.getByTestId('vip-tile')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/store-charge.png' });
-  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('agreement-check').click();
   await expect(page.getByTestId('agreement-row')).toHaveAttribute('data-checked', 'true');
   await page.getByTestId('buy-now').click();
 
@@ -72,8 +72,8 @@ test('a tourist ticks the agreement, logs in with one key, and the purchase goes
 
 test('a credit later than three refreshes says the rights will follow, and the mine page shows them once credited', async ({ page }) => {
   await startAsLoggedInUser(page);
-  await script(page, { channel: 'wechat', creditDelayMs: 9_000 });
-  await page.getByTestId('agreement-row').click();
+  await script(page, { channel: 'wechat', creditDelayMs: 14_000 });
+  await page.getByTestId('agreement-check').click();
   await page.getByTestId('buy-now').click();
   await page.getByTestId('wechat-pay-confirm').click();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
@@ -89,7 +89,7 @@ test('a credit later than three refreshes says the rights will follow, and the m
 test('WeChat not installed: the order is posted, then "您尚未安装微信"', async ({ page }) => {
   await startAsLoggedInUser(page);
   await page.request.post('/__control/sdk', { data: { weChatInstalled: false } });
-  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('agreement-check').click();
   await page.getByTestId('buy-now').click();
   await expect(page.getByText('您尚未安装微信')).toBeVisible();
   const seen = await paths(page);
@@ -110,7 +110,7 @@ test('the agreement dialog goes on with the purchase by itself', async ({ page }
 test('an Alipay cancel records the order log with 6001 and shows "支付失败"', async ({ page }) => {
   await startAsLoggedInUser(page);
   await page.locator('[data-pay-method="aliPay"]').click();
-  await page.getByTestId('agreement-row').click();
+  await page.getByTestId('agreement-check').click();
   await page.getByTestId('buy-now').click();
   await expect(page.getByTestId('alipay-pay-confirm')).toBeVisible();
   await page.screenshot({ path: 'test-results/store-alipay-sheet.png' });
@@ -127,7 +127,7 @@ test('a time pack paid by Alipay shows "购买成功"', async ({ page }) => {
   // No page leads to the time packs yet: the simultaneous-interpretation page opens them.
   await page.evaluate(() => void window.__app.navigator.toNamed('/charge2Page'));
   await expect(page.getByTestId('charge2').getByTestId('pack-card')).toHaveCount(2);
-  await page.getByTestId('charge2').getByTestId('agreement-row').click();
+  await page.getByTestId('charge2').getByTestId('agreement-check').click();
   await page.getByTestId('charge2').getByTestId('buy-now').click();
   await page.getByTestId('alipay-pay-confirm').click();
   await expect(page.getByText('购买成功', { exact: true })).toBeVisible();
@@ -140,7 +140,7 @@ test('a document pack shows "您已成功购买"', async ({ page }) => {
   await startAsLoggedInUser(page);
   await page.evaluate(() => void window.__app.navigator.toNamed('/charge3Page'));
   await expect(page.getByTestId('charge3').getByTestId('pack-card')).toHaveCount(2);
-  await page.getByTestId('charge3').getByTestId('agreement-row').click();
+  await page.getByTestId('charge3').getByTestId('agreement-check').click();
   await page.getByTestId('charge3').getByTestId('buy-now').click();
   await page.getByTestId('alipay-pay-confirm').click();
   await expect(page.getByText('您已成功购买', { exact: true })).toBeVisible();

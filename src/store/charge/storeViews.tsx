@@ -94,7 +94,7 @@ export const AgreementRow = observer(function AgreementRow({
       onClick={onToggle}
       style={{ display: 'flex', alignItems: 'flex-start', justifyContent: centred ? 'center' : 'flex-start', gap: screen.w(6), padding: `${screen.w(10)}px 0 ${screen.w(2)}px` }}
     >
-      <span style={{ flex: 'none', marginTop: screen.w(1) }}>
+      <span data-testid="agreement-check" style={{ flex: 'none', marginTop: screen.w(1) }}>
         <CheckIcon checked={checked} size={16} />
       </span>
       {children && <span style={{ fontSize: screen.sp(13), lineHeight: 1.45, color: '#999999' }}>{children}</span>}
