@@ -101,6 +101,7 @@ test('the agreement dialog goes on with the purchase by itself', async ({ page }
   await startAsLoggedInUser(page);
   await page.getByTestId('buy-now').click();
   await expect(page.getByTestId('agreement-dialog-text')).toContainText('开通前请阅读并同意');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/store-agreement.png' });
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('wechat-pay-confirm')).toBeVisible();

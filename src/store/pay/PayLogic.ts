@@ -85,14 +85,16 @@ export class PayLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Lives for the whole run.
-    this.weChatApi.listen((event) => this.onWeChatPayResponse(event));
+    // Released only if "/main" itself is replaced, so a controller left behind never answers a payment.
+    this.own(this.weChatApi.listen((event) => this.onWeChatPayResponse(event)));
     // Back from a payment app without an answer: the buy button works again.
-    appLifecycle.add({
-      didChangeAppLifecycleState: (s) => {
-        if (s === 'resumed') this.purchaseInFlight = false;
-      },
-    });
+    this.own(
+      appLifecycle.add({
+        didChangeAppLifecycleState: (s) => {
+          if (s === 'resumed') this.purchaseInFlight = false;
+        },
+      }),
+    );
   }
 
   /** Called by the store's buy step before the order is created. */
