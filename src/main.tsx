@@ -26,10 +26,12 @@ async function main(): Promise<void> {
     hook.installTestHook();
     registry.onEvent = (event, name) => hook!.lifecycleLog.push(`${event} ${name}`);
   }
-  // The splash is drawn first; the rest of the route table loads beside it.
+  // The splash is drawn by the first render (its chunk loads beside the store's start-up);
+  // the rest of the route table loads after that frame.
   navigator.define([splashRoute]);
-  preloadPage('/splash');
-  await initServicesAndRun(() => {
+  const splashLoaded = preloadPage('/splash');
+  await initServicesAndRun(async () => {
+    await splashLoaded;
     navigator.addObserver(appRouteObserver);
     createRoot(document.getElementById('root')!).render(
       <ClosedScreenGate>

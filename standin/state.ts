@@ -59,6 +59,8 @@ export interface User {
 export interface Settings {
   /** Answer the translation, payment and usage services with field-encrypted text bodies. */
   encryptReplies: boolean;
+  /** Added to every service answer, to play a slow network. */
+  answerDelayMs: number;
 }
 
 export class StandinState {
@@ -69,7 +71,7 @@ export class StandinState {
   log: LogEntry[] = [];
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
-  settings: Settings = { encryptReplies: false };
+  settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -84,7 +86,7 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
-    this.settings = { encryptReplies: false };
+    this.settings = { encryptReplies: false, answerDelayMs: 0 };
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

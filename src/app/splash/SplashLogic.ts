@@ -116,13 +116,13 @@ export class SplashLogic extends BaseLogic {
         logSplashStepError(e);
       }
     }
-    await steps.initOnlineTime();
-    await steps.refreshAssetsAtStart();
+    // Neither needs the other's answer: the asset request goes out right behind the online-time one.
+    await Promise.all([steps.initOnlineTime(), steps.refreshAssetsAtStart()]);
     await AdsManager.instance.canShowAd();
     if (this.isClosed) return;
     const needShowGuide = getPrefBool(PrefKeys.needShowGuide, true);
     // The next page loads while the count runs.
-    preloadPage(needShowGuide ? '/guide' : '/main');
+    void preloadPage(needShowGuide ? '/guide' : '/main');
     this.loading.value = true;
     this.startProgress(() => goToGuideOrMain(needShowGuide));
   }
