@@ -6,10 +6,7 @@ export function registerPagePreload<T>(route: string, load: () => Promise<T>): (
   return load;
 }
 
-/** Starts loading a route's page; resolves once it is loaded, or failed (the failure shows again when the route opens). */
-export function preloadPage(route: string): Promise<void> {
-  return (loaders.get(route)?.() ?? Promise.resolve()).then(
-    () => undefined,
-    () => undefined,
-  );
+/** Starts loading a route's page; a failure shows again when the route opens. */
+export function preloadPage(route: string): void {
+  void loaders.get(route)?.().catch(() => {});
 }

@@ -20,7 +20,7 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
 }
 
 /** The start-up sequence; `run` shows the root view. */
-export async function initServicesAndRun(run: () => void | Promise<void>): Promise<void> {
+export async function initServicesAndRun(run: () => void): Promise<void> {
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
@@ -30,7 +30,7 @@ export async function initServicesAndRun(run: () => void | Promise<void>): Promi
     if (getPrefBool(PrefKeys.privacyStatus)) void service.ensureServiceConfig();
     return service;
   });
-  await run();
+  run();
   const chrome = systemChromeSlot.impl;
   void chrome.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
   chrome.setOverlayStyle({ statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'dark' });

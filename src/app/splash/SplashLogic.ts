@@ -122,7 +122,7 @@ export class SplashLogic extends BaseLogic {
     if (this.isClosed) return;
     const needShowGuide = getPrefBool(PrefKeys.needShowGuide, true);
     // The next page loads while the count runs.
-    void preloadPage(needShowGuide ? '/guide' : '/main');
+    preloadPage(needShowGuide ? '/guide' : '/main');
     this.loading.value = true;
     this.startProgress(() => goToGuideOrMain(needShowGuide));
   }
