@@ -2,7 +2,7 @@
 // strip and the video while they run. Needs the test build's hook.
 import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table } from './lib.mjs';
+import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = 5;
 const TILES_TARGET_MS = 300;
@@ -12,7 +12,7 @@ const SPEED = 100;
 const SPEED_TOLERANCE = 0.1;
 const APP_DIR = 'dist-test';
 
-if (!existsSync(`${APP_DIR}/index.html`) && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if (!process.env.BENCH_PREBUILT && !existsSync(`${APP_DIR}/index.html`) && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
 
 const standin = await startStandin(APP_DIR);
 const browser = await launchBrowser();
@@ -74,9 +74,8 @@ const v = median(speeds);
 const speedOk = Math.abs(v - SPEED) <= SPEED * SPEED_TOLERANCE;
 table('Membership store', [
   ['measure', 'value', 'target', 'ok'],
-  [`tiles after the package answer (median of ${RUNS})`, `${t.toFixed(1)} ms`, `< ${TILES_TARGET_MS} ms`, t < TILES_TARGET_MS ? 'yes' : 'NO'],
-  [`main thread busy over ${WINDOW_MS / 1000} s, strip and video running`, `${(b * 100).toFixed(1)} %`, `< ${BUSY_TARGET * 100} %`, b < BUSY_TARGET ? 'yes' : 'NO'],
-  ['strip speed', `${v.toFixed(1)} px/s`, `${SPEED} px/s ± ${SPEED_TOLERANCE * 100} %`, speedOk ? 'yes' : 'NO'],
+  [`tiles after the package answer (median of ${RUNS})`, `${t.toFixed(1)} ms`, `< ${TILES_TARGET_MS} ms`, yesNo(t < TILES_TARGET_MS)],
+  [`main thread busy over ${WINDOW_MS / 1000} s, strip and video running`, `${(b * 100).toFixed(1)} %`, `< ${BUSY_TARGET * 100} %`, yesNo(b < BUSY_TARGET)],
+  ['strip speed', `${v.toFixed(1)} px/s`, `${SPEED} px/s ± ${SPEED_TOLERANCE * 100} %`, yesNo(speedOk)],
   ['runs (tiles ms)', tiles.map((x) => x.toFixed(1)).join(', '), '', ''],
 ]);
-if (!(t < TILES_TARGET_MS) || !(b < BUSY_TARGET) || !speedOk) process.exitCode = 1;

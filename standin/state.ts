@@ -61,6 +61,8 @@ export interface User {
 export interface Settings {
   /** Answer the translation, payment and usage services with field-encrypted text bodies. */
   encryptReplies: boolean;
+  /** Added to every service answer, to play a slow network. */
+  answerDelayMs: number;
 }
 
 export class StandinState {
@@ -71,7 +73,7 @@ export class StandinState {
   log: LogEntry[] = [];
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
-  settings: Settings = { encryptReplies: false };
+  settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
   /** Orders, payments and the providers' scripts. */
   store: StoreState = newStoreState();
   /** The login SDKs' provider and the accounts of its identities. */
@@ -90,7 +92,7 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
-    this.settings = { encryptReplies: false };
+    this.settings = { encryptReplies: false, answerDelayMs: 0 };
     disposeStoreState(this.store);
     this.store = newStoreState();
     this.sdk.reset();
