@@ -2,6 +2,9 @@ import { ApiClient } from '../net/ApiClient';
 import { LoginApiService } from '../net/ApiService';
 import type { ApiResponseResult } from '../models/ApiResponse';
 import type { UserInfo } from '../models/UserInfo';
+import type { PayTaoBean } from '../models/PayTaoBean';
+import type { OrderInfoItem } from '../models/OrderInfoItem';
+import type { PaymentResult } from '../models/PaymentResult';
 
 type Reply<T> = Promise<ApiResponseResult<T>>;
 
@@ -34,5 +37,19 @@ export class AccountRepository {
 
   doMobileLogin(mobile: string, code: string): Reply<UserInfo> {
     return this.api.postDoMobileLogin({ mobile, code });
+  }
+
+  // ---- the store's pack orders
+
+  orderVipList(body: Record<string, unknown>): Reply<PayTaoBean> {
+    return this.api.orderVipList(body);
+  }
+
+  createOrder(body: Record<string, unknown>): Reply<OrderInfoItem> {
+    return this.api.createOrder(body);
+  }
+
+  orderPayment(body: Record<string, unknown>): Reply<PaymentResult> {
+    return this.api.orderPayment(body);
   }
 }

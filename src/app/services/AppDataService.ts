@@ -13,6 +13,7 @@ import { onDeviceTranslationSlot, isOnDeviceLanguage } from '../../platform/onDe
 import { toastSlot } from '../../platform/toast';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
+import type { PayTaoBean } from '../../models/PayTaoBean';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
 
@@ -198,6 +199,12 @@ export class AppDataService extends Service {
     // The request stack loads on first use, not with the first frame.
     const { loadAppConfig } = await import('../config/appConfig');
     return loadAppConfig(this);
+  }
+
+  /** The membership packages as store packages, or the message to show instead. */
+  async loadVipPackages(): Promise<[PayTaoBean | null, string | null]> {
+    const { loadVipPackages } = await import('../../store/charge/packages');
+    return loadVipPackages();
   }
 
   async refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {

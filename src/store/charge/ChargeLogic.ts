@@ -91,7 +91,8 @@ export class ChargeLogic extends ChargeBaseLogic {
   }
 
   async applyVipPackages(): Promise<void> {
-    const [bean, message] = await loadVipPackages();
+    const data = registry.tryFind(AppDataService);
+    const [bean, message] = data ? await data.loadVipPackages() : await loadVipPackages();
     if (this.isClosed) return;
     if (!bean) {
       showToast(message ?? '');

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { PayTaoBean, PayTaoCan } from '../../models/PayTaoBean';
-import { ApiClient } from '../../net/ApiClient';
-import { ApiService } from '../../net/ApiService';
+import { AccountRepository } from '../../account/AccountRepository';
 import { appLogger } from '../../platform/runtime/logger';
 import { subscribeEvent } from '../../app/EventBus';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
@@ -60,7 +59,7 @@ export abstract class PackStoreLogic extends ChargeBaseLogic {
   async fetchPackages(): Promise<void> {
     let reply: ApiResponseResult<PayTaoBean>;
     try {
-      reply = await new ApiService(ApiClient.instance.client).orderVipList({ pay_type: this.kind.payType });
+      reply = await new AccountRepository().orderVipList({ pay_type: this.kind.payType });
     } catch (e) {
       this.onPackagesError(e);
       return;

@@ -10,8 +10,7 @@ import type { PayTaoCan } from '../../models/PayTaoBean';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { readCachedUserAsset, readStoredUserInfo } from '../../models/stored';
-import { ApiClient } from '../../net/ApiClient';
-import { ApiService } from '../../net/ApiService';
+import { AccountRepository } from '../../account/AccountRepository';
 import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
 import { loginSuccessHooks } from '../../account/session/session';
@@ -113,7 +112,7 @@ export class PayLogic extends Controller {
     this.purchaseInFlight = true;
     let reply: ApiResponseResult<OrderInfoItem>;
     try {
-      reply = isVipOrder ? await PayHostService.instance.createVipOrder(body) : await new ApiService(ApiClient.instance.client).createOrder(body);
+      reply = isVipOrder ? await PayHostService.instance.createVipOrder(body) : await new AccountRepository().createOrder(body);
     } catch (e) {
       this.purchaseInFlight = false;
       appLogger.error(`createOrder in error:${String(e)}`);
@@ -152,7 +151,7 @@ export class PayLogic extends Controller {
     const body: Record<string, unknown> = { orderNo: this.currentOrder.orderNo, payType: payTypeCode(method) };
     if (method === PayMethod.weChatPay) body.code = null;
     try {
-      const reply = this.isVipOrder ? await PayHostService.instance.vipPayment(body) : await new ApiService(ApiClient.instance.client).orderPayment(body);
+      const reply = this.isVipOrder ? await PayHostService.instance.vipPayment(body) : await new AccountRepository().orderPayment(body);
       appLogger.info(`payOrder in success payMethod:${method?.name ?? ''}`);
       if (reply.code === SUCCESS_CODE && reply.data) {
         if (method === PayMethod.weChatPay) void this.payWithWeChat(reply.data);
