@@ -68,6 +68,7 @@ test('a tourist ticks the agreement, logs in with one key, and the purchase goes
 
   await openMineTab(page);
   await expect(page.getByTestId('mine-vip-status')).toContainText('到期时间：');
+  await page.screenshot({ path: 'test-results/store-mine-member.png' });
 });
 
 test('a credit later than three refreshes says the rights will follow, and the mine page shows them once credited', async ({ page }) => {
