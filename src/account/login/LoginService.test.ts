@@ -83,7 +83,8 @@ describe('one-key login', () => {
     expect(routes()).toEqual(['/main', '/login {"backRoute":"/charge","backCount":1}']);
     await host.tapOther(1);
     await until(() => fx.entries('/login/V2/showAliUrl').length === 1);
-    expect(alipay.authRequests).toHaveLength(1);
+    // The stand-in logs the request before the app has read its answer.
+    await until(() => alipay.authRequests.length === 1);
   });
 
   it('the token is used on the instance that opened the page; a second token is refused by the service', async () => {
