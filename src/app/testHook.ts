@@ -58,5 +58,7 @@ export function installTestHook(): void {
     net: () => import('../net'),
     config: () => import('../config/appEnv'),
     controllers: () => registry.describe(),
+    /** Opens the one-key login as the actions that need a login do (until their pages exist). */
+    openOneKeyLogin: () => import('../ui/dialogs/AccountDialogs').then((m) => m.startOneKeyLogin()),
   };
 }

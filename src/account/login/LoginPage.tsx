@@ -75,7 +75,7 @@ const LoginPage = observer(function LoginPage() {
             data-testid="login-send-code"
             disabled={!canSend}
             onClick={() => void logic.sendCode()}
-            style={{ flex: 'none', border: 'none', background: 'transparent', padding: `0 0 0 ${screen.w(10)}px`, fontSize: screen.sp(14), fontFamily: 'inherit', color: canSend ? LOGIN_BLUE : LOGIN_GREY, cursor: canSend ? 'pointer' : 'default' }}
+            style={{ flex: 'none', border: 'none', background: 'transparent', WebkitTapHighlightColor: 'transparent', padding: `0 0 0 ${screen.w(10)}px`, fontSize: screen.sp(14), fontFamily: 'inherit', color: canSend ? LOGIN_BLUE : LOGIN_GREY, cursor: canSend ? 'pointer' : 'default' }}
           >
             {logic.sendCodeLabel.value}
           </button>
