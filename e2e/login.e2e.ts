@@ -114,6 +114,17 @@ test.describe('login', () => {
     expect(await routes(page)).toEqual(['/main', '/about']);
   });
 
+  test('the phone page’s back goes to "/main", past the guide', async ({ page }) => {
+    await startAsNewTourist(page);
+    await scriptSdk(page, { carrierNumber: null });
+    await openOneKeyLogin(page);
+    await page.getByTestId('guide-phone').tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await routes(page)).toEqual(['/main', '/loginGuidePage', '/login']);
+    await page.getByTestId('login-page').locator('[data-appbar-back]').tap();
+    await expect.poll(() => routes(page)).toEqual(['/main']);
+  });
+
   test('a guarded card sends a tourist to "/login"; a login there ends on "/main"', async ({ page }) => {
     await startAsNewTourist(page);
     await page.locator('[data-card="text"]').tap();
