@@ -138,6 +138,7 @@ test.describe('login', () => {
   });
 
   test('Alipay "9000" logs in with type 4; "6001" shows "用户中途取消" and posts no login', async ({ page }) => {
+    const console = captureConsole(page);
     await startAsNewTourist(page);
     await scriptSdk(page, { carrierNumber: null, alipayStatus: '6001' });
     await openOneKeyLogin(page);
@@ -156,6 +157,8 @@ test.describe('login', () => {
     expect((await storedUser(page))?.login_type).toBe(4);
     expect(await loginsPosted(page, '/login/V2/doAliLogin')).toHaveLength(1);
     expect(await routes(page)).toEqual(['/main']);
+    expect(console.some((l) => l.includes('请求结果:'))).toBe(true);
+    await expectNoSecretIn(console, await secretsSeen(page));
   });
 
   test('two quick WeChat taps and one authorisation post one login and leave no listener', async ({ page }) => {

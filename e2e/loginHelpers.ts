@@ -28,6 +28,8 @@ export function captureConsole(page: Page): string[] {
 export async function startAsNewTourist(page: Page): Promise<void> {
   await controlReset(page);
   await openApp(page);
+  // Every log line reaches the console, so the secret checks see what a developer would.
+  await page.evaluate(() => void ((window as unknown as { __app: { logger: { minLevel: string } } }).__app.logger.minLevel = 'trace'));
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByTestId('guide-start').click({ timeout: 15_000 });
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
@@ -75,5 +77,7 @@ export async function secretsSeen(page: Page): Promise<string[]> {
 export async function expectNoSecretIn(lines: string[], secrets: string[]): Promise<void> {
   expect(secrets.length).toBeGreaterThan(0);
   const text = lines.join('\n');
+  // The login's own lines are there, so the check looks at a console that speaks.
+  expect(text).toContain('message backRoute: ');
   for (const s of secrets) expect(text, `console shows ${s.slice(0, 4)}…`).not.toContain(s);
 }
