@@ -3,6 +3,7 @@ import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
+import { studyEndpoints } from './study';
 
 export interface EndpointContext {
   state: StandinState;
@@ -159,6 +160,7 @@ export function endpoints(port: number): EndpointTable {
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
+      ...studyEndpoints(port),
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },
       '/translation/consumeSpeech': {
         needsUser: true,

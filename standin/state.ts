@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { newStudyState, type StudyState } from './study';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -70,6 +71,7 @@ export class StandinState {
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
   settings: Settings = { encryptReplies: false };
+  study: StudyState = newStudyState();
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -85,6 +87,7 @@ export class StandinState {
     this.log = [];
     this.speechLog = [];
     this.settings = { encryptReplies: false };
+    this.study = newStudyState();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

@@ -21,6 +21,7 @@
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
  *   VITE_SERVICE_PHONE         the default customer-service hotline
+ *   VITE_STUDY_FILES_BASE      base address the study assets' file addresses are relative to
  *
  * The stand-in serves the app and every service on one port, so the default service
  * addresses take the port the app was loaded from (8787 outside a browser).
@@ -170,4 +171,9 @@ export function setAppEnvConfig(config: AppEnvConfig = new AppEnvConfig()): AppE
 /** The configuration values; throws when the splash has not set them yet. */
 export function requireAppEnv(): Readonly<AppEnvValues> {
   return AppEnvConfig.require().values;
+}
+
+/** Base of the study files' addresses (the study assets hold addresses relative to it). */
+export function studyFilesBase(env: EnvSource = (import.meta.env ?? {}) as EnvSource): string {
+  return pick(env, 'VITE_STUDY_FILES_BASE', `http://translation.localhost:${STANDIN_PORT}/study/`);
 }

@@ -1,3 +1,18 @@
+import { RxList } from '../../platform/runtime/Rx';
 import { BaseLogic } from '../../app/base/BaseLogic';
+import type { StudyPointItem } from '../../models/SpecialZoneItem';
+import { loadStudyPoints, type StudyFileOwner } from './studyFiles';
 
-export class StudyTabLogic extends BaseLogic {}
+/** The study tab: its small-language files, loaded once when the tab is first shown. */
+export class StudyTabLogic extends BaseLogic implements StudyFileOwner {
+  readonly points = new RxList<StudyPointItem>();
+
+  override onInit(): void {
+    super.onInit();
+    void loadStudyPoints(this);
+  }
+
+  studyPointsChanged(): void {
+    this.points.value = [...this.points.value];
+  }
+}
