@@ -6,8 +6,10 @@ import { showToast } from '../../ui/toasts';
 
 export const NETWORK_TOAST = '请检查网络';
 
-/** The study pages' requests; tests replace it. */
-export const studyApi = (): ApiService => new ApiService(ApiClient.instance.client);
+/** Where the study pages' requests go; tests replace `make`. */
+export const studyApiFactory = { make: (): ApiService => new ApiService(ApiClient.instance.client) };
+
+export const studyApi = (): ApiService => studyApiFactory.make();
 
 /**
  * The reply's data on code 200; otherwise its msg (or the network hint) as a toast. A request
