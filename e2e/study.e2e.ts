@@ -87,12 +87,10 @@ test.describe('study tab and study files', () => {
     await expect(point(page, '西班牙语会话').getByTestId('study-point-download')).toHaveText('下载');
 
     // A downloaded file goes to the file opener; its failure shows the hint.
-    const path = await page.evaluate(() => {
+    await page.evaluate(() => {
       const fake = window.__app.useFake('fileOpener') as { result: { type: string; message: string } };
       fake.result = { type: 'noAppToOpen', message: 'no app' };
-      return null;
     });
-    expect(path).toBeNull();
     await point(page, '韩语入门').locator('div').first().tap();
     await expect.poll(() => lastToast(page)).toBe('请检查是否安装可预览该文件的应用');
     const opened = await page.evaluate(() => ((window.__app as unknown as { slots: Map<string, { impl: { opened: string[] } }> }).slots.get('fileOpener')!.impl.opened));
@@ -112,7 +110,7 @@ test.describe('study tab and study files', () => {
     await expect(row.getByTestId('zone-point-download')).toHaveText('已下载');
     const gets = await logOf(page, '/study/th-phrases.pdf');
     expect(gets.map((e) => e.query)).toEqual([{ v: '2' }]);
-    await page.evaluate(() => (window.__app.slots as unknown as Map<string, { impl: { toast: { value: unknown } } }>).get('toast')!.impl.toast.value = null);
+    await expect.poll(() => lastToast(page)).toBeNull();
     await row.getByTestId('zone-point-download').tap();
     await expect.poll(() => lastToast(page)).toBe('下载成功');
     expect(await logOf(page, '/study/th-phrases.pdf')).toHaveLength(1);
