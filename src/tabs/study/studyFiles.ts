@@ -140,9 +140,26 @@ async function readAssetArray(path: string): Promise<unknown[] | null> {
   }
 }
 
-/** Fills the item's localUrl from the cache, one item after another. */
-async function resolveLocalUrls(items: readonly StudyPointItem[]): Promise<void> {
-  for (const item of items) item.localUrl = (await studyFileLocalPath(item)) ?? '';
+/** The names in the cache folder; none when it does not exist yet. */
+async function cachedNames(): Promise<ReadonlySet<string>> {
+  const files = fileStore();
+  const dir = `${files.temporaryDirectory}/${STUDY_CACHE}`;
+  try {
+    if (!(await files.directoryExists(dir))) return new Set();
+    return new Set((await files.list(dir)).filter((e) => !e.isDirectory).map((e) => e.name));
+  } catch (e) {
+    appLogger.warn('study cache unreadable', e);
+    return new Set();
+  }
+}
+
+/** Fills every item's localUrl from the cache; one listing of the folder answers them all. */
+function resolveLocalUrls(items: readonly StudyPointItem[], names: ReadonlySet<string>): void {
+  const dir = `${fileStore().temporaryDirectory}/${STUDY_CACHE}`;
+  for (const item of items) {
+    const name = studyCacheFileName(item.downLoadUrl);
+    item.localUrl = names.has(name) ? `${dir}/${name}` : '';
+  }
 }
 
 /** The study tab's files from its asset, each with what the cache holds; nothing on a bad asset. */
@@ -151,7 +168,7 @@ export async function loadStudyPoints(owner: StudyFileOwner & { readonly points:
   if (!json || owner.isClosed) return;
   try {
     const items = json.map(readPoint);
-    await resolveLocalUrls(items);
+    resolveLocalUrls(items, await cachedNames());
     if (!owner.isClosed) owner.points.value = items;
   } catch (e) {
     appLogger.warn('study asset unreadable', e);
@@ -168,7 +185,8 @@ export async function loadSpecialZones(owner: StudyFileOwner & { readonly zones:
       const points = Array.isArray(map.pointList) ? map.pointList.map((p) => readPoint(p).toJson()) : map.pointList;
       return SpecialZoneItem.fromJson({ ...map, pointList: points });
     });
-    for (const zone of zones) await resolveLocalUrls(zone.pointList);
+    const names = await cachedNames();
+    for (const zone of zones) resolveLocalUrls(zone.pointList, names);
     if (!owner.isClosed) owner.zones.value = zones;
   } catch (e) {
     appLogger.warn('study asset unreadable', e);
