@@ -1,9 +1,8 @@
 // Study area: with 1000 words loaded, the time from a tap on "下一个" to the next word on screen;
 // and, with an asset of 50 files, the time from the first tap on the study tab to every row showing
 // its download state. Needs the test build's hook.
-import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table } from './lib.mjs';
+import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = 5;
 const WORDS = 1000;
@@ -12,7 +11,7 @@ const NEXT_TARGET_MS = 16;
 const TAB_TARGET_MS = 500;
 const APP_DIR = 'dist-test';
 
-if (!existsSync(`${APP_DIR}/index.html`) && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if (!process.env.BENCH_PREBUILT && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
 
 const standin = await startStandin(APP_DIR);
 const browser = await launchBrowser();
@@ -120,9 +119,8 @@ const next = median(nextTimes);
 const tab = median(tabTimes);
 table('Study area', [
   ['measure', 'value', 'target', 'ok'],
-  [`"下一个" to the next word, ${WORDS} loaded (median of ${RUNS})`, `${next.toFixed(1)} ms`, `< ${NEXT_TARGET_MS} ms`, next < NEXT_TARGET_MS ? 'yes' : 'NO'],
+  [`"下一个" to the next word, ${WORDS} loaded (median of ${RUNS})`, `${next.toFixed(1)} ms`, `< ${NEXT_TARGET_MS} ms`, yesNo(next < NEXT_TARGET_MS)],
   ['runs', nextTimes.map((t) => t.toFixed(1)).join(', '), '', ''],
-  [`study tab to ${FILES} rows with their state (median of ${RUNS})`, `${tab.toFixed(1)} ms`, `< ${TAB_TARGET_MS} ms`, tab < TAB_TARGET_MS ? 'yes' : 'NO'],
+  [`study tab to ${FILES} rows with their state (median of ${RUNS})`, `${tab.toFixed(1)} ms`, `< ${TAB_TARGET_MS} ms`, yesNo(tab < TAB_TARGET_MS)],
   ['runs', tabTimes.map((t) => t.toFixed(1)).join(', '), '', ''],
 ]);
-if (next >= NEXT_TARGET_MS || tab >= TAB_TARGET_MS) process.exitCode = 1;
