@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
+import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
 
 export interface EndpointContext {
@@ -163,6 +164,7 @@ export function endpoints(port: number): EndpointTable {
       ...loginEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
+      ...studyEndpoints(port),
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },
       '/translation/consumeSpeech': {
         needsUser: true,

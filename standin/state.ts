@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
 import { disposeStoreState, newStoreState, type StoreState } from './store';
+import { newStudyState, type StudyState } from './study';
 import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
@@ -76,6 +77,7 @@ export class StandinState {
   settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
   /** Orders, payments and the providers' scripts. */
   store: StoreState = newStoreState();
+  study: StudyState = newStudyState();
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
   private nextUserId = 1001;
@@ -95,6 +97,7 @@ export class StandinState {
     this.settings = { encryptReplies: false, answerDelayMs: 0 };
     disposeStoreState(this.store);
     this.store = newStoreState();
+    this.study = newStudyState();
     this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
