@@ -67,8 +67,10 @@ export class StandinState {
   overrides = new Map<string, Json>();
   scripts = new Map<string, Script[]>();
   log: LogEntry[] = [];
-  /** Reserved for the speech service's frame log. */
+  /** The speech service's frame log. */
   speechLog: unknown[] = [];
+  /** Scripts of the next speech connections, by endpoint path. */
+  speechScripts = new Map<string, unknown[]>();
   settings: Settings = { encryptReplies: false };
   private nextUserId = 1001;
   private nextRecordId = 1;
@@ -84,6 +86,7 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
+    this.speechScripts.clear();
     this.settings = { encryptReplies: false };
     this.nextUserId = 1001;
     this.nextRecordId = 1;

@@ -9,6 +9,7 @@ import * as prefs from '../platform/prefs/PrefsStore';
 // Device services that load with later chunks are registered here, so tests can swap them first.
 import '../platform/statistics';
 import '../platform/speechSdk';
+import '../platform/recorder';
 import '../platform/wechat';
 import '../platform/packageInfo';
 import '../platform/appExit';

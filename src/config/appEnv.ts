@@ -20,6 +20,8 @@
  *   VITE_APP_VERSION           the "app_version" value, "3.0"
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
+ *   VITE_SPEECH_SDK_KEY        the speech SDK's key, 16 lowercase hex digits
+ *
  *   VITE_SERVICE_PHONE         the default customer-service hotline
  *
  * The stand-in serves the app and every service on one port, so the default service
@@ -45,6 +47,7 @@ export interface AppEnvValues {
   projectId: string;
   appVersion: string;
   versionName: string;
+  speechSdkKey: string;
 }
 
 type EnvSource = Record<string, string | boolean | undefined>;
@@ -68,6 +71,7 @@ const DEFAULTS = {
   projectId: '108',
   appVersion: '3.0',
   versionName: '3.0.0',
+  speechSdkKey: '5d1e8a3c07b94f62',
 } as const;
 
 function pick(env: EnvSource, name: string, fallback: string): string {
@@ -81,6 +85,12 @@ function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/** The speech SDK takes 16 lowercase hex digits; a malformed setting is a build mistake. */
+function hexKey(value: string): string {
+  if (!/^[0-9a-f]{16}$/.test(value)) throw new Error('VITE_SPEECH_SDK_KEY must be 16 lowercase hexadecimal digits');
+  return value;
 }
 
 /** Reads the values from a Vite-style environment; missing ones take the stand-in defaults. */
@@ -105,13 +115,14 @@ export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource
     projectId: pick(env, 'VITE_PROJECT_ID', DEFAULTS.projectId),
     appVersion: pick(env, 'VITE_APP_VERSION', DEFAULTS.appVersion),
     versionName: pick(env, 'VITE_VERSION_NAME', DEFAULTS.versionName),
+    speechSdkKey: hexKey(pick(env, 'VITE_SPEECH_SDK_KEY', DEFAULTS.speechSdkKey)),
   };
 }
 
 /** The build configuration, read once. */
 export const appEnv: Readonly<AppEnvValues> = Object.freeze(readAppEnv());
 
-const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey']);
+const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey', 'speechSdkKey']);
 
 /**
  * The run's environment configuration. The splash creates it at its start; service

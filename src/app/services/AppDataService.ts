@@ -15,6 +15,7 @@ import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
 
 // The saved-session record arrives with simultaneous interpretation.
 type RealtimeData = unknown;
@@ -51,6 +52,11 @@ export class AppDataService extends Service {
   /** Loaders that later features attach; each fills its list without blocking the start. */
   static documentLoader: (() => Promise<TextTranslateResult[]>) | null = null;
   static sessionLoader: ((skipEmpty: boolean) => Promise<RealtimeData[]>) | null = null;
+
+  /** The one speech-session service, created on first use. */
+  get speechService(): SpeechRecognitionService {
+    return SpeechRecognitionService.instance;
+  }
 
   async init(): Promise<this> {
     appLogger.info('AppDataService init');
