@@ -33,6 +33,15 @@ import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
 import { type AppFile, fileStore } from '../../platform/files';
 import { createElement } from 'react';
 import { usageEvents } from './usageEvent';
+import { AppDataService } from '../../app/services/AppDataService';
+import { requestRecordPermissions } from '../../app/utils/permissionFlows';
+import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { requireAppEnv } from '../../config/appEnv';
+import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { packageInfoSlot } from '../../platform/packageInfo';
+import { refreshUserAsset } from '../../store/assets/userAssets';
+import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -48,7 +57,17 @@ export const TextToasts = {
   speechFailed: '下载音频失败，请检查网络',
   recognizing: '语音识别中，不可切换',
   copied: '已复制',
+  voiceNoNetwork: '暂无网络',
+  verifyFirst: '请先完成实名认证',
+  loginToVerify: '实名认证需先登录',
+  voiceNoAuto: '语音输入暂不支持自动识别',
+  voiceUnsupported: '语音输入暂不支持',
+  connecting: '正在连接...',
+  connectFailed: '连接失败',
 } as const;
+
+export const VOICE_SIDE = 'left';
+const VOICE_RECOGNIZE = 'voiceRecognize';
 
 const AUDIO_TYPE = 'audio/mp3';
 
@@ -71,6 +90,10 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   readonly countdown = new Rx(-1);
   readonly hasNetwork = new Rx(true);
   readonly verificationNeeded = new Rx(false);
+  /** Final sentences of voice input so far, and the open one. */
+  committedVoiceText = '';
+  pendingVoiceText = '';
+  private voiceBusy = false;
   /** The page's input field registers its blur here. */
   unfocusInput: () => void = () => {};
   translator: OnDeviceTranslator | null = null;
@@ -111,6 +134,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.offlineMode.value = home ? home.offlineMode.peek() : readOfflineFlag();
     this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
     void this.initNetStatus();
+    void this.refreshVerificationNeeded();
     const arg = navigator.argsOf(this);
     if (arg instanceof TextHistoryItem) this.reopen(arg.historyItem);
   }
@@ -212,15 +236,11 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   clearInput(): void {
     this.sourceSpeechUrl.value = null;
+    this.committedVoiceText = '';
+    this.pendingVoiceText = '';
     this.inputText.value = '';
     this.unfocusInput();
     void this.stopVoiceInput();
-  }
-
-  /** Voice input lives elsewhere; this only ends a running session. */
-  async stopVoiceInput(): Promise<void> {
-    this.isRecognizing.value = false;
-    this.countdown.value = -1;
   }
 
   get hasSomethingNew(): boolean {
@@ -407,6 +427,162 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   private releasePlayingUrl(): void {
     if (this.playingUrl) URL.revokeObjectURL(this.playingUrl);
     this.playingUrl = null;
+  }
+
+  // ---- voice input ---------------------------------------------------------------------------
+
+  private get speech(): SpeechRecognitionService {
+    return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
+  }
+
+  /** The voice button's tap and long-press start: stops a running session or starts one. */
+  async onVoiceButtonPressed(): Promise<void> {
+    if (this.voiceBusy) return;
+    this.voiceBusy = true;
+    try {
+      if (this.isRecognizing.peek()) {
+        await this.stopVoiceInput();
+      } else if (!this.hasNetwork.peek()) {
+        showToast(TextToasts.voiceNoNetwork);
+      } else {
+        if (this.verificationNeeded.peek() && !(await this.checkRealNameDone())) {
+          showToast(TextToasts.verifyFirst);
+          return;
+        }
+        // The language is checked first, so an unusable one never asks for the microphone.
+        if (this.isClosed || !this.canUseVoiceInput()) return;
+        if ((await requestRecordPermissions()) && !this.isClosed) await this._onRunning();
+      }
+    } finally {
+      this.voiceBusy = false;
+    }
+  }
+
+  canUseVoiceInput(): boolean {
+    const source = this.sourceLanguage.peek();
+    if (source.code === AUTO_CODE) {
+      showToast(TextToasts.voiceNoAuto);
+      return false;
+    }
+    if (source.supportType.includes(VOICE_RECOGNIZE)) return true;
+    showToast(TextToasts.voiceUnsupported + (source.name ?? ''));
+    return false;
+  }
+
+  async checkRealNameDone(): Promise<boolean> {
+    if (!isLoggedIn()) {
+      startOneKeyLogin();
+      showToast(TextToasts.loginToVerify);
+      return false;
+    }
+    const asset = await refreshUserAsset({ useCache: true });
+    return asset?.isRealName === true;
+  }
+
+  async openRealNameAuth(): Promise<void> {
+    const result = await navigator.toNamed('/realNameAuth');
+    if (this.isClosed) return;
+    if (typeof result === 'boolean') this.verificationNeeded.value = !result;
+  }
+
+  async refreshVerificationNeeded(): Promise<void> {
+    const asset = await refreshUserAsset({ useCache: true });
+    if (this.isClosed) return;
+    this.verificationNeeded.value = asset === null || !asset.isRealName;
+  }
+
+  async _onRunning(): Promise<boolean> {
+    if (this.isRecognizing.peek()) {
+      appLogger.error('_onRunning: voice input is already running');
+      return true;
+    }
+    const source = this.sourceLanguage.peek().code ?? '';
+    appLogger.info(`in _onRunning ----->> lanType:${source}`);
+    showLoadingIndicator(TextToasts.connecting);
+    try {
+      const config = await this.voiceConnectionConfig();
+      const ok = await this.speech.start(
+        { mode: 1, sourceLanguage: source, targetLanguage: source },
+        (r) => this.onVoiceResult(r),
+        VOICE_SIDE,
+        (seconds, side) => void this.onVoiceCountdown(seconds, side),
+        config,
+      );
+      dismissLoading();
+      appLogger.info(`_onRunning isOk:${ok}`);
+      if (ok && this.isClosed) {
+        await this.speech.stop();
+        return false;
+      }
+      if (ok) this.isRecognizing.value = true;
+      else showToast(TextToasts.connectFailed);
+      return ok;
+    } catch (e) {
+      dismissLoading();
+      showToast(TextToasts.connectFailed);
+      appLogger.error(`_onRunning error:${String(e)}`);
+      return false;
+    }
+  }
+
+  private async voiceConnectionConfig(): Promise<AsrConnectionConfig> {
+    const env = requireAppEnv();
+    const user = readStoredUserInfo();
+    const { version } = await packageInfoSlot.impl.read();
+    return {
+      url: env.speechServiceBaseUrl + ASR_ENDPOINT,
+      customerId: String(user && user.id >= 0 ? user.id : 0),
+      projectId: env.projectId,
+      appClient: env.appClient,
+      channel: env.channel,
+      version,
+    };
+  }
+
+  onVoiceResult(result: RealtimeVoiceResult): void {
+    appLogger.info(`receive RealtimeVoiceResult: text:${result.text} isPartial:${result.isPartial} errorMessage:${result.errorMessage}`);
+    if (result.text === '' || this.isClosed) return;
+    if (result.isPartial) {
+      this.pendingVoiceText = result.text;
+    } else {
+      this.pendingVoiceText = '';
+      this.committedVoiceText += result.text;
+    }
+    this.inputText.value = cleanInput(this.committedVoiceText + this.pendingVoiceText).text;
+  }
+
+  async onVoiceCountdown(seconds: number, _side: string): Promise<void> {
+    appLogger.info(`_onRunning countdown:${seconds}`);
+    if (this.isClosed) return;
+    this.countdown.value = seconds;
+    if (seconds === 0) await this.stopVoiceInput();
+  }
+
+  private voiceStopping: Promise<boolean | null> | null = null;
+
+  /** Ends a running session; null when none runs. Stops asked for together share one stop. */
+  stopVoiceInput(): Promise<boolean | null> {
+    if (this.voiceStopping) return this.voiceStopping;
+    if (!this.isRecognizing.peek()) {
+      appLogger.debug('stopVoiceInput: not recognising');
+      return Promise.resolve(null);
+    }
+    this.voiceStopping = this.stopVoiceSession().finally(() => (this.voiceStopping = null));
+    return this.voiceStopping;
+  }
+
+  private async stopVoiceSession(): Promise<boolean> {
+    let answer: boolean;
+    try {
+      answer = await this.speech.stop();
+      appLogger.error(`message _stop isOk:${answer}`);
+    } catch (e) {
+      appLogger.error(`message onError:${String(e)}`);
+      answer = false;
+    }
+    this.countdown.value = -1;
+    this.isRecognizing.value = false;
+    return answer;
   }
 
   // ---- offline switch ------------------------------------------------------------------------
