@@ -11,7 +11,8 @@ class PcmCapture extends AudioWorkletProcessor {
     super();
     const o = options.processorOptions;
     this.ratio = sampleRate / o.targetRate;
-    this.chunk = new Int16Array(o.chunkSamples);
+    this.size = o.chunkSamples;
+    this.chunk = new Int16Array(this.size);
     this.filled = 0;
     this.pos = 0;
     this.last = 0;
@@ -26,11 +27,12 @@ class PcmCapture extends AudioWorkletProcessor {
   push(v, frameTime) {
     const s = v < -1 ? -1 : v > 1 ? 1 : v;
     this.chunk[this.filled++] = s < 0 ? s * 0x8000 : s * 0x7fff;
-    if (this.filled === this.chunk.length) {
-      const out = this.chunk;
-      this.port.postMessage({ pcm: out.buffer, end: frameTime }, [out.buffer]);
-      this.chunk = new Int16Array(out.length);
+    if (this.filled === this.size) {
+      // The buffer is handed over, not copied; a new one takes its place.
+      const out = this.chunk.buffer;
+      this.chunk = new Int16Array(this.size);
       this.filled = 0;
+      this.port.postMessage({ pcm: out, end: frameTime }, [out]);
     }
   }
   process(inputs) {
