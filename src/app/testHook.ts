@@ -11,6 +11,8 @@ import '../platform/statistics';
 import '../platform/speechSdk';
 import '../platform/recorder';
 import '../platform/wechat';
+import '../platform/alipay';
+import '../platform/oneKeyLogin';
 import '../platform/packageInfo';
 import '../platform/appExit';
 import '../platform/urlLauncher';
