@@ -1,7 +1,8 @@
 /**
  * The capture worklet, as source text so it loads from a blob address in any build. It turns
  * the context's float frames into 16-bit little-endian mono PCM at the target rate and posts one
- * chunk of `chunkSamples` at a time, with the audio-clock time at the chunk's end.
+ * chunk of `chunkSamples` at a time, with the audio-clock time at the chunk's end and the wall-clock
+ * time it was complete (Date is part of the language, so the worklet has it).
  */
 export const PCM_WORKLET_NAME = 'lexora-pcm-capture';
 
@@ -32,7 +33,7 @@ class PcmCapture extends AudioWorkletProcessor {
       const out = this.chunk.buffer;
       this.chunk = new Int16Array(this.size);
       this.filled = 0;
-      this.port.postMessage({ pcm: out, end: frameTime }, [out]);
+      this.port.postMessage({ pcm: out, end: frameTime, wall: Date.now() }, [out]);
     }
   }
   process(inputs) {

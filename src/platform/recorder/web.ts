@@ -26,7 +26,7 @@ interface Capture {
   node: AudioWorkletNode;
 }
 
-/** Benchmarks read when each chunk ended on the audio clock, as wall-clock milliseconds. */
+/** Benchmarks read when each chunk was complete on the audio thread, in wall-clock milliseconds. */
 export type ChunkTimingListener = (endEpochMs: number, bytes: number) => void;
 
 function describe(e: unknown): string {
@@ -97,7 +97,7 @@ export class WebPcmRecorder implements PcmRecorder {
         processorOptions: { targetRate: settings.sampleRate, chunkSamples: Math.round((settings.sampleRate * settings.chunkMs) / 1000) },
       });
       const ctx = context;
-      node.port.onmessage = (ev: MessageEvent<{ pcm: ArrayBuffer; end: number }>) => this.onWorkletChunk(ctx, ev.data);
+      node.port.onmessage = (ev: MessageEvent<{ pcm: ArrayBuffer; end: number; wall: number }>) => this.onWorkletChunk(ctx, ev.data);
       node.onprocessorerror = (ev) => this.chunks.error(ev);
       source.connect(node);
       await context.suspend();
@@ -109,13 +109,11 @@ export class WebPcmRecorder implements PcmRecorder {
     }
   }
 
-  private onWorkletChunk(context: AudioContext, data: { pcm: ArrayBuffer; end: number }): void {
+  private onWorkletChunk(_context: AudioContext, data: { pcm: ArrayBuffer; end: number; wall: number }): void {
     if (!this.streaming) return;
     const chunk = new Uint8Array(data.pcm);
     if (this.onChunkTiming) {
-      const stamp = context.getOutputTimestamp();
-      const at = stamp.contextTime !== undefined && stamp.performanceTime !== undefined ? performance.timeOrigin + stamp.performanceTime - (stamp.contextTime - data.end) * 1000 : Date.now();
-      this.onChunkTiming(at, chunk.byteLength);
+      this.onChunkTiming(data.wall, chunk.byteLength);
     }
     void this.wav?.append(chunk);
     this.chunks.emit(chunk);
