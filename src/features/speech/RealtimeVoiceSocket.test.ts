@@ -376,3 +376,20 @@ describe('waitRecorderReady', () => {
     expect(await RealtimeVoiceSocket.waitRecorderReady()).toBe(false);
   });
 });
+
+describe('connect and close', () => {
+  it('connect runs the session without a countdown and hands over translations; close closes the socket', async () => {
+    const p = service.connect({ mode: 0, sourceLanguage: 'zh-CHS', targetLanguage: 'en', cacheKey: 'u1' }, (r) => results.push(r), { ...CONFIG, url: 'ws://speech.localhost:8787/ws/translate' });
+    await tick(0);
+    last().open();
+    await tick(400);
+    expect(await p).toBe(true);
+    expect(service.hasCountdown).toBe(false);
+    expect(last().frames()[0]).toMatchObject({ type: 'START', sourceLanguage: 'zh-CHS', targetLanguage: 'en' });
+    last().server({ type: 'AUDIO', code: 200, transcription: '你好', translation: 'Hello', isSentenceEnd: true, sentenceId: 1 });
+    expect(results.map((r) => [r.text, r.translation, r.isPartial])).toEqual([['你好', 'Hello', false]]);
+    expect(await service.close()).toBe(true);
+    expect(last().closed).toBe(true);
+    expect(RealtimeVoiceSocket.socket).toBeNull();
+  });
+});
