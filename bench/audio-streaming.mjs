@@ -1,17 +1,17 @@
 // Audio streaming: from the end of a captured chunk (on the audio clock) to its AUDIO frame at
 // the stand-in, over 30 s of voice input on the text page with Chromium's fake microphone, and
 // the main-thread time the capture path takes (worklet message to socket send).
-import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { median, startStandin, table } from './lib.mjs';
+import { run } from '../scripts/run.mjs';
+import { median, startStandin, table, yesNo } from './lib.mjs';
 
 const SECONDS = 30;
 const TOKEN = 't-bench-audio';
 const wav = fileURLToPath(new URL('../e2e/fixtures/speech.wav', import.meta.url));
 
-execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
+if (!process.env.BENCH_PREBUILT && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
 const standin = await startStandin('dist-test');
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -70,7 +70,7 @@ try {
 }
 table(`Audio streaming over ${SECONDS} s (${result.n} chunks)`, [
   ['measure', 'value', 'target', 'ok'],
-  ['chunk end to AUDIO frame at the stand-in, median', `${result.median.toFixed(1)} ms`, '<= 50 ms', result.median <= 50 ? 'yes' : 'NO'],
-  ['chunk end to AUDIO frame at the stand-in, 95th percentile', `${result.p95.toFixed(1)} ms`, '<= 100 ms', result.p95 <= 100 ? 'yes' : 'NO'],
-  ['main-thread time of the capture path', `${result.busyShare.toFixed(2)} % of a core`, '< 2 %', result.busyShare < 2 ? 'yes' : 'NO'],
+  ['chunk end to AUDIO frame at the stand-in, median', `${result.median.toFixed(1)} ms`, '<= 50 ms', yesNo(result.median <= 50)],
+  ['chunk end to AUDIO frame at the stand-in, 95th percentile', `${result.p95.toFixed(1)} ms`, '<= 100 ms', yesNo(result.p95 <= 100)],
+  ['main-thread time of the capture path', `${result.busyShare.toFixed(2)} % of a core`, '< 2 %', yesNo(result.busyShare < 2)],
 ]);

@@ -60,6 +60,8 @@ export interface User {
 export interface Settings {
   /** Answer the translation, payment and usage services with field-encrypted text bodies. */
   encryptReplies: boolean;
+  /** Added to every service answer, to play a slow network. */
+  answerDelayMs: number;
 }
 
 export class StandinState {
@@ -72,7 +74,7 @@ export class StandinState {
   speechLog: unknown[] = [];
   /** Scripts of the next speech connections, by endpoint path. */
   speechScripts = new Map<string, unknown[]>();
-  settings: Settings = { encryptReplies: false };
+  settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
   private nextUserId = 1001;
@@ -90,7 +92,7 @@ export class StandinState {
     this.log = [];
     this.speechLog = [];
     this.speechScripts.clear();
-    this.settings = { encryptReplies: false };
+    this.settings = { encryptReplies: false, answerDelayMs: 0 };
     this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
