@@ -15,7 +15,7 @@ import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
-import { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
+import type { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
 
 // The saved-session record arrives with simultaneous interpretation.
 type RealtimeData = unknown;
@@ -53,9 +53,14 @@ export class AppDataService extends Service {
   static documentLoader: (() => Promise<TextTranslateResult[]>) | null = null;
   static sessionLoader: ((skipEmpty: boolean) => Promise<RealtimeData[]>) | null = null;
 
+  /** Set by the speech module as it loads, so the speech code stays out of the first frame. */
+  static speechServiceProvider: (() => SpeechRecognitionService) | null = null;
+
   /** The one speech-session service, created on first use. */
   get speechService(): SpeechRecognitionService {
-    return SpeechRecognitionService.instance;
+    const provide = AppDataService.speechServiceProvider;
+    if (!provide) throw new Error('speechService is read before the speech module loaded');
+    return provide();
   }
 
   async init(): Promise<this> {

@@ -393,3 +393,12 @@ describe('connect and close', () => {
     expect(RealtimeVoiceSocket.socket).toBeNull();
   });
 });
+
+it('the app data service hands out the one speech service until it is disposed', async () => {
+  const { AppDataService } = await import('../../app/services/AppDataService');
+  const data = new AppDataService();
+  const first = data.speechService;
+  expect(data.speechService).toBe(first);
+  first.dispose();
+  expect(data.speechService).not.toBe(first);
+});

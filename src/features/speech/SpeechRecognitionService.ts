@@ -1,4 +1,5 @@
 import { appEnv } from '../../config/appEnv';
+import { AppDataService } from '../../app/services/AppDataService';
 import { speechSdkSlot, type SpeechSdkPlugin } from '../../platform/speechSdk';
 import { RealtimeVoiceSocket } from './RealtimeVoiceSocket';
 import { speechFactories, type TimerHandle } from './speechFactories';
@@ -77,3 +78,5 @@ export class SpeechRecognitionService {
     this.countdownTimer = null;
   }
 }
+
+AppDataService.speechServiceProvider = () => SpeechRecognitionService.instance;
