@@ -83,6 +83,8 @@ describe('one-key login', () => {
     expect(routes()).toEqual(['/main', '/login {"backRoute":"/charge","backCount":1}']);
     await host.tapOther(1);
     await until(() => fx.entries('/login/V2/showAliUrl').length === 1);
+    // The service logs the request before the client has read the reply.
+    await until(() => alipay.authRequests.length === 1);
     expect(alipay.authRequests).toHaveLength(1);
   });
 
