@@ -17,7 +17,7 @@ import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { isApiReachable } from '../../net/isApiReachable';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
@@ -26,7 +26,7 @@ import { readOfflineFlag, saveOfflineFlag } from '../language/offlineFlag';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
@@ -78,6 +78,8 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   networkWatcher: NetworkService | null = null;
   private removeLifecycle: (() => void) | null = null;
   private usageStarted = false;
+  /** The overlay of the translation in flight; null when none is. */
+  private overlay: OverlayHandle | null = null;
 
   get languageSourceType(): LanguageSourceType {
     return LanguageSourceType.text;
@@ -243,15 +245,19 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const text = this.inputText.peek();
     if (text === '') return;
     if (text === this.loadedText && !this.languagesChanged.peek()) return;
+    // One translation at a time: a tap that reaches the page anyway is not a second request.
+    if (this.overlay !== null) return;
     await this.stopVoiceInput();
+    if (this.isClosed) return;
     this.unfocusInput();
-    showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
+    this.overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
     try {
-      if (await this.tryOfflineIfCan(text)) {
-        hideLoadingOverlay();
+      const handled = await this.tryOfflineIfCan(text);
+      if (this.isClosed) return;
+      if (handled) {
+        this.hideOverlay();
         return;
       }
-      if (this.isClosed) return;
       const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({
         text,
         from: this.sourceLanguage.peek().code,
@@ -260,10 +266,16 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
       if (this.isClosed) return;
       this.onTextTranslateResponse(reply);
     } catch (e) {
-      hideLoadingOverlay();
       appLogger.warn('message translate error: ', e);
-      if (!this.isClosed) showToast(TextToasts.requestFailed);
+      if (this.isClosed) return;
+      this.hideOverlay();
+      showToast(TextToasts.requestFailed);
     }
+  }
+
+  private hideOverlay(): void {
+    hideLoadingOverlay(this.overlay);
+    this.overlay = null;
   }
 
   async tryOfflineIfCan(text: string): Promise<boolean> {
@@ -331,9 +343,15 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   }
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
-    hideLoadingOverlay();
-    if (reply.code !== 200 || !reply.data) {
+    this.hideOverlay();
+    if (reply.code !== 200) {
       showToast(reply.msg ?? TextToasts.requestFailed);
+      return;
+    }
+    // A success without a result is a failure; its msg ("success") is no failure text.
+    if (!(reply.data instanceof TextTranslateResult)) {
+      appLogger.warn('message translate error: code 200 without a result');
+      showToast(TextToasts.requestFailed);
       return;
     }
     const data = reply.data;
@@ -432,7 +450,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.languageIdentifier = null;
     this.networkWatcher?.stop();
     this.networkWatcher = null;
-    hideLoadingOverlay();
+    this.hideOverlay();
     super.onClose();
   }
 }
