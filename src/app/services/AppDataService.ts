@@ -90,7 +90,7 @@ export class AppDataService extends Service {
    */
   async loadLanguages({ showLoading = false }: { showLoading?: boolean } = {}): Promise<boolean> {
     const toast = toastSlot.impl;
-    if (showLoading) toast.showLoading(LOADING_TEXT);
+    const loading = showLoading ? toast.showLoading(LOADING_TEXT) : null;
     try {
       const { ApiClient, ApiService, isApiReachable } = await loadNet();
       if (await isApiReachable()) {
@@ -110,7 +110,8 @@ export class AppDataService extends Service {
       appLogger.error('loadLanguages failed', e);
       return false;
     } finally {
-      if (showLoading) toast.dismiss();
+      // A failure toast of the network layer may have replaced the indicator: it stays.
+      if (loading !== null) toast.dismissLoadingOf(loading);
     }
   }
 

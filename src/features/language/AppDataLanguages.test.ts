@@ -98,6 +98,16 @@ describe('loadLanguages', () => {
     expect(f.data.languages.get(LanguageSourceType.text)).toBe(before);
   });
 
+  it("keeps the network layer's failure toast that replaced the indicator", async () => {
+    reach.value = true;
+    vi.spyOn(ApiService.prototype, 'postLanguageConfig').mockImplementation((async () => {
+      f.toast.showToast('网络连接失败，请检查网络设置');
+      throw new Error('dropped');
+    }) as never);
+    expect(await f.data.loadLanguages({ showLoading: true })).toBe(true);
+    expect(f.toast.events).toEqual([{ kind: 'loading', msg: '加载中...' }, { kind: 'toast', msg: '网络连接失败，请检查网络设置' }]);
+  });
+
   it('names the cause when the asset is unreadable', async () => {
     AppDataService.assetReader = async () => '[1]';
     await expect(f.data.loadDefaultLanguageConfig()).rejects.toThrow(/^Failed to load default language config: /);
