@@ -20,6 +20,9 @@ import type { TextTranslateResult } from '../../models/TextTranslateResult';
 type RealtimeData = unknown;
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
+/** How long a pack download may go without progress before it counts as failed. */
+export const PACK_DOWNLOAD_STALL_MS = 60_000;
+
 const loadNet = async () => {
   const [{ ApiClient }, { ApiService }, { isApiReachable }] = await Promise.all([
     import('../../net/ApiClient'),
@@ -180,10 +183,33 @@ export class AppDataService extends Service {
     if (this.waitingOfflineBCPCodes.has(base)) return;
     this.waitingOfflineBCPCodes.add(base);
     let ok = false;
+    const abort = new AbortController();
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    let stalledFail: (e: Error) => void = () => {};
+    // A download that stops moving (a browser that cannot fetch the pack) ends as failed.
+    const stalled = new Promise<never>((_, reject) => {
+      stalledFail = reject;
+    });
+    let settled = false;
+    const armStall = () => {
+      if (settled) return;
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        abort.abort();
+        stalledFail(new Error(`no progress for ${PACK_DOWNLOAD_STALL_MS} ms`));
+      }, PACK_DOWNLOAD_STALL_MS);
+    };
     try {
-      ok = await onDeviceTranslationSlot.impl.downloadModel(base, { requireWifi: false });
+      armStall();
+      ok = await Promise.race([
+        onDeviceTranslationSlot.impl.downloadModel(base, { requireWifi: false, signal: abort.signal, onProgress: armStall }),
+        stalled,
+      ]);
     } catch (e) {
       appLogger.warn(`offline model download failed: ${base}`, e);
+    } finally {
+      settled = true;
+      clearTimeout(stallTimer);
     }
     if (ok) this.downloadedOfflineBCPCodes.add(base);
     else toastSlot.impl.showToast('下载模型失败，请重试');
