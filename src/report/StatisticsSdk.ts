@@ -173,7 +173,6 @@ export async function readOaid(): Promise<string> {
   }
 }
 
-const SUCCESS_CODE = 200;
 
 /** Initialises the native SDK and reports the launch; never fails. */
 export class StatisticsSdk {
@@ -231,8 +230,8 @@ export class StatisticsSdk {
       body.totalCpm = '0';
       debugPrint(`reportLaunchRaw 调用参数：${JSON.stringify(body)}`, true);
       const reply = await this.repository.reportLaunch(body);
-      // Only an accepted report counts; anything else is retried on the next resume.
-      this.launchReported = reply.code === SUCCESS_CODE;
+      // Any reply that arrives and decodes counts, whatever its code; only a failed request is retried.
+      this.launchReported = true;
       debugPrint(`reportLaunchRaw 调用成功：${String(reply.code)}`);
     } catch (e) {
       this.launchReported = false;

@@ -2,7 +2,7 @@ import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
-import { appLifecycle, type LifecycleObserver } from '../../platform/runtime/lifecycle';
+import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
 import {
@@ -33,6 +33,7 @@ import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
 import { type AppFile, fileStore } from '../../platform/files';
 import { createElement } from 'react';
 import { usageEvents } from './usageEvent';
+import { usageLifecycleObserver } from '../../report/UsageTimeReporter';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -186,12 +187,19 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     void usageEvents.end(TEXT_USAGE_EVENT);
   }
 
-  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name === '/textTranslationPage') this.startUsage();
-    } else {
-      this.endUsage();
-    }
+  private readonly usageLifecycle = usageLifecycleObserver(TEXT_USAGE_EVENT, {
+    endOnInactive: true,
+    startWhen: () => navigator.currentPage?.name === '/textTranslationPage',
+    start: () => this.startUsage(),
+    // Inactive and paused each end the event: leaving the app sends both.
+    end: () => {
+      this.usageStarted = false;
+      void usageEvents.end(TEXT_USAGE_EVENT);
+    },
+  });
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.usageLifecycle.didChangeAppLifecycleState(state);
   }
 
   /** Route hooks of the page: a store page over it pauses the usage time. */
