@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from '../platform/runtime/Navigator';
 import { RouteContext } from '../platform/runtime/RouteContext';
 import { followWindow, screen } from '../platform/runtime/screen';
@@ -82,6 +82,20 @@ export const Navigation = observer(function Navigation() {
   );
 });
 
+/**
+ * Wraps the navigator, from the inside out, in the toast layer, the loading overlay and the
+ * network banner; the root's text size is fixed, so the system font size has no effect.
+ */
+export function wrapAppChild(child: ReactNode): ReactNode {
+  return (
+    <NetworkStatusBanner>
+      <LoadingOverlayLayer>
+        <ToastLayer>{child}</ToastLayer>
+      </LoadingOverlayLayer>
+    </NetworkStatusBanner>
+  );
+}
+
 /** The outermost view: the design size follows the window, text never follows the system size. */
 export const AppRoot = observer(function AppRoot() {
   useEffect(() => followWindow(), []);
@@ -93,13 +107,7 @@ export const AppRoot = observer(function AppRoot() {
       data-design={`${design.width}x${design.height}`}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', fontSize: screen.sp(14), WebkitTextSizeAdjust: '100%' }}
     >
-      <NetworkStatusBanner>
-        <LoadingOverlayLayer>
-          <ToastLayer>
-            <Navigation />
-          </ToastLayer>
-        </LoadingOverlayLayer>
-      </NetworkStatusBanner>
+      {wrapAppChild(<Navigation />)}
     </div>
   );
 });

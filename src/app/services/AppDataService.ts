@@ -9,7 +9,7 @@ import { TranslationConfigsResult } from '../../models/language/TranslationConfi
 import { SelectedItemData, baseLanguageCode, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { isJsonMap } from '../../models/core/json';
-import { onDeviceTranslationSlot, isOnDeviceLanguage } from '../../platform/onDeviceTranslation';
+import { onDeviceTranslationSlot, isOfflineLanguageSupported, isOfflineModelDownloaded } from '../../platform/onDeviceTranslation';
 import { toastSlot } from '../../platform/toast';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
@@ -168,8 +168,8 @@ export class AppDataService extends Service {
   async checkOfflineModelStatus(language: SelectedItemData): Promise<SelectedItemData> {
     const base = baseLanguageCode(language);
     appLogger.debug(`message offline ${language.name} ${language.code} ${base}`);
-    if (!isOnDeviceLanguage(base)) return language.copyWith({ offlineStatus: OfflineStatus.unSupport });
-    const present = await onDeviceTranslationSlot.impl.isModelDownloaded(base);
+    if (!isOfflineLanguageSupported(base)) return language.copyWith({ offlineStatus: OfflineStatus.unSupport });
+    const present = await isOfflineModelDownloaded(base);
     return language.copyWith({ offlineStatus: present ? OfflineStatus.downloaded : OfflineStatus.unDownloaded });
   }
 

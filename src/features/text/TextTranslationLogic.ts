@@ -7,7 +7,8 @@ import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
 import {
   UNDETERMINED,
-  isOnDeviceLanguage,
+  isOfflineLanguageSupported,
+  isOfflineModelDownloaded,
   onDeviceTranslationSlot,
   type LanguageIdentifier,
   type OnDeviceTranslator,
@@ -288,6 +289,8 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   async tryOfflineIfCan(text: string): Promise<boolean> {
     if (await isApiReachable()) return false;
+    // A closed page says nothing more; true, so its caller does not go online either.
+    if (this.isClosed) return true;
     if (!this.offlineMode.peek()) {
       showToast(TextToasts.noNetwork);
       return true;
@@ -296,26 +299,27 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const target = this.targetLanguage.peek();
     const targetBase = baseLanguageCode(target);
     let sourceBase: string;
-    if (source.code === AUTO_CODE && isOnDeviceLanguage(targetBase) && this.languageIdentifier) {
+    if (source.code === AUTO_CODE && isOfflineLanguageSupported(targetBase) && this.languageIdentifier) {
       try {
         sourceBase = baseCodeOf(await this.languageIdentifier.identify(text));
       } catch (e) {
         if ((e as { code?: unknown })?.code === UNDETERMINED) appLogger.error('language identification gave "und"');
         appLogger.warn('message tryOfflineIfCan error: ', e);
-        showToast(TextToasts.autoUnidentified);
+        if (!this.isClosed) showToast(TextToasts.autoUnidentified);
         return true;
       }
+      if (this.isClosed) return true;
     } else {
       sourceBase = baseLanguageCode(source);
     }
-    if (isOnDeviceLanguage(sourceBase) && isOnDeviceLanguage(targetBase)) {
-      const models = onDeviceTranslationSlot.impl;
-      const [a, b] = await Promise.all([models.isModelDownloaded(sourceBase), models.isModelDownloaded(targetBase)]).catch(
+    if (isOfflineLanguageSupported(sourceBase) && isOfflineLanguageSupported(targetBase)) {
+      const [a, b] = await Promise.all([isOfflineModelDownloaded(sourceBase), isOfflineModelDownloaded(targetBase)]).catch(
         (e: unknown) => {
           appLogger.warn('offline model check failed', e);
           return [false, false];
         },
       );
+      if (this.isClosed) return true;
       if (a && b) {
         this.translateOffline(sourceBase, text).catch((e: unknown) => appLogger.warn('translateOffline failed', e));
       } else {
@@ -329,7 +333,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   async translateOffline(sourceBase: string, text: string): Promise<void> {
     const targetBase = baseLanguageCode(this.targetLanguage.peek());
-    if (!isOnDeviceLanguage(sourceBase) || !isOnDeviceLanguage(targetBase)) {
+    if (!isOfflineLanguageSupported(sourceBase) || !isOfflineLanguageSupported(targetBase)) {
       appLogger.error(`no on-device language for ${sourceBase} or ${targetBase}`);
       return;
     }

@@ -1,5 +1,5 @@
 import type { LanguageIdentifier, ModelDownloadOptions, OnDeviceTranslation, OnDeviceTranslator } from './types';
-import { UNDETERMINED, isOnDeviceLanguage } from './types';
+import { UNDETERMINED, isOfflineLanguageSupported } from './types';
 
 const STORAGE_KEY = 'lexora.fakeOnDevice.downloaded';
 
@@ -129,7 +129,7 @@ export class FakeOnDeviceTranslation implements OnDeviceTranslation {
     }
     if (this.downloadMs > 0) await new Promise((r) => setTimeout(r, this.downloadMs));
     opts.onProgress?.(1);
-    if (this.failDownloads || !isOnDeviceLanguage(baseCode)) return false;
+    if (this.failDownloads || !isOfflineLanguageSupported(baseCode)) return false;
     this.markDownloaded(baseCode);
     return true;
   }

@@ -7,7 +7,7 @@ export const ON_DEVICE_LANGUAGES: readonly string[] = [
 
 const SUPPORTED = new Set(ON_DEVICE_LANGUAGES);
 
-export function isOnDeviceLanguage(baseCode: string): boolean {
+export function isOfflineLanguageSupported(baseCode: string): boolean {
   return SUPPORTED.has(baseCode);
 }
 

@@ -1,5 +1,5 @@
 import type { LanguageIdentifier, ModelDownloadOptions, OnDeviceTranslation, OnDeviceTranslator } from './types';
-import { UNDETERMINED, isOnDeviceLanguage } from './types';
+import { UNDETERMINED, isOfflineLanguageSupported } from './types';
 
 // The browser's built-in on-device APIs, where present. Shapes kept to what we call.
 type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
@@ -105,7 +105,7 @@ export class WebOnDeviceTranslation implements OnDeviceTranslation {
 
   async isModelDownloaded(baseCode: string): Promise<boolean> {
     const api = translatorApi();
-    if (!api || !isOnDeviceLanguage(baseCode)) return false;
+    if (!api || !isOfflineLanguageSupported(baseCode)) return false;
     try {
       return (await api.availability({ sourceLanguage: tagOf(baseCode), targetLanguage: tagOf(pivotOf(baseCode)) })) === 'available';
     } catch {
@@ -115,7 +115,7 @@ export class WebOnDeviceTranslation implements OnDeviceTranslation {
 
   async downloadModel(baseCode: string, opts: ModelDownloadOptions = {}): Promise<boolean> {
     const api = translatorApi();
-    if (!api || !isOnDeviceLanguage(baseCode)) return false;
+    if (!api || !isOfflineLanguageSupported(baseCode)) return false;
     const pair = { sourceLanguage: tagOf(baseCode), targetLanguage: tagOf(pivotOf(baseCode)) };
     if ((await api.availability(pair)) === 'unavailable') return false;
     // Creating a translator makes the browser fetch and keep the model.
