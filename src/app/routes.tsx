@@ -94,8 +94,8 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
 export function buildRoutes(): RouteDef[] {
   return [
     splashRoute,
-    route('/login', { binding: lazyBind(LoginLogic), page: plain(LoginLogic) }),
-    route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: plain(LoginGuideLogic) }),
+    route('/login', { binding: lazyBind(LoginLogic), page: lazyPage(() => import('../account/login/LoginPage')) }),
+    route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: lazyPage(() => import('../account/login/LoginGuidePage')) }),
     route('/main', {
       binding: () => {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();

@@ -1,7 +1,8 @@
 import type { RouteDef } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
-import { lazyPage } from '../lazyPage';
 import { SplashLogic } from './SplashLogic';
+// In the entry chunk: the first render draws it without waiting for another fetch.
+import SplashPage from './SplashPage';
 
 /** Creates the splash controller when "/splash" opens. */
 export function SplashBinding(): void {
@@ -12,5 +13,5 @@ export function SplashBinding(): void {
 export const splashRoute: RouteDef = {
   name: '/splash',
   binding: SplashBinding,
-  page: lazyPage(() => import('./SplashPage'), '/splash'),
+  page: () => <SplashPage />,
 };
