@@ -88,11 +88,11 @@ export abstract class ChargeBaseLogic extends BaseLogic {
   }
 
   private async createOrderWithOverlay(pay: PayLogic): Promise<void> {
-    showLoadingOverlay(createElement(StoreLoadingCard, { status: ORDER_STATUS }));
+    const overlay = showLoadingOverlay(createElement(StoreLoadingCard, { status: ORDER_STATUS }));
     try {
       await pay.createOrder(this.isVipStore);
     } finally {
-      hideLoadingOverlay();
+      hideLoadingOverlay(overlay);
     }
   }
 

@@ -44,11 +44,11 @@ export abstract class PackStoreLogic extends ChargeBaseLogic {
 
   async loadPackages(): Promise<void> {
     if (this.kind.loading === 'overlay') {
-      showLoadingOverlay(createElement(RequestLoadingDialog, { onClose: hideLoadingOverlay }));
+      const overlay = showLoadingOverlay(createElement(RequestLoadingDialog, { onClose: () => hideLoadingOverlay(overlay) }));
       try {
         await this.fetchPackages();
       } finally {
-        hideLoadingOverlay();
+        hideLoadingOverlay(overlay);
       }
     } else {
       showLoadingIndicator('加载套餐中...');
