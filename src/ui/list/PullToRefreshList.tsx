@@ -227,7 +227,10 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
       onTouchEnd={dragEnd}
       onTouchCancel={dragEnd}
       onPointerDown={(e) => {
-        if (e.pointerType === 'mouse' && e.button === 0) dragStart(e.clientY);
+        if (e.pointerType !== 'mouse' || e.button !== 0) return;
+        // No text selection, which would scroll the area under the drag.
+        e.preventDefault();
+        dragStart(e.clientY);
       }}
       onPointerMove={(e) => {
         if (e.pointerType === 'mouse') dragMove(e.clientY);
@@ -238,7 +241,7 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
       onPointerLeave={(e) => {
         if (e.pointerType === 'mouse' && drag.current) dragEnd();
       }}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', userSelect: 'none', ...style }}
     >
       <div style={{ transform: `translateY(${screen.w(offset)}px)`, transition: animate, minHeight: '100%' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: -screen.w(INDICATOR_HEIGHT) }}>{indicator(HEADER_TEXT[header], header, 'header')}</div>
