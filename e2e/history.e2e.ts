@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { lastToast, listRequests, pullUp, rowShape, startWithRecords } from './historyHelpers';
+import { visibleRoute } from './helpers';
+import { lastToast, listRequests, pullUp, rowShape, setCachedLists, startWithRecords } from './historyHelpers';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -133,5 +134,55 @@ test.describe('history', () => {
     await page.mouse.up();
     await expect.poll(() => lastToast(page)).toBe('请求失败,请稍后重试');
     await expect(list).toHaveAttribute('data-header', /refreshFailed|idle/);
+  });
+});
+
+test.describe('local histories', () => {
+  const session = (createdTime: string, texts: [string, string][]) => ({
+    items: texts.map(([a, b]) => ({ realtimeText: a, realtimeTranslatedText: b })),
+    toCode: 'en',
+    fromCode: 'zh-CHS',
+    fromName: '中文',
+    toName: '英文',
+    realtimeAudioPath: '/tmp/a.wav',
+    realtimeJsonPath: '/tmp/a.json',
+    createdTime,
+    isFinished: true,
+  });
+
+  test('saved sessions show in the list order without the empty one; a session opens its detail route', async ({ page }) => {
+    await startWithRecords(page);
+    await setCachedLists(page, {
+      sessions: [session('2026-12-26 09:00:00', [['你好', 'Hello'], ['世界', 'World']]), session('2026-12-25 09:00:00', []), session('2026-12-24 09:00:00', [['早上好', 'Good morning']])],
+    });
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '同声翻译记录' }).click();
+    await expect(page.locator('[data-appbar-title]').last()).toHaveText('同声翻译记录');
+    await expect(page.locator('[data-history-time]')).toHaveText(['2026-12-26 09:00:00', '2026-12-24 09:00:00']);
+    await expect(page.locator('[data-history-query]').first()).toHaveText('你好 世界');
+    await expect(page.locator('[data-history-translation]').first()).toHaveText('Hello World');
+    await page.getByTestId('history-item').first().click();
+    await expect.poll(() => visibleRoute(page)).toBe('/historyDetailPage');
+  });
+
+  test('a document the device cannot open shows the hint; the app bar leads to the progress list', async ({ page }) => {
+    await startWithRecords(page);
+    await page.evaluate(() => {
+      const opener = window.__app.useFake('fileOpener') as { result: { type: string; message: string } };
+      opener.result = { type: 'noAppToOpen', message: 'no viewer' };
+    });
+    await setCachedLists(page, {
+      documents: [{ query: '合同.docx', from: 'zh-CHS', to: 'en', fromName: '中文', toName: '英文', created_time: '2026-12-26 08:00:00', documentFilePath: '/tmp/doc_cache/合同.docx' }],
+    });
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '文档翻译记录' }).click();
+    await expect(page.locator('[data-appbar-title]').last()).toHaveText('文档翻译记录');
+    await expect(page.locator('[data-history-query]')).toHaveText(['合同.docx']);
+    await page.screenshot({ path: shot('history-documents') });
+    await page.getByTestId('history-item').click();
+    await expect.poll(() => lastToast(page)).toBe('请检查是否安装可预览该文件的应用');
+    expect(await page.evaluate(() => ((window.__app as unknown as { slots: Map<string, { impl: { opened: string[] } }> }).slots.get('fileOpener')!.impl.opened))).toEqual(['/tmp/doc_cache/合同.docx']);
+    await page.getByTestId('doc-progress-action').click();
+    await expect.poll(() => visibleRoute(page)).toBe('/transDocProgressListPage');
   });
 });

@@ -93,3 +93,19 @@ export async function lastToast(page: Page): Promise<string | null> {
     return impl?.toast?.peek()?.message ?? null;
   });
 }
+
+/** Until the session and document caches read their folders, tests hand the lists to the app data service. */
+export async function setCachedLists(page: Page, lists: { sessions?: unknown[]; documents?: Record<string, unknown>[] }): Promise<void> {
+  await page.evaluate(async ({ sessions, documents }) => {
+    const registry = (window.__app as unknown as { registry: { entries: Map<{ name: string }, Map<string, { instance?: unknown }>> } }).registry;
+    const data = [...registry.entries].find(([type]) => type.name === 'AppDataService')?.[1].get('')?.instance as {
+      cachedSimultaneousSessions: { value: unknown[] };
+      cachedDocuments: { value: unknown[] };
+    };
+    if (sessions) data.cachedSimultaneousSessions.value = sessions;
+    if (documents) {
+      const { TextTranslateResult } = (await (window.__app as unknown as { models(): Promise<{ TextTranslateResult: { fromJson(j: unknown): unknown } }> }).models());
+      data.cachedDocuments.value = documents.map((d) => TextTranslateResult.fromJson(d));
+    }
+  }, lists);
+}
