@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
 import { launchBrowser, median, startStandin, table } from './lib.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RECORDS = 1000;
 const OPEN_TARGET_MS = 300;
 const APPEND_TARGET_MS = 50;
@@ -43,8 +43,10 @@ try {
     await post(`${standin.url}/__control/seed`, { users: [{ id: 6161, token: TOKEN, login_type: 3 }] });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    page.on('crash', () => console.error('page crashed'));
     await page.goto(standin.url);
-    await page.waitForFunction(() => (window.__app?.routes().length ?? 0) > 0);
+    await page.waitForFunction(() => window.__app?.ready === true && window.__app.routes().length > 0);
     await page.evaluate(async (token) => {
       const app = window.__app;
       const config = await app.config();
@@ -78,7 +80,8 @@ try {
         });
       }),
     );
-    rows = await page.locator('[data-list-row]').count();
+    rows = Number(await page.locator('[data-record-list]').getAttribute('data-count'));
+    await page.waitForTimeout(300);
 
     // One more page of two, appended when the list is scrolled to its end.
     await post(`${standin.url}/__control/script`, {
@@ -89,13 +92,15 @@ try {
     appends.push(
       await page.evaluate(async (expected) => {
         const list = document.querySelector('[data-testid="history-list"]');
+        performance.clearResourceTimings();
         const done = new Promise((resolve) => {
           const check = () => {
-            if (document.querySelectorAll('[data-testid="history-item"]').length >= expected) {
+            const appended = [...document.querySelectorAll('[data-history-query]')].some((e) => e.textContent?.startsWith(expected));
+            if (appended) {
               requestAnimationFrame(() => {
                 const shown = performance.now();
                 const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('translateList'));
-                resolve(shown - answers[answers.length - 1].responseEnd);
+                resolve(answers.length ? shown - answers[answers.length - 1].responseEnd : Number.NaN);
               });
             } else requestAnimationFrame(check);
           };
@@ -103,7 +108,7 @@ try {
         });
         list.scrollTop = list.scrollHeight;
         return done;
-      }, RECORDS + 2),
+      }, `第${RECORDS + 1}条`),
     );
 
     // Scroll from top to bottom a screen at a time and keep the longest frame.
@@ -114,9 +119,12 @@ try {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         let last = performance.now();
         let longest = 0;
+        const long = [];
         return new Promise((resolve) => {
           const step = () => {
             const now = performance.now();
+            if (now - last > 34) long.push(Math.round(now - last));
+            window.__longFrames = long;
             longest = Math.max(longest, now - last);
             last = now;
             if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return resolve(longest);
@@ -127,6 +135,7 @@ try {
         });
       }),
     );
+    if (process.env.BENCH_DEBUG) console.log('long frames', await page.evaluate(() => window.__longFrames));
     await context.close();
   }
 } finally {

@@ -186,3 +186,28 @@ test.describe('local histories', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/transDocProgressListPage');
   });
 });
+
+test('a long list draws the rows near the screen and reaches its last record', async ({ page }) => {
+  await startWithRecords(page, { vip: true, records: [] });
+  const list = Array.from({ length: 300 }, (_, i) => ({ id: 5000 + i, query: `长列表${i}`, translation: `long ${i}`, fromName: '中文', toName: '英文' }));
+  await page.getByTestId('tab-history').click();
+  await expect(page.getByTestId('records-empty')).toBeVisible();
+  // The list's first page holds all 300.
+  await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/translateList', reply: { data: { list } } } });
+  await page.getByRole('button', { name: '文本翻译记录' }).click();
+  await expect(page.locator('[data-history-query]').first()).toHaveText('长列表0');
+  expect(await page.locator('[data-list-row]').count()).toBeLessThan(60);
+  const scroller = page.getByTestId('history-list');
+  for (let i = 0; i < 80; i++) {
+    const atEnd = await scroller.evaluate((el) => {
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(30);
+    if (atEnd) break;
+  }
+  const last = page.locator('[data-history-query]', { hasText: '长列表299' });
+  await expect(last).toBeVisible();
+  await last.click();
+  await expect(page.getByTestId('details-query')).toHaveText('长列表299');
+});

@@ -195,10 +195,19 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
     return () => el.removeEventListener('touchmove', onTouchMove);
   }, []);
 
+  // Checked once a frame: reading the scroll height lays the whole list out.
+  const scrollCheck = useRef<number | null>(null);
+  useEffect(() => () => {
+    if (scrollCheck.current !== null) cancelAnimationFrame(scrollCheck.current);
+  }, []);
   const onScroll = () => {
-    const el = scroller.current;
-    if (!el || drag.current?.mode) return;
-    if (footerRef.current === 'idle' && el.scrollHeight - el.scrollTop - el.clientHeight <= screen.w(LOAD_MORE_EDGE)) void loadMore();
+    if (scrollCheck.current !== null || footerRef.current !== 'idle') return;
+    scrollCheck.current = requestAnimationFrame(() => {
+      scrollCheck.current = null;
+      const el = scroller.current;
+      if (!el || drag.current?.mode || footerRef.current !== 'idle') return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= screen.w(LOAD_MORE_EDGE)) void loadMore();
+    });
   };
 
   const indicator = (text: string, phase: string, which: 'header' | 'footer') => (
