@@ -3,6 +3,8 @@ import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
+import { studyEndpoints } from './study';
+import { loginEndpoints } from './login';
 
 export interface EndpointContext {
   state: StandinState;
@@ -157,8 +159,10 @@ export function endpoints(port: number): EndpointTable {
   return {
     translation: {
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
+      ...loginEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
+      ...studyEndpoints(port),
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },
       '/translation/consumeSpeech': {
         needsUser: true,

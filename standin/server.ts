@@ -14,6 +14,8 @@ import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
+import { studyFileAt } from './study';
+import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -211,7 +213,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     state.log.push(entry);
 
     const script = state.takeScript(service, urlPath);
-    if (script?.delayMs) await sleep(script.delayMs);
+    const delay = (script?.delayMs ?? 0) + state.settings.answerDelayMs;
+    if (delay > 0) await sleep(delay);
     if (closing.signal.aborted) return reply.code(503).send();
     if (script?.drop) {
       entry.answer = { status: 0, dropped: true, scripted: true };
@@ -235,6 +238,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (req.method === 'GET' && service === 'translation' && /^\/audio\/[\w-]+\.mp3$/.test(urlPath)) {
       entry.answer = { status: 200 };
       return reply.type('audio/mpeg').send(SILENT_MP3);
+    }
+
+    const studyFile = req.method === 'GET' && service === 'translation' ? studyFileAt(urlPath) : undefined;
+    if (studyFile !== undefined) {
+      entry.answer = { status: studyFile ? 200 : 404 };
+      return studyFile ? reply.type(studyFile.type).send(studyFile.bytes) : reply.code(404).type('text/plain').send('Not Found');
     }
 
     const endpoint: Endpoint | undefined = req.method === 'POST' ? table[service]?.[urlPath] : undefined;
@@ -280,10 +289,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
       return reply.type('text/html; charset=utf-8').send(bankPage(query));
     }
+    if (label === SDK_LABEL) return serveSdk(state.sdk, req, reply);
     if (isService(label)) return serveService(label, req, reply);
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
+  registerSdkControl(app, state.sdk, dispatch);
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 
   await app.listen({ port, host: opts.host ?? DEFAULT_HOST });

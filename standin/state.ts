@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { newStudyState, type StudyState } from './study';
+import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -59,6 +61,8 @@ export interface User {
 export interface Settings {
   /** Answer the translation, payment and usage services with field-encrypted text bodies. */
   encryptReplies: boolean;
+  /** Added to every service answer, to play a slow network. */
+  answerDelayMs: number;
 }
 
 export class StandinState {
@@ -69,7 +73,10 @@ export class StandinState {
   log: LogEntry[] = [];
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
-  settings: Settings = { encryptReplies: false };
+  settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
+  study: StudyState = newStudyState();
+  /** The login SDKs' provider and the accounts of its identities. */
+  readonly sdk = new SdkProvider();
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -84,7 +91,9 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
-    this.settings = { encryptReplies: false };
+    this.settings = { encryptReplies: false, answerDelayMs: 0 };
+    this.study = newStudyState();
+    this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

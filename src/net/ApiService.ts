@@ -3,6 +3,8 @@ import { AppConfiguration } from '../models/AppConfiguration';
 import { asIs, type DataReader } from '../models/core/Model';
 import { CustomerAsset } from '../models/CustomerAsset';
 import { ConsumeResult } from '../models/ServiceResults';
+import { SentenceItem, WordsItem } from '../models/SentenceItem';
+import { ApiResponseListData } from '../models/ApiResponse';
 import { HistoriesResult, TextTranslateResult } from '../models/TextTranslateResult';
 import { UserInfo } from '../models/UserInfo';
 import { requireAppEnv } from '../config/appEnv';
@@ -59,6 +61,19 @@ export class ApiService extends RequestClient {
     return this.post({ path: '/translation/delHistory', reader: asIs }, body, opts);
   }
 
+  postVocabularyList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<WordsItem>> {
+    return this.post({ path: '/word/showVocabulary', reader: ApiResponseListData.reader(WordsItem) }, body, opts);
+  }
+
+  /** The service spells the path so. */
+  postSentenceList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<SentenceItem>> {
+    return this.post({ path: '/translation/tallkList', reader: ApiResponseListData.reader(SentenceItem) }, body, opts);
+  }
+
+  postRandomSentence(body: Body, opts?: RequestOptions): Reply<SentenceItem> {
+    return this.post({ path: '/translation/tallkRandom', reader: SentenceItem }, body, opts);
+  }
+
   postRegisterTourist(body: Body, opts?: RequestOptions): Reply<UserInfo> {
     return this.post({ path: '/login/V2/doRegisterTourist', reader: UserInfo }, body, opts);
   }
@@ -71,5 +86,32 @@ export class ApiService extends RequestClient {
   postGetDictionary(body: Body, opts?: RequestOptions): Reply<AppConfiguration> {
     const path = `${requireAppEnv().reportServiceBaseUrl.replace(/\/+$/, '')}${DICTIONARY_PATH}`;
     return this.post({ path, reader: AppConfiguration }, body, opts);
+  }
+}
+
+/** Login endpoints of the translation service. */
+export class LoginApiService extends ApiService {
+  postAliyunLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/aliyunLogin', reader: UserInfo }, body, opts);
+  }
+
+  postDoWechatLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doWechatLogin', reader: UserInfo }, body, opts);
+  }
+
+  postShowAliUrl(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/login/V2/showAliUrl', reader: asIs }, body, opts);
+  }
+
+  postDoAliLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doAliLogin', reader: UserInfo }, body, opts);
+  }
+
+  postSendMobileCode(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/login/V2/sendMobileCode', reader: asIs }, body, opts);
+  }
+
+  postDoMobileLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doMobileLogin', reader: UserInfo }, body, opts);
   }
 }
