@@ -166,3 +166,13 @@ describe('row taps', () => {
     else expect(arg).toEqual(new PictureTranslateResult({ id: 9, context: ['q'], tranContent: ['t'] }));
   });
 });
+
+describe('the loading indicator', () => {
+  it('closing the page mid-load takes its indicator away', async () => {
+    vi.spyOn(ApiService.prototype, 'fetchTranslateList').mockReturnValue(new Promise(() => {}));
+    openList(HistoryType.textTranslate);
+    expect(f.toast.isLoadingShown()).toBe(true);
+    registry.delete(AllHistoryLogic);
+    expect(f.toast.isLoadingShown()).toBe(false);
+  });
+});

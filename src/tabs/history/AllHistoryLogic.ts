@@ -12,7 +12,8 @@ import { HistoryType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { isCachedUserVip } from '../../models/stored';
 import { TextHistoryItem, type UILayerItemData } from '../../models/UILayerItemData';
-import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
+import { dismissLoadingIndicator, showLoadingIndicator, showToast } from '../../ui/toasts';
+import type { LoadingHandle } from '../../platform/toast';
 import { LoadResult } from '../../ui/list/LoadResult';
 import {
   documentHistoryItems,
@@ -39,6 +40,7 @@ export class AllHistoryLogic extends RecordListLogic {
   readonly historyType = new Rx<HistoryType>(HistoryType.realtimeTranslate);
   documentsSubscription: Disposer | null = null;
   sessionsSubscription: Disposer | null = null;
+  private loading: LoadingHandle | null = null;
 
   private get data(): AppDataService {
     return registry.find(AppDataService);
@@ -52,7 +54,7 @@ export class AllHistoryLogic extends RecordListLogic {
 
   override onReady(): void {
     super.onReady();
-    showLoadingIndicator(HistoryTexts.loading);
+    this.loading = showLoadingIndicator(HistoryTexts.loading);
     void this.loadRecords();
     const data = this.data;
     this.documentsSubscription = this.watch(
@@ -70,6 +72,8 @@ export class AllHistoryLogic extends RecordListLogic {
   }
 
   override onClose(): void {
+    // A page closed mid-load takes its indicator with it.
+    this.hideLoading();
     this.documentsSubscription?.();
     this.sessionsSubscription?.();
     this.documentsSubscription = null;
@@ -89,9 +93,14 @@ export class AllHistoryLogic extends RecordListLogic {
     return this.loadServicePage(type === HistoryType.textTranslate ? 'text' : 'photography', refresh);
   }
 
+  private hideLoading(): void {
+    if (this.loading) dismissLoadingIndicator(this.loading);
+    this.loading = null;
+  }
+
   private showLocal(records: UILayerItemData[]): LoadResult {
     this.list.value = placeLocalSlots(records, isCachedUserVip());
-    dismissLoading();
+    this.hideLoading();
     return LoadResult.success;
   }
 
@@ -104,7 +113,7 @@ export class AllHistoryLogic extends RecordListLogic {
         showToast(reply.msg || HistoryTexts.requestFailed);
         return LoadResult.fail;
       }
-      dismissLoading();
+      this.hideLoading();
       this.page.value = page;
       const records = (reply.data?.list ?? []).map((r) => new TextHistoryItem({ historyItem: r }));
       appLogger.info(`message historiesResult.list ${records.length}`);
