@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { loginEndpoints } from './login';
+import { accountEndpoints, feedbackEndpoints } from './account';
 
 export interface EndpointContext {
   state: StandinState;
@@ -12,6 +13,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
+  /** Files of a multipart request, with their bytes. */
+  files?: { field: string; filename: string; mimetype: string; bytes: Buffer }[];
 }
 
 export interface Endpoint {
@@ -159,6 +162,7 @@ export function endpoints(port: number): EndpointTable {
     translation: {
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
+      ...accountEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },
@@ -187,6 +191,7 @@ export function endpoints(port: number): EndpointTable {
       },
     },
     pay: {
+      ...feedbackEndpoints(),
       '/tools/version': {
         handle: () =>
           ok({

@@ -1,17 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponseResult } from '../../models/ApiResponse';
 import { CustomerServiceConfig } from '../../models/CustomerService';
 import { FakeToastService, toastSlot } from '../../platform/toast';
 import { buildContactRows, CustomerServiceInfoService } from './CustomerServiceInfoService';
 
-const original = CustomerServiceInfoService.loader;
 let toast: FakeToastService;
 
 beforeEach(() => {
   toast = toastSlot.use(new FakeToastService()) as FakeToastService;
 });
 afterEach(() => {
-  CustomerServiceInfoService.loader = original;
+  toastSlot.reset();
 });
+
+/** A service whose fetch answers the given envelope (or throws). */
+function serviceAnswering(answer: () => Promise<ApiResponseResult<CustomerServiceConfig>>): CustomerServiceInfoService {
+  const service = new CustomerServiceInfoService();
+  service.fetchServiceConfig = answer;
+  return service;
+}
+const envelope = (code: number, msg: string | null, data: CustomerServiceConfig | null) => ApiResponseResult.create<CustomerServiceConfig>({ code, msg, data }, 'CustomerServiceConfig');
 
 describe('contact rows', () => {
   it.each([
@@ -30,12 +38,10 @@ describe('contact rows', () => {
 describe('ensureServiceConfig', () => {
   it('loads once for concurrent callers and answers at once afterwards', async () => {
     let loads = 0;
-    CustomerServiceInfoService.loader = async () => {
+    const service = serviceAnswering(async () => {
       loads++;
-      const config = CustomerServiceConfig.fromJson({ hotline: '1-2' });
-      return { config, items: buildContactRows(config) };
-    };
-    const service = new CustomerServiceInfoService();
+      return envelope(200, 'success', CustomerServiceConfig.fromJson({ hotline: '1-2' }));
+    });
     expect(await Promise.all([service.ensureServiceConfig(), service.ensureServiceConfig()])).toEqual([true, true]);
     expect(await service.ensureServiceConfig()).toBe(true);
     expect(loads).toBe(1);
@@ -46,8 +52,10 @@ describe('ensureServiceConfig', () => {
     [true, []],
     [false, ['加载失败请重试']],
   ])('a failed load with silent %s toasts %j', async (silent, toasts) => {
-    CustomerServiceInfoService.loader = async () => null;
-    expect(await new CustomerServiceInfoService().ensureServiceConfig(silent)).toBe(false);
+    const service = serviceAnswering(async () => {
+      throw new Error('offline');
+    });
+    expect(await service.ensureServiceConfig(silent)).toBe(false);
     expect(toast.toasts).toEqual(toasts);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
@@ -15,7 +15,8 @@ import HomePage from '../home/HomePage';
 
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, null, null];
+const MinePage = lazy(() => import('../../account/mine/MinePage'));
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, null, MinePage];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 

@@ -1,0 +1,57 @@
+import { AppEvents, eventBus } from '../../app/EventBus';
+import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
+import { navigator } from '../../platform/runtime/Navigator';
+import { appLogger } from '../../platform/runtime/logger';
+import { saveToken, saveUserInfo } from '../../models/stored';
+import type { UserInfo } from '../../models/UserInfo';
+import { refreshUserAsset } from '../../store/assets/userAssets';
+import { showToast } from '../../ui/toasts';
+import { AccountRepository } from '../AccountRepository';
+
+const SUCCESS_CODE = 200;
+export const BACK_TO_MAIN_DELAY_MS = 200;
+const MAIN_ROUTE = '/main';
+
+/** The signed-in user's caches, removed in this order, each before the next. */
+export const USER_CACHE_KEYS = [PrefKeys.realtimeInfo, PrefKeys.offlineFlag, PrefKeys.userAsset] as const;
+
+export async function clearUserCaches(): Promise<void> {
+  for (const key of USER_CACHE_KEYS) await removePref(key);
+}
+
+/**
+ * After a log-out or deletion the device carries on with the user the service returned: it is
+ * stored with its token, the caches go, the assets come fresh, and the pages hear of it.
+ * `successToast` is shown before the store for a log-out and after the assets for a deletion.
+ */
+export async function continueWithSuccessor(user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
+  if (toast.first) showToast(toast.text);
+  await saveUserInfo(user);
+  await saveToken(user.token);
+  await clearUserCaches();
+  await refreshUserAsset({ useCache: false });
+  if (!toast.first) showToast(toast.text);
+  eventBus.emit(AppEvents.login, false);
+  eventBus.emit(AppEvents.member, false);
+  setTimeout(() => navigator.until((e) => e.name === MAIN_ROUTE), BACK_TO_MAIN_DELAY_MS);
+}
+
+/** Carries this device's membership rights over to the signed-in account; true on success. */
+export async function mergeDeviceRights(repository = new AccountRepository()): Promise<boolean> {
+  let reply;
+  try {
+    reply = await repository.mergeUser();
+  } catch (e) {
+    // The HTTP client has shown its toast.
+    appLogger.warn(`权益同步请求失败：${e instanceof Error ? e.name : 'error'}`);
+    return false;
+  }
+  if (reply.code !== SUCCESS_CODE) {
+    showToast(reply.msg || '同步失败');
+    return false;
+  }
+  showToast('权益同步成功');
+  await refreshUserAsset({ useCache: false });
+  eventBus.emit(AppEvents.member, true);
+  return true;
+}
