@@ -6,6 +6,9 @@ import type { UploadData } from '../models/ServiceResults';
 
 type Reply<T> = Promise<ApiResponseResult<T>>;
 
+const IMAGE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
+const imageType = (fileName: string): string => IMAGE_TYPES[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
 /** The account, login and order endpoints, each call over a fresh client of the translation service. */
 export class AccountRepository {
   private get api(): AccountApiService {
@@ -76,7 +79,7 @@ export class AccountRepository {
 
   uploadFile(bytes: Uint8Array, fileName: string): Reply<UploadData> {
     const form = new FormData();
-    form.append('file', new Blob([bytes as BlobPart]), fileName);
+    form.append('file', new Blob([bytes as BlobPart], { type: imageType(fileName) }), fileName);
     return this.api.postUploadOss(form);
   }
 }

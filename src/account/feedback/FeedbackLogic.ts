@@ -60,6 +60,13 @@ const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.Us
 
 let pictureSeq = 0;
 
+/** The kept copy's extension: from the picture's type, else from its address, else jpg. */
+export function pictureExtension(contentType: string | null, address: string): string {
+  const fromType = /^image\/(png|jpeg|webp|gif)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  const ext = fromType ?? /\.(png|jpe?g|webp|gif)$/i.exec(address)?.[1]?.toLowerCase() ?? 'jpg';
+  return ext === 'jpeg' ? 'jpg' : ext;
+}
+
 /** "/feedback": a description, a type, up to two pictures and a contact number. */
 export class FeedbackLogic extends BaseLogic {
   readonly title = new Rx('');
@@ -160,7 +167,7 @@ export class FeedbackLogic extends BaseLogic {
       const res = await fetch(picked);
       if (!res.ok) throw new Error(`picture answered ${res.status}`);
       const bytes = new Uint8Array(await res.arrayBuffer());
-      const ext = /\.(png|jpe?g|webp|gif)$/i.exec(picked)?.[1]?.toLowerCase() ?? 'jpg';
+      const ext = pictureExtension(res.headers.get('content-type'), picked);
       const store = fileStore();
       const file = await store.writeFile(store.join(store.temporaryDirectory, `feedback_${Date.now()}_${++pictureSeq}.${ext}`), bytes);
       if (picked.startsWith('blob:')) URL.revokeObjectURL(picked);

@@ -5,7 +5,7 @@ import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { AgreementRow, LOGIN_BLUE, LOGIN_GREY, LOGIN_INK } from '../login/loginViews';
-import { CODE_MAX_LENGTH, filterPhoneInput, PHONE_MAX_LENGTH } from '../login/phoneInput';
+import { CODE_MAX_LENGTH, filterPhoneInput } from '../login/phoneInput';
 import { AccountBindMobileLogic } from './AccountBindMobileLogic';
 import { LinkNotice } from './AccountPage';
 
@@ -47,7 +47,7 @@ const AccountBindMobilePage = observer(function AccountBindMobilePage() {
             type="tel"
             inputMode="tel"
             placeholder="请输入手机号"
-            maxLength={PHONE_MAX_LENGTH}
+            // The filter keeps 11 digits; a maximum here would count the characters it removes.
             value={logic.phone.value}
             onChange={(e) => logic.onPhoneInput(filterPhoneInput(e.target.value))}
             style={field()}
