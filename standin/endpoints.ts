@@ -3,6 +3,7 @@ import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
+import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
 import { accountEndpoints, feedbackEndpoints } from './account';
 
@@ -165,6 +166,7 @@ export function endpoints(port: number): EndpointTable {
       ...accountEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
+      ...studyEndpoints(port),
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },
       '/translation/consumeSpeech': {
         needsUser: true,

@@ -14,6 +14,7 @@ import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
+import { studyFileAt } from './study';
 import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { UPLOAD_PATH } from './account';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
@@ -117,7 +118,7 @@ function isEnvelope(value: Json): value is JsonMap {
 function scriptedEnvelope(reply: ScriptedReply): Envelope | undefined {
   if (reply.code === undefined && reply.msg === undefined && reply.data === undefined) return undefined;
   const code = reply.code ?? 200;
-  return { code, msg: reply.msg ?? (code === 200 ? 'success' : 'error'), data: reply.data ?? null };
+  return { code, msg: reply.msg === undefined ? (code === 200 ? 'success' : 'error') : reply.msg, data: reply.data ?? null };
 }
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
@@ -247,6 +248,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const stored = state.uploads.get(upload[1] ?? '');
       entry.answer = { status: stored ? 200 : 404 };
       return stored ? reply.type(stored.mimetype || 'application/octet-stream').send(stored.bytes) : reply.code(404).send();
+    }
+
+    const studyFile = req.method === 'GET' && service === 'translation' ? studyFileAt(urlPath) : undefined;
+    if (studyFile !== undefined) {
+      entry.answer = { status: studyFile ? 200 : 404 };
+      return studyFile ? reply.type(studyFile.type).send(studyFile.bytes) : reply.code(404).type('text/plain').send('Not Found');
     }
 
     const endpoint: Endpoint | undefined = req.method === 'POST' ? table[service]?.[urlPath] : undefined;

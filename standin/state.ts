@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { newStudyState, type StudyState } from './study';
 import { SdkProvider } from './sdkProvider';
 import type { FeedbackRecord, StoredUpload } from './account';
 
@@ -10,7 +11,8 @@ export interface ScriptedReply {
   status?: number;
   drop?: boolean;
   code?: number;
-  msg?: string;
+  /** null sends an envelope whose msg is null. */
+  msg?: string | null;
   data?: Json;
   /** Send the envelope as field-encrypted text instead of JSON. */
   encrypt?: boolean;
@@ -73,9 +75,12 @@ export class StandinState {
   overrides = new Map<string, Json>();
   scripts = new Map<string, Script[]>();
   log: LogEntry[] = [];
-  /** Reserved for the speech service's frame log. */
+  /** The speech service's frame log. */
   speechLog: unknown[] = [];
+  /** Scripts of the next speech connections, by endpoint path. */
+  speechScripts = new Map<string, unknown[]>();
   settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
+  study: StudyState = newStudyState();
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
   /** Uploaded files by id, served back at their address. */
@@ -95,7 +100,9 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
+    this.speechScripts.clear();
     this.settings = { encryptReplies: false, answerDelayMs: 0 };
+    this.study = newStudyState();
     this.sdk.reset();
     this.uploads.clear();
     this.feedback = [];

@@ -3,10 +3,10 @@ import type { RouteDef, RouteGuard } from '../platform/runtime/Navigator';
 import { registry, type Ctor } from '../platform/runtime/Registry';
 import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
-import { LoginGuard } from '../account/session/LoginGuard';
+import { LoginRequiredGuard } from '../account/session/LoginRequiredGuard';
 import { splashRoute } from './splash/splashRoute';
 import { lazyPage } from './lazyPage';
-import { GuideLogic } from './guide/GuideLogic';
+import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
 import { LoginLogic } from '../account/login/LoginLogic';
@@ -87,7 +87,7 @@ export function newWebViewTag(random: () => number = Math.random): string {
   }
 }
 
-const guarded: readonly RouteGuard[] = [LoginGuard];
+const guarded: readonly RouteGuard[] = [LoginRequiredGuard];
 
 function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
   return { name, ...def };
@@ -157,14 +157,14 @@ export function buildRoutes(): RouteDef[] {
     }),
     route('/permissionManagerPage', { binding: lazyBind(PermissionManagerLogic), page: lazyPage(() => import('../account/profile/PermissionManagerPage')) }),
     route('/offlineHelp', { binding: lazyBind(OfflineHelpLogic), page: lazyPage(() => import('../features/text/OfflineHelpPage')) }),
-    route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: plain(WordsDownloadLogic) }),
-    route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: plain(WordsCollectLogic) }),
-    route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: plain(WordsCardLogic) }),
-    route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: plain(WordsLearnLogic) }),
-    route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: plain(DailyListeningLogic) }),
+    route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: lazyPage(() => import('../tabs/study/WordsDownloadPage')) }),
+    route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: lazyPage(() => import('../tabs/study/WordsCollectPage')) }),
+    route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: lazyPage(() => import('../tabs/study/WordsCardPage')) }),
+    route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: lazyPage(() => import('../tabs/study/WordsLearnPage')) }),
+    route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: lazyPage(() => import('../tabs/study/DailyListeningPage')) }),
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
-    route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
+    route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', {
       binding: () => {

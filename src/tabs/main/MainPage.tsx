@@ -13,10 +13,12 @@ import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
 
+const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
+
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
 const MinePage = lazy(() => import('../../account/mine/MinePage'));
-const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, null, MinePage];
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, StudyTabPage, MinePage];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 
