@@ -19,21 +19,34 @@ export async function clearUserCaches(): Promise<void> {
   for (const key of USER_CACHE_KEYS) await removePref(key);
 }
 
+/** The steps a log-out and a deletion run, replaceable in tests to see their order. */
+export const sessionSteps = {
+  toast: (text: string): void => showToast(text),
+  saveUser: async (user: UserInfo): Promise<void> => {
+    await saveUserInfo(user);
+    await saveToken(user.token);
+  },
+  clearUserCaches,
+  refreshAssets: async (): Promise<void> => void (await refreshUserAsset({ useCache: false })),
+  emit: (name: string, value: boolean): void => eventBus.emit(name, value),
+  backToMain: (): void => void setTimeout(() => navigator.until((e) => e.name === MAIN_ROUTE), BACK_TO_MAIN_DELAY_MS),
+};
+
 /**
  * After a log-out or deletion the device carries on with the user the service returned: it is
- * stored with its token, the caches go, the assets come fresh, and the pages hear of it.
- * `successToast` is shown before the store for a log-out and after the assets for a deletion.
+ * stored with its token, the caches go, the assets come fresh, and the pages hear of it. The
+ * toast comes first for a log-out and after the assets for a deletion.
  */
 export async function continueWithSuccessor(user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
-  if (toast.first) showToast(toast.text);
-  await saveUserInfo(user);
-  await saveToken(user.token);
-  await clearUserCaches();
-  await refreshUserAsset({ useCache: false });
-  if (!toast.first) showToast(toast.text);
-  eventBus.emit(AppEvents.login, false);
-  eventBus.emit(AppEvents.member, false);
-  setTimeout(() => navigator.until((e) => e.name === MAIN_ROUTE), BACK_TO_MAIN_DELAY_MS);
+  const s = sessionSteps;
+  if (toast.first) s.toast(toast.text);
+  await s.saveUser(user);
+  await s.clearUserCaches();
+  await s.refreshAssets();
+  if (!toast.first) s.toast(toast.text);
+  s.emit(AppEvents.login, false);
+  s.emit(AppEvents.member, false);
+  s.backToMain();
 }
 
 /** Carries this device's membership rights over to the signed-in account; true on success. */
