@@ -128,12 +128,12 @@ export class FeedbackLogic extends BaseLogic {
 
   private startUsage(): void {
     const code = this.usageEvent;
-    if (code) void reporter().then((r) => r.startEvent(code));
+    if (code) reporter().then((r) => r.startEvent(code)).catch((e: unknown) => appLogger.warn(`使用时长上报失败: ${String(e)}`));
   }
 
   private endUsage(): void {
     const code = this.usageEvent;
-    if (code) void reporter().then((r) => r.endEvent(code));
+    if (code) reporter().then((r) => r.endEvent(code)).catch((e: unknown) => appLogger.warn(`使用时长上报失败: ${String(e)}`));
   }
 
   private onLifecycle(state: AppLifecycleState): void {

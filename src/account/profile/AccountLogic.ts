@@ -22,8 +22,9 @@ const LINKED_TITLE = '关联账号';
 
 // Reporting loads with its first use.
 const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.UsageTimeReporter);
-const startUsage = (): void => void reporter().then((r) => r.startEvent(ACCOUNT_USAGE_EVENT));
-const endUsage = (): void => void reporter().then((r) => r.endEvent(ACCOUNT_USAGE_EVENT));
+const reportFailed = (e: unknown) => appLogger.warn(`使用时长上报失败: ${String(e)}`);
+const startUsage = (): void => void reporter().then((r) => r.startEvent(ACCOUNT_USAGE_EVENT)).catch(reportFailed);
+const endUsage = (): void => void reporter().then((r) => r.endEvent(ACCOUNT_USAGE_EVENT)).catch(reportFailed);
 
 const LINK_QUESTIONS: Record<AccountType, { title: string; text: string }> = {
   [AccountType.phone]: { title: '温馨提示', text: '确定关联手机号吗？' },

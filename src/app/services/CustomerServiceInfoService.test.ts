@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { CustomerServiceConfig } from '../../models/CustomerService';
 import { FakeToastService, toastSlot } from '../../platform/toast';
-import { buildContactRows, CustomerServiceInfoService } from './CustomerServiceInfoService';
+import { buildContactRows, CustomerServiceInfoService, qrCodeHint } from './CustomerServiceInfoService';
 
 let toast: FakeToastService;
 
@@ -57,5 +57,32 @@ describe('ensureServiceConfig', () => {
     });
     expect(await service.ensureServiceConfig(silent)).toBe(false);
     expect(toast.toasts).toEqual(toasts);
+  });
+});
+
+describe('contact hints and messages', () => {
+  it.each([
+    [2, '保存后，请使用QQ扫一扫添加'],
+    [1, '保存后，请使用微信扫一扫添加'],
+    [null, '保存后，请使用微信扫一扫添加'],
+  ])('qrCodeType %s gives %s', (type, hint) => expect(qrCodeHint(type)).toBe(hint));
+
+  it.each([
+    ['维护中', '维护中'],
+    [null, '加载失败请重试'],
+  ])('a non-200 answer with msg %j shows %j when not silent', async (msg, shown) => {
+    const service = serviceAnswering(async () => envelope(500, msg, null));
+    expect(await service.loadServiceConfig(false)).toBe(false);
+    expect(toast.toasts).toEqual([shown]);
+  });
+
+  it('a caller that is not silent waits for the quiet start-up load and shows nothing when it fails', async () => {
+    let fail: (e: Error) => void = () => {};
+    const service = serviceAnswering(() => new Promise((_, reject) => (fail = reject)));
+    const quiet = service.ensureServiceConfig();
+    const loud = service.ensureServiceConfig(false);
+    fail(new Error('offline'));
+    expect(await Promise.all([quiet, loud])).toEqual([false, false]);
+    expect(toast.events).toEqual([]);
   });
 });
