@@ -200,6 +200,7 @@ test.describe('account', () => {
     await expect(dialog).toContainText('客服热线：400-000-0000');
     await expect(dialog).toContainText('客服在线时间：周一至周五 9:00-18:00');
     await expect(dialog).toContainText('保存后，请使用微信扫一扫添加');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: shot('contact') });
     await page.getByTestId('service-hotline').tap();
     await expect
@@ -257,4 +258,25 @@ test('scripted WeChat refusal links nothing', async ({ page }) => {
   await expect.poll(() => lastToast(page)).toBe('微信授权失败');
   await page.waitForTimeout(300);
   expect(await posted(page, '/customer/V2/bindWechat')).toEqual([]);
+});
+
+test('the linked-accounts page: the relink question, and the sheet’s cancel sends nothing', async ({ page }) => {
+  await loginFromMineHeader(page);
+  await page.evaluate(() => void window.__app.navigator.toNamed('/accountManagerPage'));
+  await expect(page.getByTestId('manager-status-phone')).toHaveText('已关联');
+  await expect(page.getByTestId('manager-sync')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('manager') });
+  await page.getByTestId('manager-status-phone').tap();
+  await expect(page.locator('[data-dialog="LinkedAccountActionSheet"]')).toBeVisible();
+  await page.locator('[data-dialog="LinkedAccountActionSheet"]').getByRole('button', { name: '取消', exact: true }).tap();
+  await expect(page.locator('[data-dialog="LinkedAccountActionSheet"]')).toHaveCount(0);
+  await page.getByTestId('manager-status-phone').tap();
+  await page.locator('[data-dialog="LinkedAccountActionSheet"]').getByText('重新关联').tap();
+  await expect(page.locator('[data-dialog="ConfirmDialog"]')).toContainText('确定重新关联手机号吗？');
+  await page.locator('[data-dialog="ConfirmDialog"]').getByRole('button', { name: '取消', exact: true }).tap();
+  await expect(page.locator('[data-dialog="ConfirmDialog"]')).toHaveCount(0);
+  expect(await posted(page, '/customer/V2/unbind')).toEqual([]);
+  await page.getByTestId('manager-status-wechat').tap();
+  await expect(page.locator('[data-dialog="ConfirmDialog"]')).toContainText('确定关联微信账号吗？');
 });
