@@ -6,6 +6,7 @@ import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
+import { accountEndpoints, feedbackEndpoints } from './account';
 
 export interface EndpointContext {
   state: StandinState;
@@ -14,6 +15,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
+  /** Files of a multipart request, with their bytes. */
+  files?: { field: string; filename: string; mimetype: string; bytes: Buffer }[];
 }
 
 export interface Endpoint {
@@ -162,6 +165,7 @@ export function endpoints(port: number): EndpointTable {
       ...storeTranslationEndpoints(),
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
+      ...accountEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
       ...studyEndpoints(port),
@@ -191,6 +195,7 @@ export function endpoints(port: number): EndpointTable {
       },
     },
     pay: {
+      ...feedbackEndpoints(),
       '/tools/version': {
         handle: () =>
           ok({
