@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
-import type { StandinState, User } from './state';
+import type { StandinState, UploadedFile, User } from './state';
+import { pictureEndpoints } from './pictures';
 
 export interface EndpointContext {
   state: StandinState;
@@ -11,6 +12,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
+  /** File parts of a multipart body. */
+  files?: UploadedFile[];
 }
 
 export interface Endpoint {
@@ -167,6 +170,7 @@ export function endpoints(port: number): EndpointTable {
       '/translation/simultaneousHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
       '/translation/syncHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
       '/translation/translateList': { needsUser: true, handle: listRecords },
+      ...pictureEndpoints(fakeTranslation, (code) => LANGUAGE_NAMES[code] ?? code),
       '/translation/clearDh': {
         needsUser: true,
         handle: ({ user }) => {

@@ -252,7 +252,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return sendEnvelope(reply, service, urlPath, notFound(urlPath), encrypt, entry, false);
     }
     const body: JsonMap = entry.body !== null && typeof entry.body === 'object' && !Array.isArray(entry.body) ? entry.body : {};
-    return sendEnvelope(reply, service, urlPath, endpoint.handle({ state, port, user: user!, body }), encrypt, entry, false);
+    return sendEnvelope(reply, service, urlPath, endpoint.handle({ state, port, user: user!, body, files: parsed.files }), encrypt, entry, false);
   }
 
   function serveLocal(req: FastifyRequest, reply: FastifyReply) {
