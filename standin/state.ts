@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -70,6 +71,8 @@ export class StandinState {
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
   settings: Settings = { encryptReplies: false };
+  /** The login SDKs' provider and the accounts of its identities. */
+  readonly sdk = new SdkProvider();
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -85,6 +88,7 @@ export class StandinState {
     this.log = [];
     this.speechLog = [];
     this.settings = { encryptReplies: false };
+    this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;
