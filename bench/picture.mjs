@@ -51,7 +51,7 @@ try {
     await context.grantPermissions(['camera'], { origin: standin.url });
     const page = await context.newPage();
     await page.goto(standin.url);
-    await page.waitForFunction(() => (window.__app?.routes().length ?? 0) > 0);
+    await page.waitForFunction(() => window.__app?.ready === true && window.__app.routes().length > 0);
     await page.evaluate(async (token) => {
       const app = window.__app;
       const config = await app.config();
