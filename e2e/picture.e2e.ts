@@ -216,4 +216,31 @@ test.describe('picture translation', () => {
     await expectLivePreview(page);
     expect(await controllerField<boolean>(page, 'CameraTranslationLogic', 'cameraPermissionGranted.peek()')).toBe(true);
   });
+
+  test('without the camera permission the request screen shows; a grant in the settings shows the preview on resume', async ({ page }) => {
+    await startAsMember(page);
+    await page.evaluate(() => {
+      const p = window.__app.useFake('permissions') as { statuses: Record<string, string>; answers: Record<string, string> };
+      p.statuses.camera = 'denied';
+      p.answers.camera = 'permanentlyDenied';
+      // No page opens the camera without the permission: the home card asks first.
+      void window.__app.navigator.toNamed('/cameraTranslationPage');
+    });
+    const request = page.getByTestId('camera-permission');
+    await expect(request).toContainText('开启相机权限，使用拍照翻译功能');
+    await expect(request.getByText('开启相机权限', { exact: true })).toBeVisible();
+    await page.screenshot({ path: shot('permission') });
+    await request.tap();
+    await expect(page.getByText('是否前往系统设置打开')).toBeVisible();
+    await page.getByText('取消').tap();
+    await expect(request).toBeVisible();
+    await page.evaluate(() => {
+      const p = (window.__app as unknown as { slots: Map<string, { impl: { statuses: Record<string, string> } }> }).slots.get('permissions')!.impl;
+      p.statuses.camera = 'granted';
+      const lifecycle = (window.__app as unknown as { lifecycle: { set(s: string): void } }).lifecycle;
+      lifecycle.set('paused');
+      lifecycle.set('resumed');
+    });
+    await expectLivePreview(page);
+  });
 });
