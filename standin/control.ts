@@ -85,7 +85,12 @@ function seed(state: StandinState, body: JsonMap): JsonMap {
   }
   if (body.settings !== undefined) {
     if (!isMap(body.settings)) throw new BadRequest('settings must be an object');
-    if (body.settings.encryptReplies !== undefined) state.settings.encryptReplies = body.settings.encryptReplies === true;
+    const { encryptReplies, answerDelayMs } = body.settings;
+    if (encryptReplies !== undefined) state.settings.encryptReplies = encryptReplies === true;
+    if (answerDelayMs !== undefined) {
+      if (typeof answerDelayMs !== 'number' || answerDelayMs < 0) throw new BadRequest('answerDelayMs must be a non-negative number');
+      state.settings.answerDelayMs = answerDelayMs;
+    }
   }
   return { ok: true, userIds: created };
 }

@@ -212,7 +212,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     state.log.push(entry);
 
     const script = state.takeScript(service, urlPath);
-    if (script?.delayMs) await sleep(script.delayMs);
+    const delay = (script?.delayMs ?? 0) + state.settings.answerDelayMs;
+    if (delay > 0) await sleep(delay);
     if (closing.signal.aborted) return reply.code(503).send();
     if (script?.drop) {
       entry.answer = { status: 0, dropped: true, scripted: true };

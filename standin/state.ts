@@ -60,6 +60,8 @@ export interface User {
 export interface Settings {
   /** Answer the translation, payment and usage services with field-encrypted text bodies. */
   encryptReplies: boolean;
+  /** Added to every service answer, to play a slow network. */
+  answerDelayMs: number;
 }
 
 export class StandinState {
@@ -70,7 +72,7 @@ export class StandinState {
   log: LogEntry[] = [];
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
-  settings: Settings = { encryptReplies: false };
+  settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
   private nextUserId = 1001;
@@ -87,7 +89,7 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
-    this.settings = { encryptReplies: false };
+    this.settings = { encryptReplies: false, answerDelayMs: 0 };
     this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
