@@ -93,6 +93,8 @@ test.describe('picture translation', () => {
     await expect(picture.getByTestId('picture-source-language')).toHaveText('英文');
     await expect(picture.getByTestId('picture-target-language')).toHaveText('中文');
     await expect(picture.getByTestId('picture-page')).toHaveAttribute('data-state', 'waiting');
+    // The shot fades in over 300 ms.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: shot('waiting') });
 
     await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/img', reply: { delayMs: 600 } } });

@@ -52,7 +52,7 @@ async function encodeFrame(source: CanvasImageSource, width: number, height: num
   return new Uint8Array(await (await toBlob(canvas)).arrayBuffer());
 }
 
-/** A camera over getUserMedia; pictures come from ImageCapture, or a frame of the feed drawn on a canvas. */
+/** A camera over getUserMedia; a picture is the feed's current frame, or ImageCapture's photo when a flash is asked for. */
 export class WebCameraController implements CameraController {
   private stream: MediaStream | null = null;
   private capture: ImageCapture | null = null;
@@ -143,22 +143,16 @@ export class WebCameraController implements CameraController {
       const blob = await this.capture.takePhoto({ fillLightMode: this.fillLight });
       return this.writeShot(new Uint8Array(await blob.arrayBuffer()), 'jpg');
     }
-    if (this.capture) {
-      try {
-        const frame = await this.capture.grabFrame();
-        try {
-          return await this.writeShot(await encodeFrame(frame, frame.width, frame.height), 'jpg');
-        } finally {
-          frame.close();
-        }
-      } catch (e) {
-        if (this.disposed) throw e;
-        // grabFrame fails on some tracks; the feed's current frame does as well.
-      }
-    }
+    // The feed's current frame is there at once; grabFrame waits for the next one.
     const v = this.frameVideo;
-    if (v.videoWidth === 0 || v.videoHeight === 0) throw new Error('no camera frame yet');
-    return this.writeShot(await encodeFrame(v, v.videoWidth, v.videoHeight), 'jpg');
+    if (v.videoWidth > 0 && v.videoHeight > 0) return this.writeShot(await encodeFrame(v, v.videoWidth, v.videoHeight), 'jpg');
+    if (!this.capture) throw new Error('no camera frame yet');
+    const frame = await this.capture.grabFrame();
+    try {
+      return await this.writeShot(await encodeFrame(frame, frame.width, frame.height), 'jpg');
+    } finally {
+      frame.close();
+    }
   }
 
   async dispose(): Promise<void> {
