@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SERVICES, type ServiceName } from './config';
 import type { Json, JsonMap } from './models';
 import { routeKey, type ScriptedReply, type StandinState } from './state';
+import { seedStudy } from './study';
 
 class BadRequest extends Error {}
 
@@ -91,6 +92,10 @@ function seed(state: StandinState, body: JsonMap): JsonMap {
       if (typeof answerDelayMs !== 'number' || answerDelayMs < 0) throw new BadRequest('answerDelayMs must be a non-negative number');
       state.settings.answerDelayMs = answerDelayMs;
     }
+  }
+  if (body.study !== undefined) {
+    const problem = seedStudy(state, body.study);
+    if (problem) throw new BadRequest(problem);
   }
   return { ok: true, userIds: created };
 }

@@ -14,6 +14,7 @@ import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
+import { studyFileAt } from './study';
 import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
@@ -237,6 +238,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (req.method === 'GET' && service === 'translation' && /^\/audio\/[\w-]+\.mp3$/.test(urlPath)) {
       entry.answer = { status: 200 };
       return reply.type('audio/mpeg').send(SILENT_MP3);
+    }
+
+    const studyFile = req.method === 'GET' && service === 'translation' ? studyFileAt(urlPath) : undefined;
+    if (studyFile !== undefined) {
+      entry.answer = { status: studyFile ? 200 : 404 };
+      return studyFile ? reply.type(studyFile.type).send(studyFile.bytes) : reply.code(404).type('text/plain').send('Not Found');
     }
 
     const endpoint: Endpoint | undefined = req.method === 'POST' ? table[service]?.[urlPath] : undefined;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { newStudyState, type StudyState } from './study';
 import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
@@ -73,6 +74,7 @@ export class StandinState {
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
   settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
+  study: StudyState = newStudyState();
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
   private nextUserId = 1001;
@@ -90,6 +92,7 @@ export class StandinState {
     this.log = [];
     this.speechLog = [];
     this.settings = { encryptReplies: false, answerDelayMs: 0 };
+    this.study = newStudyState();
     this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
