@@ -19,16 +19,18 @@ let usage: string[];
 let preview: CameraPreview | null;
 
 beforeEach(async () => {
+  // Before the set-up, which closes the previous test's pages and so ends their events.
+  usage = [];
+  vi.spyOn(UsageTimeReporter, 'startEvent').mockImplementation(async (c) => void usage.push(`start ${c}`));
+  vi.spyOn(UsageTimeReporter, 'endEvent').mockImplementation(async (c) => void usage.push(`end ${c}`));
   f = await setUpLanguages();
+  usage = [];
   setScheduleFrame((fn) => fn());
   await f.data.applyLanguageConfig(smallConfig());
   camera = cameraSlot.use(new FakeCameraService()) as FakeCameraService;
   permissions = permissionSlot.use(new FakePermissions()) as FakePermissions;
   resetCameraListForTests();
   appLifecycle.state = 'resumed';
-  usage = [];
-  vi.spyOn(UsageTimeReporter, 'startEvent').mockImplementation(async (c) => void usage.push(`start ${c}`));
-  vi.spyOn(UsageTimeReporter, 'endEvent').mockImplementation(async (c) => void usage.push(`end ${c}`));
   preview = null;
 });
 

@@ -6,7 +6,7 @@ import { permissionSlot } from '../../platform/permissions';
 import { requestCameraPermission, requestStoragePermission } from '../../app/utils/permissionFlows';
 import { CameraFlashMode, HistoryType } from '../../models/enums';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { UsageEventCodes, usageLifecycleObserver } from '../../report/UsageTimeReporter';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { openPictureTranslation } from './openPictureTranslation';
 import { pickPicture } from './pickPicture';
@@ -60,14 +60,19 @@ export class CameraTranslationLogic extends LanguagePairLogic implements Lifecyc
     });
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name !== CAMERA_ROUTE) return;
+  private readonly usageLifecycle = usageLifecycleObserver(UsageEventCodes.camera, {
+    endOnInactive: true,
+    startWhen: () => navigator.currentPage?.name === CAMERA_ROUTE,
+    start: () => {
+      // A permission granted in the system settings shows the preview.
       void this.refreshCameraPermission();
       this.usage.start();
-    } else {
-      this.usage.end();
-    }
+    },
+    end: () => this.usage.endForLifecycle(),
+  });
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.usageLifecycle.didChangeAppLifecycleState(state);
   }
 
   /** The page's route hooks: a store or history page over it pauses the usage time. */

@@ -29,15 +29,17 @@ let usage: string[];
 let history: { loadRecords: ReturnType<typeof vi.fn> };
 
 beforeEach(async () => {
+  // Before the set-up, which closes the previous test's pages and so ends their events.
+  usage = [];
+  vi.spyOn(UsageTimeReporter, 'startEvent').mockImplementation(async (c) => void usage.push(`start ${c}`));
+  vi.spyOn(UsageTimeReporter, 'endEvent').mockImplementation(async (c) => void usage.push(`end ${c}`));
   f = await setUpLanguages();
+  usage = [];
   setScheduleFrame((fn) => fn());
   await f.data.applyLanguageConfig(smallConfig());
   (permissionSlot.use(new FakePermissions()) as FakePermissions).setAll('granted');
   cameraSlot.use(new FakeCameraService());
   appLifecycle.state = 'resumed';
-  usage = [];
-  vi.spyOn(UsageTimeReporter, 'startEvent').mockImplementation(async (c) => void usage.push(`start ${c}`));
-  vi.spyOn(UsageTimeReporter, 'endEvent').mockImplementation(async (c) => void usage.push(`end ${c}`));
   const list = registry.put(AllHistoryLogic, new AllHistoryLogic());
   history = list as unknown as { loadRecords: ReturnType<typeof vi.fn> };
   history.loadRecords = vi.fn(async () => {});

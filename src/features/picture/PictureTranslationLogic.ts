@@ -14,9 +14,9 @@ import type { ApiResponseResult } from '../../models/ApiResponse';
 import { PicTransArgument, type PictureTranslateResult } from '../../models/PictureTranslateResult';
 import { PictureTranslationState } from '../../models/enums';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { UsageEventCodes, usageLifecycleObserver } from '../../report/UsageTimeReporter';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
@@ -63,9 +63,16 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
   readonly usage = new UsageSpan(UsageEventCodes.pictureFromGallery);
   private pausedBy: string | null = null;
   private removeLifecycle: (() => void) | null = null;
+  /** The overlay of the translation in flight; null when none is. */
+  private overlay: OverlayHandle | null = null;
 
   get languageSourceType(): LanguageSourceType {
     return LanguageSourceType.pic;
+  }
+
+  private hideOverlay(): void {
+    hideLoadingOverlay(this.overlay);
+    this.overlay = null;
   }
 
   private get camera(): CameraTranslationLogic | null {
@@ -93,13 +100,16 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
 
   // ---- usage time ----------------------------------------------------------------------------
 
+  private readonly usageLifecycle = usageLifecycleObserver(UsageEventCodes.pictureFromGallery, {
+    endOnInactive: true,
+    startWhen: () => navigator.currentPage?.name === PICTURE_PAGE_ROUTE,
+    start: () => this.usage.start(),
+    end: () => this.usage.endForLifecycle(),
+  });
+
+  /** Opened from the camera, the camera page's own lifecycle reports stand. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.openedFromCamera) return;
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name === PICTURE_PAGE_ROUTE) this.usage.start();
-    } else {
-      this.usage.end();
-    }
+    if (!this.openedFromCamera) this.usageLifecycle.didChangeAppLifecycleState(state);
   }
 
   /** A store page over this page pauses the running event (the camera's one when it lies beneath). */
@@ -120,7 +130,8 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
   // ---- translation ---------------------------------------------------------------------------
 
   async uploadPictureForTranslation(): Promise<void> {
-    showLoadingOverlay(createElement(TranslatingDialog, { caption: PictureToasts.translating }));
+    if (this.overlay !== null) return;
+    this.overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: PictureToasts.translating }));
     try {
       const path = this.imagePath.peek();
       const bytes = await fileStore().readFile(path);
@@ -133,14 +144,14 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
       if (this.isClosed) return;
       await this.handlePictureTranslateResponse(reply);
     } catch (e) {
-      hideLoadingOverlay();
+      this.hideOverlay();
       appLogger.warn('message onError:', e);
       if (!this.isClosed) showErrorToast(PictureToasts.failed);
     }
   }
 
   async handlePictureTranslateResponse(reply: ApiResponseResult<PictureTranslateResult>): Promise<void> {
-    hideLoadingOverlay();
+    this.hideOverlay();
     if (reply.code !== 200) {
       showToast(reply.msg ?? PictureToasts.failed);
       return;
@@ -231,7 +242,7 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
     this.removeLifecycle?.();
     this.removeLifecycle = null;
     if (!this.openedFromCamera) this.usage.end();
-    hideLoadingOverlay();
+    this.hideOverlay();
     super.onClose();
   }
 }

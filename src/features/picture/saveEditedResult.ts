@@ -47,10 +47,10 @@ export async function saveEditedResult(result: PictureTranslateResult | null | u
     showToast(EditToasts.noId);
     return false;
   }
-  showLoadingOverlay(createElement(SavingIndicatorCard));
+  const overlay = showLoadingOverlay(createElement(SavingIndicatorCard));
   try {
     const reply = await new ApiService(ApiClient.instance.client).postUpdateImageInfo(updateImageInfoBody(id, edits));
-    hideLoadingOverlay();
+    hideLoadingOverlay(overlay);
     if (reply.code !== 200) {
       showToast(reply.msg ?? EditToasts.failed);
       return false;
@@ -61,7 +61,7 @@ export async function saveEditedResult(result: PictureTranslateResult | null | u
     navigator.back();
     return true;
   } catch (e) {
-    hideLoadingOverlay();
+    hideLoadingOverlay(overlay);
     appLogger.warn('onError: ', e);
     showToast(EditToasts.failed);
     return false;

@@ -1,6 +1,6 @@
-import { UsageTimeReporter } from '../../report/UsageTimeReporter';
+import { endUsageEvent, startUsageEvent } from '../../report/UsageTimeReporter';
 
-/** One page's usage-time event: started and ended in pairs, so a repeat does nothing. */
+/** One page's usage-time event: a start while it runs, or an end while it is stopped, does nothing. */
 export class UsageSpan {
   private running = false;
 
@@ -13,12 +13,18 @@ export class UsageSpan {
   start(): void {
     if (this.running) return;
     this.running = true;
-    void UsageTimeReporter.startEvent(this.eventCode);
+    startUsageEvent(this.eventCode);
   }
 
   end(): void {
     if (!this.running) return;
     this.running = false;
-    void UsageTimeReporter.endEvent(this.eventCode);
+    endUsageEvent(this.eventCode);
+  }
+
+  /** Leaving the app ends the event on inactive and again on paused: the service receives both. */
+  endForLifecycle(): void {
+    this.running = false;
+    endUsageEvent(this.eventCode);
   }
 }
