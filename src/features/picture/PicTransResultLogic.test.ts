@@ -6,6 +6,7 @@ import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { PictureTranslateResult } from '../../models/PictureTranslateResult';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
+import { LoadResult } from '../../ui/list/LoadResult';
 import { loadingOverlaySlot } from '../../ui/loadingOverlay';
 import { type LanguageFixture, setUpLanguages } from '../language/testFixtures';
 import { EditTransResultLogic } from './EditTransResultLogic';
@@ -69,8 +70,9 @@ describe('the result page', () => {
     ['an edited recognised text', (p) => (p.recognisedText.value = '壹'), { context: '壹', id: '12' }],
     ['both sides, in one request', (p) => ((p.recognisedText.value = '壹'), (p.translatedText.value = 'uno')), { context: '壹', id: '12', tranContent: 'uno' }],
   ])('"保存" on "编辑内容" stores %s and goes back', async (_, edit, body) => {
-    const history = registry.put(AllHistoryLogic, new AllHistoryLogic()) as AllHistoryLogic & { loadRecords?: () => Promise<void> };
-    history.loadRecords = vi.fn(async () => {});
+    const load = vi.spyOn(AllHistoryLogic.prototype, 'loadRecords').mockResolvedValue(LoadResult.success);
+    registry.put(AllHistoryLogic, new AllHistoryLogic());
+    load.mockClear();
     const page = resultPage([true, result()]);
     edit(page);
     await page.save();
@@ -79,7 +81,7 @@ describe('the result page', () => {
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(Object.keys(body));
     expect(page.result.peek()).toBe(saved);
-    expect(history.loadRecords).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
     expect(loadingOverlaySlot.peek()).toBeNull();
   });

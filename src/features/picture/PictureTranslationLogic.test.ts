@@ -15,6 +15,7 @@ import { PicTransArgument, PictureTranslateResult } from '../../models/PictureTr
 import { PictureTranslationState } from '../../models/enums';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
+import { LoadResult } from '../../ui/list/LoadResult';
 import { loadingOverlaySlot } from '../../ui/loadingOverlay';
 import { type LanguageFixture, setUpLanguages, smallConfig } from '../language/testFixtures';
 import { CameraTranslationLogic } from './CameraTranslationLogic';
@@ -26,7 +27,7 @@ const SHOT = '/tmp/camera/shot_1.jpg';
 
 let f: LanguageFixture;
 let usage: string[];
-let history: { loadRecords: ReturnType<typeof vi.fn> };
+let history: { loadRecords: ReturnType<typeof vi.spyOn> };
 
 beforeEach(async () => {
   // Before the set-up, which closes the previous test's pages and so ends their events.
@@ -40,9 +41,10 @@ beforeEach(async () => {
   (permissionSlot.use(new FakePermissions()) as FakePermissions).setAll('granted');
   cameraSlot.use(new FakeCameraService());
   appLifecycle.state = 'resumed';
-  const list = registry.put(AllHistoryLogic, new AllHistoryLogic());
-  history = list as unknown as { loadRecords: ReturnType<typeof vi.fn> };
-  history.loadRecords = vi.fn(async () => {});
+  history = { loadRecords: vi.spyOn(AllHistoryLogic.prototype, 'loadRecords').mockResolvedValue(LoadResult.success) };
+  registry.put(AllHistoryLogic, new AllHistoryLogic());
+  // The list loads once when it is shown; only the reloads after that count.
+  history.loadRecords.mockClear();
   await fileStore().createDirectory('/tmp/camera');
   await fileStore().writeFile(SHOT, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
 });

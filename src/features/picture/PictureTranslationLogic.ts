@@ -43,12 +43,10 @@ export function translatedFileName(imagePath: string, renderImage: string): stri
   return `trans_${md5Hex(imagePath)}.${imageExtensionOfDataUri(renderImage)}`;
 }
 
-type HistoryList = AllHistoryLogic & { loadRecords?: (refresh?: boolean) => Promise<void> };
-
 /** Refreshes an open history list; its failure is only logged. */
 export function reloadOpenHistory(): void {
-  const history = registry.tryFind(AllHistoryLogic) as HistoryList | null;
-  if (history?.loadRecords) void history.loadRecords().catch((e: unknown) => appLogger.warn('history reload failed', e));
+  const history = registry.isRegistered(AllHistoryLogic) ? registry.tryFind(AllHistoryLogic) : null;
+  if (history && !history.isClosed) void history.loadRecords().catch((e: unknown) => appLogger.warn('history reload failed', e));
 }
 
 /** The picture page: one picture, its translation by the service, saving, retaking and editing. */
