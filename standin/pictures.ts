@@ -105,7 +105,7 @@ type NameOf = (code: string) => string;
 function translatePicture(ctx: Ctx, translateLine: Translate, nameOf: NameOf): Envelope {
   const { state, user, body, files } = ctx;
   const file = files?.find((f) => f.field === 'file');
-  if (!file || file.size === 0) return fail(400, '请上传图片');
+  if (!file || file.bytes.length === 0) return fail(400, '请上传图片');
   const from = text(body.from) || 'auto';
   const to = text(body.to) || 'en';
   const context = [...RECOGNISED_LINES];
