@@ -25,6 +25,7 @@ import { AUTO_CODE, chineseLanguage, englishLanguage, type SelectedItemData } fr
 import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
 import { readStoredUserInfo } from '../../models/stored';
 import { endDialogueUsageEvent, startDialogueUsageEvent } from '../../report/UsageTimeReporter';
+import { assetUrl } from '../../ui/AppImage';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { LoadResult } from '../../ui/list/LoadResult';
 import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
@@ -550,7 +551,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
     try {
       let url: string;
       if (path.startsWith(ASSET_PREFIX)) {
-        url = new URL(path, document.baseURI).href;
+        url = assetUrl(path);
       } else {
         url = await fileStore().objectUrl(path, AUDIO_TYPE);
       }
