@@ -10,7 +10,8 @@ export interface ScriptedReply {
   status?: number;
   drop?: boolean;
   code?: number;
-  msg?: string;
+  /** null sends an envelope whose msg is null. */
+  msg?: string | null;
   data?: Json;
   /** Send the envelope as field-encrypted text instead of JSON. */
   encrypt?: boolean;

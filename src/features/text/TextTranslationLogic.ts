@@ -2,12 +2,13 @@ import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
-import { appLifecycle, type LifecycleObserver } from '../../platform/runtime/lifecycle';
+import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
 import {
   UNDETERMINED,
-  isOnDeviceLanguage,
+  isOfflineLanguageSupported,
+  isOfflineModelDownloaded,
   onDeviceTranslationSlot,
   type LanguageIdentifier,
   type OnDeviceTranslator,
@@ -17,7 +18,7 @@ import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { isApiReachable } from '../../net/isApiReachable';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
@@ -26,7 +27,7 @@ import { readOfflineFlag, saveOfflineFlag } from '../language/offlineFlag';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
@@ -42,6 +43,7 @@ import { packageInfoSlot } from '../../platform/packageInfo';
 import { refreshUserAsset } from '../../store/assets/userAssets';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
+import { usageLifecycleObserver } from '../../report/UsageTimeReporter';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -101,6 +103,8 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   networkWatcher: NetworkService | null = null;
   private removeLifecycle: (() => void) | null = null;
   private usageStarted = false;
+  /** The overlay of the translation in flight; null when none is. */
+  private overlay: OverlayHandle | null = null;
 
   get languageSourceType(): LanguageSourceType {
     return LanguageSourceType.text;
@@ -208,12 +212,19 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     void usageEvents.end(TEXT_USAGE_EVENT);
   }
 
-  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name === '/textTranslationPage') this.startUsage();
-    } else {
-      this.endUsage();
-    }
+  private readonly usageLifecycle = usageLifecycleObserver(TEXT_USAGE_EVENT, {
+    endOnInactive: true,
+    startWhen: () => navigator.currentPage?.name === '/textTranslationPage',
+    start: () => this.startUsage(),
+    // Inactive and paused each end the event: leaving the app sends both.
+    end: () => {
+      this.usageStarted = false;
+      void usageEvents.end(TEXT_USAGE_EVENT);
+    },
+  });
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.usageLifecycle.didChangeAppLifecycleState(state);
   }
 
   /** Route hooks of the page: a store page over it pauses the usage time. */
@@ -263,15 +274,19 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const text = this.inputText.peek();
     if (text === '') return;
     if (text === this.loadedText && !this.languagesChanged.peek()) return;
+    // One translation at a time: a tap that reaches the page anyway is not a second request.
+    if (this.overlay !== null) return;
     await this.stopVoiceInput();
+    if (this.isClosed) return;
     this.unfocusInput();
-    showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
+    this.overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
     try {
-      if (await this.tryOfflineIfCan(text)) {
-        hideLoadingOverlay();
+      const handled = await this.tryOfflineIfCan(text);
+      if (this.isClosed) return;
+      if (handled) {
+        this.hideOverlay();
         return;
       }
-      if (this.isClosed) return;
       const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({
         text,
         from: this.sourceLanguage.peek().code,
@@ -280,14 +295,22 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
       if (this.isClosed) return;
       this.onTextTranslateResponse(reply);
     } catch (e) {
-      hideLoadingOverlay();
       appLogger.warn('message translate error: ', e);
-      if (!this.isClosed) showToast(TextToasts.requestFailed);
+      if (this.isClosed) return;
+      this.hideOverlay();
+      showToast(TextToasts.requestFailed);
     }
+  }
+
+  private hideOverlay(): void {
+    hideLoadingOverlay(this.overlay);
+    this.overlay = null;
   }
 
   async tryOfflineIfCan(text: string): Promise<boolean> {
     if (await isApiReachable()) return false;
+    // A closed page says nothing more; true, so its caller does not go online either.
+    if (this.isClosed) return true;
     if (!this.offlineMode.peek()) {
       showToast(TextToasts.noNetwork);
       return true;
@@ -296,26 +319,27 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const target = this.targetLanguage.peek();
     const targetBase = baseLanguageCode(target);
     let sourceBase: string;
-    if (source.code === AUTO_CODE && isOnDeviceLanguage(targetBase) && this.languageIdentifier) {
+    if (source.code === AUTO_CODE && isOfflineLanguageSupported(targetBase) && this.languageIdentifier) {
       try {
         sourceBase = baseCodeOf(await this.languageIdentifier.identify(text));
       } catch (e) {
         if ((e as { code?: unknown })?.code === UNDETERMINED) appLogger.error('language identification gave "und"');
         appLogger.warn('message tryOfflineIfCan error: ', e);
-        showToast(TextToasts.autoUnidentified);
+        if (!this.isClosed) showToast(TextToasts.autoUnidentified);
         return true;
       }
+      if (this.isClosed) return true;
     } else {
       sourceBase = baseLanguageCode(source);
     }
-    if (isOnDeviceLanguage(sourceBase) && isOnDeviceLanguage(targetBase)) {
-      const models = onDeviceTranslationSlot.impl;
-      const [a, b] = await Promise.all([models.isModelDownloaded(sourceBase), models.isModelDownloaded(targetBase)]).catch(
+    if (isOfflineLanguageSupported(sourceBase) && isOfflineLanguageSupported(targetBase)) {
+      const [a, b] = await Promise.all([isOfflineModelDownloaded(sourceBase), isOfflineModelDownloaded(targetBase)]).catch(
         (e: unknown) => {
           appLogger.warn('offline model check failed', e);
           return [false, false];
         },
       );
+      if (this.isClosed) return true;
       if (a && b) {
         this.translateOffline(sourceBase, text).catch((e: unknown) => appLogger.warn('translateOffline failed', e));
       } else {
@@ -329,7 +353,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   async translateOffline(sourceBase: string, text: string): Promise<void> {
     const targetBase = baseLanguageCode(this.targetLanguage.peek());
-    if (!isOnDeviceLanguage(sourceBase) || !isOnDeviceLanguage(targetBase)) {
+    if (!isOfflineLanguageSupported(sourceBase) || !isOfflineLanguageSupported(targetBase)) {
       appLogger.error(`no on-device language for ${sourceBase} or ${targetBase}`);
       return;
     }
@@ -351,9 +375,15 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   }
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
-    hideLoadingOverlay();
-    if (reply.code !== 200 || !reply.data) {
+    this.hideOverlay();
+    if (reply.code !== 200) {
       showToast(reply.msg ?? TextToasts.requestFailed);
+      return;
+    }
+    // A success without a result is a failure; its msg ("success") is no failure text.
+    if (!(reply.data instanceof TextTranslateResult)) {
+      appLogger.warn('message translate error: code 200 without a result');
+      showToast(TextToasts.requestFailed);
       return;
     }
     const data = reply.data;
@@ -608,7 +638,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.languageIdentifier = null;
     this.networkWatcher?.stop();
     this.networkWatcher = null;
-    hideLoadingOverlay();
+    this.hideOverlay();
     super.onClose();
   }
 }
