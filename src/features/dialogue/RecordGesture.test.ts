@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CANCEL_DISTANCE, RecordGesture, type Point, type RecordGestureHost } from './RecordGesture';
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController } from './RecordState';
 
