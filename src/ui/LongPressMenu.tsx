@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { screen } from '../platform/runtime/screen';
 import { popupMenuSettings } from './popupMenu';
 
@@ -23,11 +24,18 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
     timer.current = null;
   };
   useEffect(() => cancel, []);
+  const isOpen = open !== null;
   useEffect(() => {
-    if (!open) return;
-    const id = requestAnimationFrame(() => setShown(true));
+    if (!isOpen) return;
+    // Follows the anchor while the list under it still scrolls.
+    let id = requestAnimationFrame(function follow() {
+      setShown(true);
+      const r = anchor.current?.getBoundingClientRect();
+      if (r) setOpen((o) => (o && (o.top !== r.bottom || o.left !== r.left + r.width / 2) ? { top: r.bottom, left: r.left + r.width / 2 } : o));
+      id = requestAnimationFrame(follow);
+    });
     return () => cancelAnimationFrame(id);
-  }, [open]);
+  }, [isOpen]);
 
   const openMenu = () => {
     const r = anchor.current?.getBoundingClientRect();
@@ -56,7 +64,8 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
       >
         {children}
       </div>
-      {open && (
+      {open &&
+        createPortal(
         <div
           data-testid="popup-menu-barrier"
           onPointerDown={(e) => e.stopPropagation()}
@@ -103,8 +112,10 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
               </button>
             ))}
           </div>
-        </div>
-      )}
+        </div>,
+          // Above every page, and out of any transformed list content that would move a fixed box.
+          document.body,
+        )}
     </>
   );
 }
