@@ -127,7 +127,7 @@ export function buildRoutes(): RouteDef[] {
       },
     }),
     route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: lazyPage(() => import('../account/documents/DocumentsPage')) }),
-    route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: plain(DialogueTranslationLogic) }),
+    route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: lazyPage(() => import('../features/dialogue/DialogueTranslationPage')) }),
     route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: plain(DocumentTranslationLogic) }),
     route('/documentTranslationResultPage', { binding: lazyBind(DocumentTranslationResultLogic), page: plain(DocumentTranslationResultLogic) }),
     route('/cameraTranslationPage', { binding: lazyBind(CameraTranslationLogic), page: lazyPage(() => import('../features/picture/CameraTranslationPage')), guards: guarded }),
