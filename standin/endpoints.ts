@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
-import type { StandinState, User } from './state';
+import type { StandinState, UploadedFile, User } from './state';
+import { documentEndpoints } from './documents';
 
 export interface EndpointContext {
   state: StandinState;
@@ -11,6 +12,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
+  /** File parts of a multipart body. */
+  files?: UploadedFile[];
 }
 
 export interface Endpoint {
@@ -183,6 +186,7 @@ export function endpoints(port: number): EndpointTable {
           return before === user.records.length ? fail(400, '记录不存在') : ok(null);
         },
       },
+      ...documentEndpoints(port),
     },
     pay: {
       '/tools/version': {

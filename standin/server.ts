@@ -14,6 +14,7 @@ import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
+import { documentFile, registerDocuments } from './documents';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -236,6 +237,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       entry.answer = { status: 200 };
       return reply.type('audio/mpeg').send(SILENT_MP3);
     }
+    const docFile = req.method === 'GET' && service === 'translation' ? documentFile(state, urlPath) : undefined;
+    if (docFile) {
+      entry.answer = { status: docFile.status };
+      return reply.code(docFile.status).type(docFile.type).send(docFile.body);
+    }
 
     const endpoint: Endpoint | undefined = req.method === 'POST' ? table[service]?.[urlPath] : undefined;
     if (endpoint?.needsUser && !user) return sendEnvelope(reply, service, urlPath, NOT_LOGGED_IN, encrypt, entry, false);
@@ -252,7 +258,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return sendEnvelope(reply, service, urlPath, notFound(urlPath), encrypt, entry, false);
     }
     const body: JsonMap = entry.body !== null && typeof entry.body === 'object' && !Array.isArray(entry.body) ? entry.body : {};
-    return sendEnvelope(reply, service, urlPath, endpoint.handle({ state, port, user: user!, body }), encrypt, entry, false);
+    return sendEnvelope(reply, service, urlPath, endpoint.handle({ state, port, user: user!, body, files: parsed.files }), encrypt, entry, false);
   }
 
   function serveLocal(req: FastifyRequest, reply: FastifyReply) {
@@ -284,6 +290,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
+  registerDocuments(app, state, () => port);
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 
   await app.listen({ port, host: opts.host ?? DEFAULT_HOST });

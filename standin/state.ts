@@ -70,6 +70,8 @@ export class StandinState {
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
   settings: Settings = { encryptReplies: false };
+  /** State of services kept in their own files (document jobs, ...); cleared by reset. */
+  readonly extras = new Map<string, unknown>();
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -85,6 +87,7 @@ export class StandinState {
     this.log = [];
     this.speechLog = [];
     this.settings = { encryptReplies: false };
+    this.extras.clear();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;
