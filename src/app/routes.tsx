@@ -123,8 +123,11 @@ export function buildRoutes(): RouteDef[] {
     }),
     route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: plain(DocumentsLogic) }),
     route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: plain(DialogueTranslationLogic) }),
-    route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: plain(DocumentTranslationLogic) }),
-    route('/documentTranslationResultPage', { binding: lazyBind(DocumentTranslationResultLogic), page: plain(DocumentTranslationResultLogic) }),
+    route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: lazyPage(() => import('../features/document/DocumentTranslationPage')) }),
+    route('/documentTranslationResultPage', {
+      binding: lazyBind(DocumentTranslationResultLogic),
+      page: lazyPage(() => import('../features/document/DocumentTranslationResultPage')),
+    }),
     route('/cameraTranslationPage', { binding: lazyBind(CameraTranslationLogic), page: plain(CameraTranslationLogic), guards: guarded }),
     route('/realtimeTranslationPage', { binding: lazyBind(RealtimeTranslationLogic), page: plain(RealtimeTranslationLogic), guards: guarded }),
     route('/textTranslationPage', { binding: lazyBind(TextTranslationLogic), page: lazyPage(() => import('../features/text/TextTranslationPage')), guards: guarded }),
@@ -178,7 +181,7 @@ export function buildRoutes(): RouteDef[] {
     route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
-    route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),
+    route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2')) }),
     route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
     route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: lazyPage(() => import('../store/bankcard/BaoFuWebViewPage')) }),
   ];
