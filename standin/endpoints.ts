@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, UploadedFile, User } from './state';
 import { documentEndpoints } from './documents';
+import { loginEndpoints } from './login';
 
 export interface EndpointContext {
   state: StandinState;
@@ -160,6 +161,7 @@ export function endpoints(port: number): EndpointTable {
   return {
     translation: {
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
+      ...loginEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },

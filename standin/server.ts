@@ -15,6 +15,7 @@ import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
 import { documentFile, registerDocuments } from './documents';
+import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -286,11 +287,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
       return reply.type('text/html; charset=utf-8').send(bankPage(query));
     }
+    if (label === SDK_LABEL) return serveSdk(state.sdk, req, reply);
     if (isService(label)) return serveService(label, req, reply);
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
   registerDocuments(app, state, () => port);
+  registerSdkControl(app, state.sdk, dispatch);
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 
   await app.listen({ port, host: opts.host ?? DEFAULT_HOST });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -72,6 +73,8 @@ export class StandinState {
   settings: Settings = { encryptReplies: false };
   /** State of services kept in their own files (document jobs, ...); cleared by reset. */
   readonly extras = new Map<string, unknown>();
+  /** The login SDKs' provider and the accounts of its identities. */
+  readonly sdk = new SdkProvider();
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -88,6 +91,7 @@ export class StandinState {
     this.speechLog = [];
     this.settings = { encryptReplies: false };
     this.extras.clear();
+    this.sdk.reset();
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

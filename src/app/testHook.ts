@@ -10,6 +10,8 @@ import * as prefs from '../platform/prefs/PrefsStore';
 import '../platform/statistics';
 import '../platform/speechSdk';
 import '../platform/wechat';
+import '../platform/alipay';
+import '../platform/oneKeyLogin';
 import '../platform/packageInfo';
 import '../platform/appExit';
 import '../platform/urlLauncher';

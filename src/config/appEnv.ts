@@ -21,6 +21,8 @@
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
  *   VITE_SERVICE_PHONE         the default customer-service hotline
+ *   VITE_ONE_KEY_SDK_KEY       key issued to the app for the carrier one-key login (312 characters of Base64)
+ *   VITE_SDK_PROVIDER_HOST     base URL of the login and payment SDKs' provider (the stand-in plays carrier, WeChat and Alipay)
  *
  * The stand-in serves the app and every service on one port, so the default service
  * addresses take the port the app was loaded from (8787 outside a browser).
@@ -45,6 +47,8 @@ export interface AppEnvValues {
   projectId: string;
   appVersion: string;
   versionName: string;
+  oneKeySdkKey: string;
+  sdkProviderBaseUrl: string;
 }
 
 type EnvSource = Record<string, string | boolean | undefined>;
@@ -68,6 +72,10 @@ const DEFAULTS = {
   projectId: '108',
   appVersion: '3.0',
   versionName: '3.0.0',
+  // The stand-in's test key; a real build sets its own.
+  oneKeySdkKey:
+    'TGV4b3JhIHN0YW5kLWluIGNhcnJpZXIgbG9naW4ga2V5OyBub3QgYSByZWFsIGNyZWRlbnRpYWwuIExleG9yYSBzdGFuZC1pbiBjYXJyaWVyIGxvZ2luIGtleTsgbm90IGEgcmVhbCBjcmVkZW50aWFsLiBMZXhvcmEgc3RhbmQtaW4gY2FycmllciBsb2dpbiBrZXk7IG5vdCBhIHJlYWwgY3JlZGVudGlhbC4gTGV4b3JhIHN0YW5kLWluIGNhcnJpZXIgbG9naW4ga2V5OyBub3QgYSByZWFsIGNyZWRlbnRpYWwuIExl',
+  sdkProviderBaseUrl: `http://sdk.localhost:${STANDIN_PORT}`,
 } as const;
 
 function pick(env: EnvSource, name: string, fallback: string): string {
@@ -105,13 +113,15 @@ export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource
     projectId: pick(env, 'VITE_PROJECT_ID', DEFAULTS.projectId),
     appVersion: pick(env, 'VITE_APP_VERSION', DEFAULTS.appVersion),
     versionName: pick(env, 'VITE_VERSION_NAME', DEFAULTS.versionName),
+    oneKeySdkKey: pick(env, 'VITE_ONE_KEY_SDK_KEY', DEFAULTS.oneKeySdkKey),
+    sdkProviderBaseUrl: pick(env, 'VITE_SDK_PROVIDER_HOST', DEFAULTS.sdkProviderBaseUrl),
   };
 }
 
 /** The build configuration, read once. */
 export const appEnv: Readonly<AppEnvValues> = Object.freeze(readAppEnv());
 
-const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey']);
+const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey', 'oneKeySdkKey']);
 
 /**
  * The run's environment configuration. The splash creates it at its start; service

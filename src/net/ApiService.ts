@@ -111,3 +111,30 @@ export class ApiService extends RequestClient {
     return this.post({ path, reader: AppConfiguration }, body, opts);
   }
 }
+
+/** Login endpoints of the translation service. */
+export class LoginApiService extends ApiService {
+  postAliyunLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/aliyunLogin', reader: UserInfo }, body, opts);
+  }
+
+  postDoWechatLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doWechatLogin', reader: UserInfo }, body, opts);
+  }
+
+  postShowAliUrl(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/login/V2/showAliUrl', reader: asIs }, body, opts);
+  }
+
+  postDoAliLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doAliLogin', reader: UserInfo }, body, opts);
+  }
+
+  postSendMobileCode(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/login/V2/sendMobileCode', reader: asIs }, body, opts);
+  }
+
+  postDoMobileLogin(body: Body, opts?: RequestOptions): Reply<UserInfo> {
+    return this.post({ path: '/login/V2/doMobileLogin', reader: UserInfo }, body, opts);
+  }
+}

@@ -9,14 +9,17 @@ export const CONSENT_DELAY_MS = 100;
 const LINK_COLOR = '#3291F3';
 const POLICY_QUERY = 'appId=1656&aliasCode=004';
 
+export const privacyPolicyUrl = (): string => `${policySiteUrl()}/policy?${POLICY_QUERY}`;
+export const serviceAgreementUrl = (): string => `${policySiteUrl()}/service?${POLICY_QUERY}`;
+
 export const isPrivacyAccepted = (): boolean => getPrefBool(PrefKeys.privacyStatus, false);
 
 export function openPrivacyPolicyPage(): void {
-  void navigator.toNamed('/webView', { webUrl: `${policySiteUrl()}/policy?${POLICY_QUERY}` });
+  void navigator.toNamed('/webView', { webUrl: privacyPolicyUrl() });
 }
 
 export function openServiceAgreementPage(): void {
-  void navigator.toNamed('/webView', { webUrl: `${policySiteUrl()}/service?${POLICY_QUERY}` });
+  void navigator.toNamed('/webView', { webUrl: serviceAgreementUrl() });
 }
 
 const BODY =

@@ -103,14 +103,14 @@ describe('camera and storage flows', () => {
 describe('recording flow', () => {
   it('a tourist whose stored user is not OAID-verified is sent to the one-key login', async () => {
     const open = vi.fn();
-    (LoginService.prototype as unknown as { openOneKeyLogin: () => void }).openOneKeyLogin = open;
+    const spy = vi.spyOn(LoginService.prototype, 'openOneKeyLogin').mockImplementation(async () => void open());
     try {
       await setPrefString('user_info', JSON.stringify({ id: 1, login_type: 1, is_oaid: false }));
       expect(await requestRecordPermissions(vi.fn())).toBe(false);
       expect(open).toHaveBeenCalledTimes(1);
       expect(perms.requested).toEqual([]);
     } finally {
-      delete (LoginService.prototype as unknown as { openOneKeyLogin?: () => void }).openOneKeyLogin;
+      spy.mockRestore();
     }
   });
 

@@ -1,32 +1,12 @@
+import { AppEnvConfig, appEnv } from '../../config/appEnv';
 import { PlatformSlot } from '../slot';
+import { FakeWeChatSdk } from './fake';
+import type { WeChatSdk } from './types';
+import { WebWeChatSdk } from './web';
 
-export interface WeChatRegistration {
-  appId: string;
-  iOS: boolean;
-  android: boolean;
-  universalLink: string;
-}
+export * from './types';
+export { FakeWeChatSdk } from './fake';
 
-/** The WeChat SDK plugin's calls used at start. */
-export interface WeChatSdk {
-  registerApp(args: WeChatRegistration): Promise<boolean>;
-}
+const providerHost = (): string => (AppEnvConfig.isSet ? AppEnvConfig.require().values : appEnv).sdkProviderBaseUrl;
 
-/** A browser has no WeChat app to register with. */
-export const webWeChatSdk = {
-  async registerApp() {
-    return false;
-  },
-} satisfies WeChatSdk;
-
-export class FakeWeChatSdk implements WeChatSdk {
-  readonly registrations: WeChatRegistration[] = [];
-  answer: boolean | Error = true;
-  async registerApp(args: WeChatRegistration): Promise<boolean> {
-    this.registrations.push(args);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
-
-export const weChatSlot = new PlatformSlot<WeChatSdk>('wechat', () => webWeChatSdk, () => new FakeWeChatSdk() satisfies WeChatSdk);
+export const weChatSlot = new PlatformSlot<WeChatSdk>('wechat', () => new WebWeChatSdk(providerHost) satisfies WeChatSdk, () => new FakeWeChatSdk() satisfies WeChatSdk);

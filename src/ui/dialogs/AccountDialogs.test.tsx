@@ -60,13 +60,13 @@ it.each([
 
 it('"立即登录" closes the dialog before the one-key login opens', () => {
   const open = vi.fn(() => expect(navigator.current).toBe('/home'));
-  (LoginService.prototype as unknown as { openOneKeyLogin: () => void }).openOneKeyLogin = open;
+  const spy = vi.spyOn(LoginService.prototype, 'openOneKeyLogin').mockImplementation(async () => void open());
   try {
     void show(<VipActivatedLoginDialog />);
     fireEvent.click(view.getByRole('button', { name: '立即登录' }));
     expect(open).toHaveBeenCalledTimes(1);
   } finally {
-    delete (LoginService.prototype as unknown as { openOneKeyLogin?: () => void }).openOneKeyLogin;
+    spy.mockRestore();
   }
 });
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { LoginService } from '../../account/login/LoginService';
-import { appLogger } from '../../platform/runtime/logger';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../AppImage';
 import { colors } from '../theme';
@@ -139,9 +138,7 @@ export const SyncMemberRightsDialog = observer(function SyncMemberRightsDialog({
 
 /** Opens the one-key login through the login service (its flow belongs to the account area). */
 export function startOneKeyLogin(): void {
-  const service = new LoginService() as LoginService & { openOneKeyLogin?: () => unknown };
-  if (typeof service.openOneKeyLogin === 'function') void service.openOneKeyLogin();
-  else appLogger.warn('one-key login is not available');
+  void new LoginService().openOneKeyLogin();
 }
 
 /** After a purchase without login: invites the user to sign in. */

@@ -1,0 +1,38 @@
+import { ApiClient } from '../net/ApiClient';
+import { LoginApiService } from '../net/ApiService';
+import type { ApiResponseResult } from '../models/ApiResponse';
+import type { UserInfo } from '../models/UserInfo';
+
+type Reply<T> = Promise<ApiResponseResult<T>>;
+
+/** The account, login and order endpoints, each call over a fresh client of the translation service. */
+export class AccountRepository {
+  private get api(): LoginApiService {
+    return new LoginApiService(ApiClient.instance.client);
+  }
+
+  aliyunLogin(accessToken: string): Reply<UserInfo> {
+    return this.api.postAliyunLogin({ access_token: accessToken });
+  }
+
+  doWechatLogin(code: string): Reply<UserInfo> {
+    // "isCheckCode" goes as the number 1.
+    return this.api.postDoWechatLogin({ code, isCheckCode: 1 });
+  }
+
+  showAliUrl(): Reply<unknown> {
+    return this.api.postShowAliUrl({});
+  }
+
+  doAliLogin(code: string): Reply<UserInfo> {
+    return this.api.postDoAliLogin({ code });
+  }
+
+  sendMobileCode(mobile: string): Reply<unknown> {
+    return this.api.postSendMobileCode({ mobile });
+  }
+
+  doMobileLogin(mobile: string, code: string): Reply<UserInfo> {
+    return this.api.postDoMobileLogin({ mobile, code });
+  }
+}
