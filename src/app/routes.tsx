@@ -137,7 +137,7 @@ export function buildRoutes(): RouteDef[] {
     route('/transDocHistoryDetailPage', { binding: lazyBind(TransDocHistoryDetailLogic), page: plain(TransDocHistoryDetailLogic) }),
     route('/textTransDetailsPage', { binding: lazyBind(TextTransDetailsLogic), page: plain(TextTransDetailsLogic) }),
     route('/picTransDetailsPage', { binding: lazyBind(PicTransDetailsLogic), page: plain(PicTransDetailsLogic) }),
-    route('/transDocProgressListPage', { binding: lazyBind(TransDocProgressListLogic), page: plain(TransDocProgressListLogic) }),
+    route('/transDocProgressListPage', { binding: lazyBind(TransDocProgressListLogic), page: lazyPage(() => import('../tabs/history/TransDocProgressListPage')) }),
     route('/picTransResultPage', { binding: lazyBind(PicTransResultLogic), page: plain(PicTransResultLogic) }),
     route('/editTransResultPage', { binding: lazyBind(EditTransResultLogic), page: plain(EditTransResultLogic) }),
     route('/realtimeTransRunningPage', { binding: lazyBind(RealtimeTransRunningLogic), page: plain(RealtimeTransRunningLogic) }),

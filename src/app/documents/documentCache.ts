@@ -76,6 +76,11 @@ export function parseDocumentCacheFile(entry: Pick<FileEntry, 'path' | 'modified
   });
 }
 
+/** Where a download of this pair and title lands in the current user's folder. */
+export async function documentCachePath(sourceCode: string, sourceName: string, targetCode: string, targetName: string, title: string): Promise<string> {
+  return `${await documentCacheDirectory()}/${documentCacheName([sourceCode, targetCode, sourceName, targetName, title])}`;
+}
+
 /**
  * Downloads a result file into the current user's folder. The body goes to a temporary name and
  * is renamed over any file of that name, so a broken download is never taken for the file and a
@@ -89,10 +94,8 @@ export async function downloadFileToDocCache(
   targetName: string,
   title: string,
 ): Promise<AppFile | null> {
-  let path = '';
   try {
-    const folder = await documentCacheDirectory();
-    path = `${folder}/${documentCacheName([sourceCode, targetCode, sourceName, targetName, title])}`;
+    const path = await documentCachePath(sourceCode, sourceName, targetCode, targetName, title);
     appLogger.info(`message downloadFileToDocCache filePath:${path}`);
     const res = await plainGet(url);
     if (res.status !== 200) throw new Error(`Failed to download file: ${res.status}`);
@@ -122,6 +125,9 @@ export async function listDownloadedDocuments(): Promise<TextTranslateResult[]> 
 function isPartialName(name: string): boolean {
   return /\.part\d+$/.test(name);
 }
+
+// Whoever loads the cache first attaches it; start-up attaches a lazy loader of its own.
+AppDataService.documentLoader ??= listDownloadedDocuments;
 
 /** Reads the folder again into the app data service's list. */
 export async function refreshDownloadedDocuments(): Promise<void> {
