@@ -158,3 +158,41 @@ test.describe('document translation', () => {
     expect(await cachedFiles(page)).toEqual([]);
   });
 });
+
+test.describe('document progress list', () => {
+  test('tabs send statuses 1 to 4; a waiting job downloads and moves to the downloaded tab', async ({ page }) => {
+    await startAsMember(page);
+    await docControl(page, {
+      jobs: [
+        { userId: 4242, title: '年度报告.pdf', state: 'finished' },
+        { userId: 4242, title: '进行中.pptx', fileType: 'pptx', state: 'running' },
+        { userId: 4242, title: '失败的表格.xlsx', fileType: 'xlsx', state: 'failed', statusText: '文档已加密' },
+      ],
+    });
+    await page.evaluate(() => void (window as unknown as { __app: Hook }).__app.navigator.toNamed('/transDocProgressListPage'));
+    await expect(page.getByTestId('progress-page')).toBeVisible();
+    await expect(page.getByTestId('records-empty')).toBeVisible();
+    const tabs = page.getByTestId('progress-tab');
+    for (const [i, title] of [[1, '进行中.pptx'], [3, '失败的表格.xlsx'], [2, '年度报告.pdf']] as const) {
+      await tabs.nth(i).tap();
+      await expect(page.getByTestId('progress-item')).toHaveCount(1);
+      await expect(page.getByTestId('progress-item')).toContainText(title);
+    }
+    await expect(page.getByTestId('progress-item')).toContainText('待下载');
+    await expect(page.getByTestId('progress-item')).toContainText('中文 >> 英文');
+    await page.screenshot({ path: shot('doc-progress-waiting') });
+    const statuses = (await logOf(page, '/translation/docList')).map((e) => e.body.status);
+    expect(statuses).toEqual(['1', '2', '4', '3']);
+    expect((await logOf(page, '/translation/docList'))[0]!.body).toMatchObject({ page: '1', pageSize: '2' });
+
+    await page.getByTestId('progress-item').tap();
+    await expect.poll(() => lastToast(page)).toBe('下载成功');
+    await expect(page.getByTestId('records-empty')).toBeVisible();
+    expect(await logOf(page, '/translation/downloadDoc')).toHaveLength(1);
+    expect(await cachedFiles(page)).toEqual(['zh-CHS_SEPARATOR_en_SEPARATOR_中文_SEPARATOR_英文_SEPARATOR_年度报告.pdf']);
+    await tabs.nth(0).tap();
+    await expect(page.getByTestId('progress-item')).toContainText('年度报告.pdf');
+    await expect(page.getByTestId('progress-item')).toContainText('已下载');
+    await page.screenshot({ path: shot('doc-progress-downloaded') });
+  });
+});
