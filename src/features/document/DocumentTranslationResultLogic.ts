@@ -104,8 +104,4 @@ export class DocumentTranslationResultLogic extends BaseLogic {
     appLogger.info(`result.status:${status}`);
     return status;
   }
-
-  override onClose(): void {
-    super.onClose();
-  }
 }

@@ -12,6 +12,7 @@ import { md5Hex } from '../../net/md5Hex';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../../models/DocumentResults';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
+import { AppEvents, eventBus } from '../../app/EventBus';
 import { makePdf } from '../../app/testing/makePdf';
 import { setPlainGet } from '../../app/utils/downloadSpeechAudio';
 import { listDownloadedDocuments } from '../../app/documents/documentCache';
@@ -276,5 +277,37 @@ describe('the job', () => {
     expect(page.progressPoller).toBeNull();
     expect(dialogs()).toHaveLength(0);
     expect(f.toast.toasts).toEqual([DocumentTexts.translateFailed]);
+  });
+});
+
+describe('usage time "004"', () => {
+  it.each([
+    [DocumentTranslationLogic, 'inactive', 0],
+    [DocumentTranslationLogic2, 'inactive', 1],
+  ] as const)('%o ends on paused; on inactive ends %i times', async (Logic, state, endsOnInactive) => {
+    const page = registry.put(Logic, new Logic() as never) as DocumentTranslationLogic;
+    vi.spyOn(navigator, 'currentPage', 'get').mockReturnValue({ name: page.routeName } as never);
+    expect(UsageTimeReporter.startEvent).toHaveBeenCalledWith('004');
+    page.didChangeAppLifecycleState(state);
+    expect(vi.mocked(UsageTimeReporter.endEvent).mock.calls.length).toBe(endsOnInactive);
+    page.didChangeAppLifecycleState('paused');
+    page.didChangeAppLifecycleState('resumed');
+    expect(UsageTimeReporter.startEvent).toHaveBeenCalledTimes(2);
+    page.onCoveredBy('/charge');
+    expect(UsageTimeReporter.endEvent).toHaveBeenCalledTimes(2);
+    page.onCoveredBy('/about');
+    page.onUncovered();
+    expect(UsageTimeReporter.startEvent).toHaveBeenCalledTimes(3);
+    registry.delete(Logic);
+    expect(UsageTimeReporter.endEvent).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('page 2 quota', () => {
+  it('is refreshed at start and on "login" and "member", from the cache', async () => {
+    registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    eventBus.emit(AppEvents.login, true);
+    eventBus.emit(AppEvents.member, true);
+    expect(vi.mocked(assets.refreshUserAsset).mock.calls).toEqual([[{ useCache: true }], [{ useCache: true }], [{ useCache: true }]]);
   });
 });

@@ -49,7 +49,8 @@ export const TransDocProgressListPage = observer(function TransDocProgressListPa
     <div data-testid="progress-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
       <CommonAppBar
         title="文档翻译进度"
-        action={<div style={{ fontSize: screen.sp(10), color: '#FF8A00', paddingRight: screen.w(10), whiteSpace: 'nowrap' }}>～ 仅展示近七天操作记录 ～</div>}
+        titleStyle={{ fontSize: 16 }}
+        action={<div style={{ fontSize: screen.sp(9), color: '#FF8A00', paddingRight: screen.w(8), whiteSpace: 'nowrap' }}>～ 仅展示近七天操作记录 ～</div>}
       />
       <StatusTabs logic={logic} />
       <PullToRefreshList
