@@ -278,10 +278,9 @@ export function registerDocuments(app: FastifyInstance, state: StandinState, por
     const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
     if (host !== 'localhost' && host !== '127.0.0.1' && host !== '[::1]') return reply.code(404).send(fail(404, 'not found'));
     const raw = req.body;
-    let body: unknown = {};
     try {
       const textBody = Buffer.isBuffer(raw) ? raw.toString('utf8') : '';
-      body = textBody.trim() === '' ? {} : JSON.parse(textBody);
+      const body: unknown = textBody.trim() === '' ? {} : JSON.parse(textBody);
       if (!isMap(body)) throw new Error('body must be a JSON object');
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(control(state, port, body)));
     } catch (e) {

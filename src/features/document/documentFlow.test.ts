@@ -285,7 +285,8 @@ describe('usage time "004"', () => {
     [DocumentTranslationLogic, 'inactive', 0],
     [DocumentTranslationLogic2, 'inactive', 1],
   ] as const)('%o ends on paused; on inactive ends %i times', async (Logic, state, endsOnInactive) => {
-    const page = registry.put(Logic, new Logic() as never) as DocumentTranslationLogic;
+    const Ctor = Logic as unknown as typeof DocumentTranslationLogic;
+    const page = registry.put(Ctor, new Ctor());
     vi.spyOn(navigator, 'currentPage', 'get').mockReturnValue({ name: page.routeName } as never);
     expect(UsageTimeReporter.startEvent).toHaveBeenCalledWith('004');
     page.didChangeAppLifecycleState(state);
@@ -298,7 +299,7 @@ describe('usage time "004"', () => {
     page.onCoveredBy('/about');
     page.onUncovered();
     expect(UsageTimeReporter.startEvent).toHaveBeenCalledTimes(3);
-    registry.delete(Logic);
+    registry.delete(Ctor);
     expect(UsageTimeReporter.endEvent).toHaveBeenCalledTimes(3);
   });
 });
