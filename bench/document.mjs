@@ -97,21 +97,37 @@ try {
     cold.push(await pickToCost(page, 'doc-upload', 3));
     warm.push(await pickToCost(page, 'doc-reupload', 4));
 
-    // The same 10 MB form through the app's client and through a raw fetch.
+    // The same 10 MB form through the app's client and through a raw fetch; one round of each
+    // first, so neither pays for the connection or the CORS preflight.
     const times = await page.evaluate(
       async ({ bytes, token }) => {
         const net = await window.__app.net();
         const file = new File([new Uint8Array(bytes).fill(32)], 'big.pdf');
         const api = new net.ApiService(net.ApiClient.instance.client);
-        const t0 = performance.now();
-        await api.postDocumentUpload(file, { page: '3', from: 'zh-CHS', to: 'en' });
-        const t1 = performance.now();
-        const form = new FormData();
-        for (const k of ['page', 'from', 'to']) form.append(k, 'x');
-        form.append('file', file, file.name);
         const base = net.ApiClient.instance.client.defaults.baseURL.replace(/\/+$/, '');
-        await (await fetch(`${base}/translation/document`, { method: 'POST', body: form, headers: { token } })).text();
-        return [t1 - t0, performance.now() - t1];
+        const viaApp = async () => {
+          const t0 = performance.now();
+          await api.postDocumentUpload(file, { page: '3', from: 'zh-CHS', to: 'en' });
+          return performance.now() - t0;
+        };
+        const raw = async () => {
+          const form = new FormData();
+          for (const k of ['page', 'from', 'to']) form.append(k, 'x');
+          form.append('file', file, file.name);
+          const t0 = performance.now();
+          await (await fetch(`${base}/translation/document`, { method: 'POST', body: form, headers: { token } })).text();
+          return performance.now() - t0;
+        };
+        await viaApp();
+        await raw();
+        const app = [];
+        const plain = [];
+        for (let i = 0; i < 5; i++) {
+          app.push(await viaApp());
+          plain.push(await raw());
+        }
+        const mid = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+        return [mid(app), mid(plain)];
       },
       { bytes: 10 * 1024 * 1024, token: TOKEN },
     );
@@ -136,18 +152,36 @@ try {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   const polled = async () => (await (await fetch(`${standin.url}/__control/log?path=/translation/searchDoc`)).json()).length;
-  // A first round warms the code paths.
-  for (let i = 0; i < 20; i++) await page.clock.fastForward(5_000);
+  const ticks = async (n) => {
+    for (let i = 0; i < n; i++) {
+      await page.clock.fastForward(5_000);
+      await page.waitForFunction(() => true);
+    }
+  };
+  await ticks(20);
   const heap0 = await heap();
-  const task0 = await taskSeconds();
-  const before = await polled();
-  for (let i = 0; i < POLLS; i++) {
-    await page.clock.fastForward(5_000);
-    await page.waitForFunction(() => true);
+  // Rounds of ticks with the poll running, each against as many ticks with the poll idle (one
+  // status request held for a while, so the poll skips its ticks): the difference is the polls' cost.
+  const ROUND = POLLS / 5;
+  const perPoll = [];
+  for (let round = 0; round < 5; round++) {
+    const before = await polled();
+    const t0 = await taskSeconds();
+    await ticks(ROUND);
+    for (let i = 0; i < 100 && (await polled()) < before + ROUND; i++) await new Promise((r) => setTimeout(r, 20));
+    const done = (await polled()) - before;
+    const busy = (await taskSeconds()) - t0;
+    await post('/__control/script', { host: 'translation', path: '/translation/searchDoc', reply: { delayMs: 4_000 } });
+    await ticks(1);
+    const held = Date.now();
+    const t1 = await taskSeconds();
+    await ticks(ROUND);
+    const idle = (await taskSeconds()) - t1;
+    // Waits for the held request to come back before the next round.
+    await new Promise((r) => setTimeout(r, Math.max(0, 4_300 - (Date.now() - held))));
+    perPoll.push(((busy - idle) * 1000) / Math.max(1, done));
   }
-  for (let i = 0; i < 100 && (await polled()) < before + POLLS; i++) await new Promise((r) => setTimeout(r, 20));
-  const done = (await polled()) - before;
-  pollMs = (((await taskSeconds()) - task0) * 1000) / Math.max(1, done);
+  pollMs = median(perPoll);
   heapGrowth = (await heap()) - heap0;
   await context.close();
 } finally {

@@ -76,6 +76,8 @@ export class DocumentTranslationLogic2 extends DocumentFlowLogic {
       onCancel: () => token.cancel(),
     });
     this.openUploadDialog();
+    // The quota is fetched while the file is counted; the file is taken only once both are done.
+    const quota = this.refreshDocumentPageQuota(false);
     let count = await countPdfPages(path, 'theDocPageCount');
     if (this.isClosed) return false;
     if (count === NOT_COUNTED) {
@@ -88,7 +90,7 @@ export class DocumentTranslationLogic2 extends DocumentFlowLogic {
       }
       count = checked.page;
     }
-    await this.refreshDocumentPageQuota(false);
+    await quota;
     if (token.isCancelled || this.isClosed) return false;
     this.pageCount.value = count;
     this.closeUploadDialog();

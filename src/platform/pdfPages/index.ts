@@ -8,13 +8,15 @@ export interface PdfPageCounter {
 }
 
 type PdfLib = {
-  getDocument(src: { data: Uint8Array; isEvalSupported?: boolean; stopAtErrors?: boolean }): { promise: Promise<{ numPages: number; destroy(): Promise<void> }>; destroy(): Promise<void> };
+  getDocument(src: { data: Uint8Array; isEvalSupported?: boolean; worker?: unknown }): { promise: Promise<{ numPages: number; destroy(): Promise<void> }>; destroy(): Promise<void> };
   GlobalWorkerOptions: { workerSrc: string };
+  PDFWorker: new () => unknown;
 };
 
 /** The counter over a pdf.js build that `load` brings in on first use. */
 export function pdfJsCounter(load: () => Promise<PdfLib>): PdfPageCounter {
   let lib: Promise<PdfLib> | null = null;
+  let worker: unknown = null;
   let loaded = false;
   return {
     get isLoaded() {
@@ -32,8 +34,10 @@ export function pdfJsCounter(load: () => Promise<PdfLib>): PdfPageCounter {
         },
       );
       const pdf = await lib;
+      // One worker for every count: a document of its own would start (and load) a new one each time.
+      worker ??= new pdf.PDFWorker();
       // pdf.js takes the buffer over, so it gets a copy.
-      const task = pdf.getDocument({ data: data.slice(), isEvalSupported: false });
+      const task = pdf.getDocument({ data: data.slice(), isEvalSupported: false, worker });
       try {
         const doc = await task.promise;
         return doc.numPages;
