@@ -82,6 +82,7 @@ test.describe('document translation', () => {
     await chooseFile(page, 'slides.pptx', PPTX, Buffer.from([1, 2, 3]));
     const dialog = page.locator('[data-dialog="DocumentSubmittedDialog"]');
     await expect(dialog).toContainText('仅支持未提交文件');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: shot('doc-page2-submitting') });
     await dialog.getByText('取消上传').tap();
     await expect(dialog).toHaveCount(0);
@@ -100,6 +101,7 @@ test.describe('document translation', () => {
     const dialog = page.locator('[data-dialog="DocumentSubmittedDialog"]');
     await expect(dialog).toHaveAttribute('data-mode', 'submitted');
     await expect(dialog).toContainText('返回首页');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: shot('doc-page2-submitted') });
     const upload = await logOf(page, '/translation/document');
     expect(upload[0]!.body).toMatchObject({ page: '3', from: 'zh-CHS', to: 'en' });
@@ -143,6 +145,7 @@ test.describe('document translation', () => {
     await page.getByTestId('doc-translate').tap();
     await page.locator('[data-dialog="TipConfirmDialog"] [data-confirm]').tap();
     await expect(page.locator('[data-dialog="DocumentUploadDialog"]')).toHaveAttribute('data-mode', 'translating');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: shot('doc-page1-translating') });
     expect((await logOf(page, '/translation/docCount'))[0]!.body).toMatchObject({ page: '-1' });
     await page.clock.fastForward(5_000);
