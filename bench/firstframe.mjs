@@ -1,40 +1,94 @@
-// Gzip size of the JavaScript loaded before the first frame, and the time to that frame.
+// First contentful paint of the splash against a bare React + MobX page (bench/anchor/) built
+// and served the same way, in fresh browser contexts, alternating, and the script and style
+// bytes fetched before that paint. The app's figure counts only a paint that shows the splash's
+// picture (element timing on the pictures inside the splash).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { launchBrowser, median, startStandin, table } from './lib.mjs';
+import { run } from '../scripts/run.mjs';
+import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
-const RUNS = 5;
-const standin = await startStandin('dist');
-const browser = await launchBrowser();
-const times = [];
-let bytes = 0;
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+const RUNS = 7;
+const RATIO_TARGET = 1.2;
+const BYTES_TARGET_KB = 110;
+const ANCHOR_DIR = 'bench/anchor/dist';
+
+if (!process.env.BENCH_PREBUILT && (await run('npx', ['vite', 'build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if ((await run('npx', ['vite', 'build', '--config', 'bench/anchor/vite.config.mjs'])) !== 0) process.exit(1);
+
+// Marks the splash's pictures for element timing before they paint, and keeps the paint entries.
+const PROBE = () => {
+  const seen = { fcp: null, picture: null };
+  window.__firstPaint = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'splash' || !e.url) continue;
+      const t = e.renderTime || e.loadTime;
+      if (seen.picture === null || t < seen.picture) seen.picture = t;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const img of document.querySelectorAll('[data-testid="splash"] img:not([elementtiming])')) img.setAttribute('elementtiming', 'splash');
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function measure(browser, url, dir) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  try {
     const page = await context.newPage();
-    await page.goto(standin.url);
-    await page.waitForFunction(() => performance.getEntriesByName('lexora:first-frame').length > 0, null, { timeout: 20_000 });
-    const result = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('lexora:first-frame')[0].startTime;
-      const scripts = performance
+    await page.addInitScript(PROBE);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstPaint?.fcp !== null && window.__firstPaint?.picture !== null, null, { timeout: 20_000 });
+    const { fcp, picture, files } = await page.evaluate(() => {
+      const { fcp, picture } = window.__firstPaint;
+      const shown = Math.max(fcp, picture);
+      const files = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= mark)
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= shown)
         .map((e) => new URL(e.name).pathname);
-      return { mark, scripts };
+      return { fcp, picture, files };
     });
-    times.push(result.mark);
-    if (i === 0) bytes = result.scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join('dist', p))).length, 0);
+    const bytes = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, p))).length, 0);
+    return { fcp, shown: Math.max(fcp, picture), bytes };
+  } finally {
     await context.close();
+  }
+}
+
+const app = await startStandin('dist');
+const anchor = await startStandin(ANCHOR_DIR);
+const browser = await launchBrowser();
+const appRuns = [];
+const anchorRuns = [];
+try {
+  // One warm-up of each, so neither pays for the browser's own start.
+  await measure(browser, app.url, 'dist');
+  await measure(browser, anchor.url, ANCHOR_DIR);
+  for (let i = 0; i < RUNS; i++) {
+    appRuns.push(await measure(browser, app.url, 'dist'));
+    anchorRuns.push(await measure(browser, anchor.url, ANCHOR_DIR));
   }
 } finally {
   await browser.close();
-  standin.stop();
+  app.stop();
+  anchor.stop();
 }
-const kb = bytes / 1024;
-const ms = median(times);
-table('First frame of "/splash"', [
+const appMs = median(appRuns.map((r) => r.shown));
+const anchorMs = median(anchorRuns.map((r) => r.shown));
+const ratio = appMs / anchorMs;
+const appKb = Math.max(...appRuns.map((r) => r.bytes)) / 1024;
+const anchorKb = Math.max(...anchorRuns.map((r) => r.bytes)) / 1024;
+table(`Splash first paint against a bare page (median of ${RUNS}, alternating, fresh contexts)`, [
   ['measure', 'value', 'target', 'ok'],
-  ['JS before first frame (gzip)', `${kb.toFixed(1)} KB`, '<= 120 KB', kb <= 120 ? 'yes' : 'NO'],
-  [`navigation to first frame (median of ${RUNS})`, `${ms.toFixed(0)} ms`, '<= 400 ms', ms <= 400 ? 'yes' : 'NO'],
+  ['app: first paint showing the splash picture', `${appMs.toFixed(0)} ms`, '', ''],
+  ['app: first contentful paint', `${median(appRuns.map((r) => r.fcp)).toFixed(0)} ms`, '', ''],
+  ['bare page: first paint showing the picture', `${anchorMs.toFixed(0)} ms`, '', ''],
+  ['ratio app / bare page', ratio.toFixed(2), `<= ${RATIO_TARGET}`, yesNo(ratio <= RATIO_TARGET)],
+  ['app: script and style before that paint (gzip, largest run)', `${appKb.toFixed(1)} KB`, `<= ${BYTES_TARGET_KB} KB`, yesNo(appKb <= BYTES_TARGET_KB)],
+  ['bare page: script and style before its paint (gzip)', `${anchorKb.toFixed(1)} KB`, '', ''],
+  ['app runs', appRuns.map((r) => r.shown.toFixed(0)).join(', '), '', ''],
+  ['bare page runs', anchorRuns.map((r) => r.shown.toFixed(0)).join(', '), '', ''],
 ]);

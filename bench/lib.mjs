@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { appendFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -18,6 +19,8 @@ export function freePort() {
     });
   });
 }
+
+export const yesNo = (ok) => (ok ? 'yes' : 'NO');
 
 /** Starts the stand-in serving a build; resolves once it answers. */
 export async function startStandin(appDir = 'dist') {
@@ -48,7 +51,13 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 }
 
+/**
+ * Prints one benchmark's table; under bench/run.mjs the rows with a target also go to the
+ * summary (columns: measure, value, target, ok).
+ */
 export function table(title, rows) {
+  const out = process.env.BENCH_RESULTS;
+  if (out) appendFileSync(out, `${JSON.stringify({ title, rows: rows.slice(1).filter((r) => r[2]) })}\n`);
   console.log(`\n${title}`);
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   for (const [i, r] of rows.entries()) {

@@ -1,33 +1,72 @@
-// Time from a tap on the text page's target language to the picker showing every language,
-// once the configuration is loaded (the bundled one: the largest list). Needs the test build's hook.
-import { existsSync } from 'node:fs';
+// Tap on the text page's target language to the frame that shows the picker's rows: the first
+// opening right after a start (configuration answered, tables not yet built) and a later one,
+// with the bundled configuration and with one four times as long. Needs the test build's hook.
+import { readFileSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table } from './lib.mjs';
+import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
-const RUNS = 5;
-const TARGET_MS = 100;
+const RUNS = 7;
+const FIRST_TARGET_MS = 200;
+const LATER_TARGET_MS = 60;
+const LONG_FACTOR = 2.5;
 const APP_DIR = 'dist-test';
 
-if (!existsSync(`${APP_DIR}/index.html`) && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if (!process.env.BENCH_PREBUILT && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
+
+const bundled = JSON.parse(readFileSync('public/assets/json/default_languages.json', 'utf8'));
+/** The bundled configuration with every list four times as long (new codes, same names plus a mark). */
+function fourTimes(config) {
+  const out = {};
+  for (const [key, list] of Object.entries(config)) {
+    if (!Array.isArray(list)) {
+      out[key] = list;
+      continue;
+    }
+    out[key] = [0, 1, 2, 3].flatMap((n) =>
+      list.map((item) => {
+        if (n === 0 || typeof item !== 'object' || item === null) return item;
+        const copy = { ...item };
+        for (const k of ['code', 'queryCode', 'targetCode']) if (typeof copy[k] === 'string') copy[k] = `${copy[k]}-${n}`;
+        for (const k of ['name', 'queryName', 'targetName']) if (typeof copy[k] === 'string') copy[k] = `${copy[k]}${n}`;
+        return copy;
+      }),
+    );
+  }
+  return out;
+}
 
 const standin = await startStandin(APP_DIR);
 const browser = await launchBrowser();
-const times = [];
-let rows = 0;
-try {
-  for (let i = 0; i < RUNS; i++) {
-    await fetch(`${standin.url}/__control/reset`, { method: 'POST' });
-    await fetch(`${standin.url}/__control/seed`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ users: [{ id: 5151, token: 't-bench', login_type: 3 }] }),
-    });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+const control = (path, body) => fetch(`${standin.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Taps the target language and resolves with the time to the painted frame holding the rows. */
+const openPicker = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        document.querySelector('[data-testid="text-target-language"]').click();
+        const check = () => {
+          if (document.querySelectorAll('[data-testid="language-sections"] [data-testid="language-row"]').length > 0) {
+            // The rows are in this frame; it has painted once the next frame starts.
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+
+async function measureRun(config) {
+  await control('/__control/reset', {});
+  await control('/__control/seed', {
+    users: [{ id: 5151, token: 't-bench', login_type: 3 }],
+    overrides: { 'translation/translation/lanFromToV2': config },
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  try {
     const page = await context.newPage();
-    // The translation service is cut off, so the bundled configuration is the one shown.
-    await page.route(/^http:\/\/translation\.localhost(:\d+)?\//, (route) => route.abort('connectionrefused'));
     await page.goto(standin.url);
-    await page.waitForFunction(() => (window.__app?.routes().length ?? 0) > 0);
+    await page.waitForFunction(() => window.__app?.ready === true);
     await page.evaluate(async () => {
       const app = window.__app;
       const config = await app.config();
@@ -38,38 +77,38 @@ try {
       void app.navigator.toNamed('/textTranslationPage');
     });
     await page.getByTestId('text-page').waitFor();
-    // First opening loads the configuration; it is not measured.
-    await page.getByTestId('text-target-language').tap();
-    await page.getByTestId('language-row').first().waitFor();
-    rows = await page.locator('[data-testid="language-sections"] [data-testid="language-row"]').count();
+    const first = await openPicker(page);
+    const rows = await page.locator('[data-testid="language-sections"] [data-testid="language-row"]').count();
     await page.locator('.route-sheet [data-barrier]').click({ position: { x: 180, y: 40 } });
     await page.getByTestId('language-picker').waitFor({ state: 'detached' });
-
-    const ms = await page.evaluate(
-      (expected) =>
-        new Promise((resolve) => {
-          const start = performance.now();
-          document.querySelector('[data-testid="text-target-language"]').click();
-          const check = () => {
-            const shown = document.querySelectorAll('[data-testid="language-sections"] [data-testid="language-row"]').length;
-            if (shown >= expected) resolve(performance.now() - start);
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-      rows,
-    );
-    times.push(ms);
+    const later = await openPicker(page);
+    return { first, later, rows };
+  } finally {
     await context.close();
+  }
+}
+
+const results = { bundled: [], long: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    results.bundled.push(await measureRun(bundled));
+    results.long.push(await measureRun(fourTimes(bundled)));
   }
 } finally {
   await browser.close();
   standin.stop();
 }
-const ms = median(times);
-table('Language picker opening', [
+const med = (list, key) => median(list.map((r) => r[key]));
+const firstMs = med(results.bundled, 'first');
+const laterMs = med(results.bundled, 'later');
+const longFirst = med(results.long, 'first');
+const longLater = med(results.long, 'later');
+table(`Language picker opening (median of ${RUNS})`, [
   ['measure', 'value', 'target', 'ok'],
-  [`tap to full list of ${rows} rows (median of ${RUNS})`, `${ms.toFixed(1)} ms`, `< ${TARGET_MS} ms`, ms < TARGET_MS ? 'yes' : 'NO'],
-  ['runs', times.map((t) => t.toFixed(1)).join(', '), '', ''],
+  [`first opening after a start, ${results.bundled[0].rows} rows`, `${firstMs.toFixed(1)} ms`, `<= ${FIRST_TARGET_MS} ms`, yesNo(firstMs <= FIRST_TARGET_MS)],
+  ['later opening', `${laterMs.toFixed(1)} ms`, `<= ${LATER_TARGET_MS} ms`, yesNo(laterMs <= LATER_TARGET_MS)],
+  [`first opening, configuration four times as long (${results.long[0].rows} rows)`, `${longFirst.toFixed(1)} ms`, `<= ${LONG_FACTOR} x bundled`, yesNo(longFirst <= firstMs * LONG_FACTOR)],
+  ['later opening, four times as long', `${longLater.toFixed(1)} ms`, `<= ${LONG_FACTOR} x bundled`, yesNo(longLater <= laterMs * LONG_FACTOR)],
+  ['first openings', results.bundled.map((r) => r.first.toFixed(0)).join(', '), '', ''],
+  ['later openings', results.bundled.map((r) => r.later.toFixed(1)).join(', '), '', ''],
 ]);
-if (ms >= TARGET_MS) process.exitCode = 1;

@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_USAGE_HOST_MARKER?: string;
   readonly VITE_REPORT_HOST_MARKER?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_STUDY_FILES_BASE?: string;
 }

@@ -5,18 +5,32 @@ import { appLifecycle } from './platform/runtime/lifecycle';
 import { followSystemBack } from './platform/runtime/systemBack';
 import { AppRoot } from './app/AppRoot';
 import { splashRoute } from './app/splash/splashRoute';
-import { preloadPage } from './app/pagePreload';
 import { appRouteObserver } from './app/routeObserver';
 import { initServicesAndRun } from './app/startup';
 import { ClosedScreenGate } from './app/ClosedScreen';
 
 const FIRST_FRAME_FALLBACK_MS = 200;
 
-/** Resolves once the first frame has been drawn (a hidden page draws none, hence the fallback). */
+/**
+ * Resolves once the first frame has been painted (the paint timing entry says so), so the
+ * route table's chunk never competes with it; a hidden page paints nothing, hence the fallback.
+ */
 const afterFirstFrame = () =>
   new Promise<void>((resolve) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    setTimeout(resolve, FIRST_FRAME_FALLBACK_MS);
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    let observer: PerformanceObserver | undefined;
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) setTimeout(done, 0);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+    setTimeout(done, FIRST_FRAME_FALLBACK_MS);
   });
 
 async function main(): Promise<void> {
@@ -26,9 +40,9 @@ async function main(): Promise<void> {
     hook.installTestHook();
     registry.onEvent = (event, name) => hook!.lifecycleLog.push(`${event} ${name}`);
   }
-  // The splash is drawn first; the rest of the route table loads beside it.
+  // The splash ships in the entry chunk and is drawn by the first render; the rest of the
+  // route table loads after that frame.
   navigator.define([splashRoute]);
-  preloadPage('/splash');
   await initServicesAndRun(() => {
     navigator.addObserver(appRouteObserver);
     createRoot(document.getElementById('root')!).render(

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SERVICES, type ServiceName } from './config';
 import type { Json, JsonMap } from './models';
 import { routeKey, type ScriptedReply, type StandinState } from './state';
+import { seedStudy } from './study';
 
 class BadRequest extends Error {}
 
@@ -85,7 +86,16 @@ function seed(state: StandinState, body: JsonMap): JsonMap {
   }
   if (body.settings !== undefined) {
     if (!isMap(body.settings)) throw new BadRequest('settings must be an object');
-    if (body.settings.encryptReplies !== undefined) state.settings.encryptReplies = body.settings.encryptReplies === true;
+    const { encryptReplies, answerDelayMs } = body.settings;
+    if (encryptReplies !== undefined) state.settings.encryptReplies = encryptReplies === true;
+    if (answerDelayMs !== undefined) {
+      if (typeof answerDelayMs !== 'number' || answerDelayMs < 0) throw new BadRequest('answerDelayMs must be a non-negative number');
+      state.settings.answerDelayMs = answerDelayMs;
+    }
+  }
+  if (body.study !== undefined) {
+    const problem = seedStudy(state, body.study);
+    if (problem) throw new BadRequest(problem);
   }
   return { ok: true, userIds: created };
 }

@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, UploadedFile, User } from './state';
 import { documentEndpoints } from './documents';
+import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
 
 export interface EndpointContext {
@@ -164,6 +165,7 @@ export function endpoints(port: number): EndpointTable {
       ...loginEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
+      ...studyEndpoints(port),
       '/translation/lanFromToV2': { handle: () => ok(languageConfig()) },
       '/translation/consumeSpeech': {
         needsUser: true,

@@ -159,6 +159,18 @@ describe('protocol', () => {
     expect(JSON.parse(tryDecryptText(answer.text, KEY) ?? 'null')).toMatchObject({ code: 200 });
   });
 
+  it('holds every answer back by the seeded delay, and a reset drops it', async () => {
+    await control('/__control/seed', { settings: { answerDelayMs: 150 } });
+    let t = Date.now();
+    await postJson(port, 'pay.localhost', '/tools/version', appBody({}, KEY));
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    expect((await control('/__control/seed', { settings: { answerDelayMs: -1 } })).status).toBe(400);
+    await control('/__control/reset', {});
+    t = Date.now();
+    await postJson(port, 'pay.localhost', '/tools/version', appBody({}, KEY));
+    expect(Date.now() - t).toBeLessThan(140);
+  });
+
   it('decrypts the launch report with the report key and answers it encrypted', async () => {
     const report = { c: 'x1', d: 'x2', r: 'x3', oaid: '', businessId: '', totalCpm: '0' };
     const answer = await send(port, {

@@ -15,6 +15,7 @@ import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
 import { documentFile, registerDocuments } from './documents';
+import { studyFileAt } from './study';
 import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
@@ -213,7 +214,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     state.log.push(entry);
 
     const script = state.takeScript(service, urlPath);
-    if (script?.delayMs) await sleep(script.delayMs);
+    const delay = (script?.delayMs ?? 0) + state.settings.answerDelayMs;
+    if (delay > 0) await sleep(delay);
     if (closing.signal.aborted) return reply.code(503).send();
     if (script?.drop) {
       entry.answer = { status: 0, dropped: true, scripted: true };
@@ -242,6 +244,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (docFile) {
       entry.answer = { status: docFile.status };
       return reply.code(docFile.status).type(docFile.type).send(docFile.body);
+    }
+
+    const studyFile = req.method === 'GET' && service === 'translation' ? studyFileAt(urlPath) : undefined;
+    if (studyFile !== undefined) {
+      entry.answer = { status: studyFile ? 200 : 404 };
+      return studyFile ? reply.type(studyFile.type).send(studyFile.bytes) : reply.code(404).type('text/plain').send('Not Found');
     }
 
     const endpoint: Endpoint | undefined = req.method === 'POST' ? table[service]?.[urlPath] : undefined;

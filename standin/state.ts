@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
+import { newStudyState, type StudyState } from './study';
 import { SdkProvider } from './sdkProvider';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
@@ -60,6 +61,8 @@ export interface User {
 export interface Settings {
   /** Answer the translation, payment and usage services with field-encrypted text bodies. */
   encryptReplies: boolean;
+  /** Added to every service answer, to play a slow network. */
+  answerDelayMs: number;
 }
 
 export class StandinState {
@@ -70,7 +73,8 @@ export class StandinState {
   log: LogEntry[] = [];
   /** Reserved for the speech service's frame log. */
   speechLog: unknown[] = [];
-  settings: Settings = { encryptReplies: false };
+  settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
+  study: StudyState = newStudyState();
   /** State of services kept in their own files (document jobs, ...); cleared by reset. */
   readonly extras = new Map<string, unknown>();
   /** The login SDKs' provider and the accounts of its identities. */
@@ -89,7 +93,8 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
-    this.settings = { encryptReplies: false };
+    this.settings = { encryptReplies: false, answerDelayMs: 0 };
+    this.study = newStudyState();
     this.extras.clear();
     this.sdk.reset();
     this.nextUserId = 1001;

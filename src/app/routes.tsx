@@ -94,8 +94,8 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
 export function buildRoutes(): RouteDef[] {
   return [
     splashRoute,
-    route('/login', { binding: lazyBind(LoginLogic), page: plain(LoginLogic) }),
-    route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: plain(LoginGuideLogic) }),
+    route('/login', { binding: lazyBind(LoginLogic), page: lazyPage(() => import('../account/login/LoginPage')) }),
+    route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: lazyPage(() => import('../account/login/LoginGuidePage')) }),
     route('/main', {
       binding: () => {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
@@ -171,11 +171,11 @@ export function buildRoutes(): RouteDef[] {
       },
     }),
     route('/offlineHelp', { binding: lazyBind(OfflineHelpLogic), page: lazyPage(() => import('../features/text/OfflineHelpPage')) }),
-    route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: plain(WordsDownloadLogic) }),
-    route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: plain(WordsCollectLogic) }),
-    route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: plain(WordsCardLogic) }),
-    route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: plain(WordsLearnLogic) }),
-    route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: plain(DailyListeningLogic) }),
+    route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: lazyPage(() => import('../tabs/study/WordsDownloadPage')) }),
+    route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: lazyPage(() => import('../tabs/study/WordsCollectPage')) }),
+    route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: lazyPage(() => import('../tabs/study/WordsCardPage')) }),
+    route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: lazyPage(() => import('../tabs/study/WordsLearnPage')) }),
+    route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: lazyPage(() => import('../tabs/study/DailyListeningPage')) }),
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
     route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),

@@ -6,6 +6,7 @@ import { eventBus } from './EventBus';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { screen } from '../platform/runtime/screen';
 import * as prefs from '../platform/prefs/PrefsStore';
+import { appLogger } from '../platform/runtime/logger';
 // Device services that load with later chunks are registered here, so tests can swap them first.
 import '../platform/statistics';
 import '../platform/speechSdk';
@@ -62,5 +63,9 @@ export function installTestHook(): void {
     net: () => import('../net'),
     config: () => import('../config/appEnv'),
     controllers: () => registry.describe(),
+    /** The app logger, so a test can raise its level and read the console. */
+    logger: appLogger,
+    /** Opens the one-key login as the actions that need a login do (until their pages exist). */
+    openOneKeyLogin: () => import('../ui/dialogs/AccountDialogs').then((m) => m.startOneKeyLogin()),
   };
 }

@@ -21,6 +21,7 @@
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
  *   VITE_SERVICE_PHONE         the default customer-service hotline
+ *   VITE_STUDY_FILES_BASE      base address the study assets' file addresses are relative to
  *   VITE_ONE_KEY_SDK_KEY       key issued to the app for the carrier one-key login (312 characters of Base64)
  *   VITE_SDK_PROVIDER_HOST     base URL of the login and payment SDKs' provider (the stand-in plays carrier, WeChat and Alipay)
  *
@@ -180,4 +181,9 @@ export function setAppEnvConfig(config: AppEnvConfig = new AppEnvConfig()): AppE
 /** The configuration values; throws when the splash has not set them yet. */
 export function requireAppEnv(): Readonly<AppEnvValues> {
   return AppEnvConfig.require().values;
+}
+
+/** Base of the study files' addresses (the study assets hold addresses relative to it). */
+export function studyFilesBase(env: EnvSource = (import.meta.env ?? {}) as EnvSource): string {
+  return pick(env, 'VITE_STUDY_FILES_BASE', `http://translation.localhost:${STANDIN_PORT}/study/`);
 }

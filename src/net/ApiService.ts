@@ -3,6 +3,8 @@ import { AppConfiguration } from '../models/AppConfiguration';
 import { asIs, type DataReader } from '../models/core/Model';
 import { CustomerAsset } from '../models/CustomerAsset';
 import { ConsumeResult } from '../models/ServiceResults';
+import { SentenceItem, WordsItem } from '../models/SentenceItem';
+import { ApiResponseListData } from '../models/ApiResponse';
 import { HistoriesResult, TextTranslateResult } from '../models/TextTranslateResult';
 import { UserInfo } from '../models/UserInfo';
 import { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../models/DocumentResults';
@@ -59,6 +61,19 @@ export class ApiService extends RequestClient {
 
   postDelHistory(body: Body, opts?: RequestOptions): Reply<unknown> {
     return this.post({ path: '/translation/delHistory', reader: asIs }, body, opts);
+  }
+
+  postVocabularyList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<WordsItem>> {
+    return this.post({ path: '/word/showVocabulary', reader: ApiResponseListData.reader(WordsItem) }, body, opts);
+  }
+
+  /** The service spells the path so. */
+  postSentenceList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<SentenceItem>> {
+    return this.post({ path: '/translation/tallkList', reader: ApiResponseListData.reader(SentenceItem) }, body, opts);
+  }
+
+  postRandomSentence(body: Body, opts?: RequestOptions): Reply<SentenceItem> {
+    return this.post({ path: '/translation/tallkRandom', reader: SentenceItem }, body, opts);
   }
 
   postRegisterTourist(body: Body, opts?: RequestOptions): Reply<UserInfo> {

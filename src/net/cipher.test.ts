@@ -2,7 +2,12 @@ import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvConfig } from '../config/appEnv';
 import {
+  aesDecryptStrict,
+  aesDecryptStrictAsync,
   aesEncryptStrict,
+  aesEncryptStrictAsync,
+  decryptFieldValueAsync,
+  NATIVE_CIPHER_MIN_CHARS,
   CipherConfigError,
   decryptFieldValue,
   decryptReportBody,
@@ -66,6 +71,27 @@ describe('field and report ciphers', () => {
     AppEnvConfig.set(new AppEnvConfig({ fieldKey: 'too-short' }));
     expect(encryptFieldValue('value')).toBe('value');
     expect(() => encryptFieldValueStrict('value')).toThrow(CipherConfigError);
+  });
+});
+
+describe('the platform cipher for long values', () => {
+  const long = ['译'.repeat(NATIVE_CIPHER_MIN_CHARS), `{"text":"${'a🙂'.repeat(40_000)}"}`, 'z'.repeat(NATIVE_CIPHER_MIN_CHARS)];
+
+  it.each([...long, ...texts])('gives the script cipher\'s text and reads it back (%#)', async (text) => {
+    const native = await aesEncryptStrictAsync(text, FIELD_KEY);
+    expect(native).toBe(aesEncryptStrict(text, FIELD_KEY));
+    expect(native).toBe(nodeEncrypt(text, FIELD_KEY));
+    expect(await aesDecryptStrictAsync(native, FIELD_KEY)).toBe(text);
+    expect(aesDecryptStrict(native, FIELD_KEY)).toBe(text);
+    expect(await aesDecryptStrictAsync(native, FIELD_KEY, false)).toBe(text);
+  });
+
+  it('hands back a long text that was never encrypted, as the script cipher does', async () => {
+    const plain = `{"code":200,"data":"${'p'.repeat(NATIVE_CIPHER_MIN_CHARS)}"}`;
+    expect(await decryptFieldValueAsync(plain)).toBe(plain);
+    const wrongKey = nodeEncrypt('q'.repeat(NATIVE_CIPHER_MIN_CHARS * 2), REPORT_KEY);
+    expect(await decryptFieldValueAsync(wrongKey)).toBe(wrongKey);
+    await expect(aesEncryptStrictAsync('r'.repeat(NATIVE_CIPHER_MIN_CHARS), 'short')).rejects.toBeInstanceOf(CipherConfigError);
   });
 });
 

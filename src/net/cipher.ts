@@ -71,6 +71,48 @@ export function aesDecryptStrict(text: string, key: string): string {
   return utf8Strict.decode(cbc(k, k).decrypt(base64ToBytes(text)));
 }
 
+/** From this length on, a value goes through the platform's own AES, where there is one. */
+export const NATIVE_CIPHER_MIN_CHARS = 2048;
+
+type Subtle = SubtleCrypto;
+const subtle = (): Subtle | undefined => (globalThis.crypto as Crypto | undefined)?.subtle;
+const nativeKeys = new Map<string, Promise<CryptoKey>>();
+
+function nativeKey(s: Subtle, key: string): Promise<CryptoKey> {
+  let k = nativeKeys.get(key);
+  if (!k) {
+    if (nativeKeys.size >= 8) nativeKeys.clear();
+    k = s.importKey('raw', keyBytes(key) as BufferSource, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
+    nativeKeys.set(key, k);
+  }
+  return k;
+}
+
+/**
+ * `aesEncryptStrict` for long values through the platform's AES-CBC (asynchronous, native);
+ * the same cipher text. Short values, and platforms without it, use the script cipher.
+ */
+export async function aesEncryptStrictAsync(text: string, key: string, useNative = true): Promise<string> {
+  const s = subtle();
+  if (!useNative || !s || text.length < NATIVE_CIPHER_MIN_CHARS) return aesEncryptStrict(text, key);
+  const k = keyBytes(key);
+  try {
+    const out = await s.encrypt({ name: 'AES-CBC', iv: k as BufferSource }, await nativeKey(s, key), utf8.encode(text) as BufferSource);
+    return bytesToBase64(new Uint8Array(out));
+  } catch (e) {
+    throw new CipherConfigError('AES encryption failed', { cause: e });
+  }
+}
+
+/** `aesDecryptStrict` with the platform's AES-CBC for long values; throws on the same faults. */
+export async function aesDecryptStrictAsync(text: string, key: string, useNative = true): Promise<string> {
+  const s = subtle();
+  if (!useNative || !s || text.length < NATIVE_CIPHER_MIN_CHARS) return aesDecryptStrict(text, key);
+  const k = keyBytes(key);
+  const out = await s.decrypt({ name: 'AES-CBC', iv: k as BufferSource }, await nativeKey(s, key), base64ToBytes(text) as BufferSource);
+  return utf8Strict.decode(out);
+}
+
 const fieldKey = () => requireAppEnv().fieldKey;
 const reportKey = () => requireAppEnv().reportKey;
 
@@ -86,6 +128,20 @@ export function encryptFieldValue(text: string): string {
 /** Field encryption that throws instead of handing back the plain text. */
 export function encryptFieldValueStrict(text: string): string {
   return aesEncryptStrict(text, fieldKey());
+}
+
+/** `encryptFieldValueStrict` off the script thread's hot path for long values. */
+export function encryptFieldValueStrictAsync(text: string): Promise<string> {
+  return aesEncryptStrictAsync(text, fieldKey());
+}
+
+/** `decryptFieldValue` with the platform's AES for long replies. */
+export async function decryptFieldValueAsync(text: string): Promise<string> {
+  try {
+    return await aesDecryptStrictAsync(text, fieldKey());
+  } catch {
+    return text;
+  }
 }
 
 /** Decrypts one value; anything that was never encrypted passes through unchanged. */

@@ -1,3 +1,192 @@
 import { UserStateLogic } from '../../app/base/UserStateLogic';
+import { Rx } from '../../platform/runtime/Rx';
+import { navigator } from '../../platform/runtime/Navigator';
+import { registry } from '../../platform/runtime/Registry';
+import { appLogger } from '../../platform/runtime/logger';
+import { saveToken, saveUserInfo } from '../../models/stored';
+import { showToast } from '../../ui/toasts';
+import { PayLogic } from '../../store/pay/PayLogic';
+import { completeLoginSuccess } from '../session/session';
+import { AccountRepository } from '../AccountRepository';
+import { LoginService } from './LoginService';
+import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
+import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
+import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
 
-export class LoginLogic extends UserStateLogic {}
+const SUCCESS_CODE = 200;
+export const COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1_000;
+export const SEND_CODE_LABEL = '获取验证码';
+const DEFAULT_BACK_COUNT = 2;
+const MAIN_ROUTE = '/main';
+
+export interface LoginArguments {
+  backRoute?: string;
+  isChecked?: boolean;
+  backCount?: number;
+}
+
+/** The phone-number login: SMS code, countdown, agreement and the way back. */
+export class LoginLogic extends UserStateLogic {
+  readonly phone = new Rx('');
+  readonly code = new Rx('');
+  readonly loginEnabled = new Rx(false);
+  readonly countdown = new Rx(COUNTDOWN_SECONDS);
+  readonly sendCodeLabel = new Rx(SEND_CODE_LABEL);
+  readonly canSendCode = new Rx(true);
+  readonly agreed = new Rx(false);
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  backCount = DEFAULT_BACK_COUNT;
+  backRoute = '';
+  readonly specialCharPattern = SPECIAL_CHAR_PATTERN;
+  protected readonly repository = new AccountRepository();
+
+  override onInit(): void {
+    super.onInit();
+    const args = navigator.argsOf<unknown>(this);
+    if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
+      const { backRoute, isChecked, backCount } = args as Record<string, unknown>;
+      if (typeof backRoute === 'string') this.backRoute = backRoute;
+      if (typeof isChecked === 'boolean') this.agreed.value = isChecked;
+      if (typeof backCount === 'number' && Number.isInteger(backCount)) this.backCount = backCount;
+    }
+    const pay = registry.tryFind(PayLogic);
+    if (pay) pay.awaitingWeChatResult = false;
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+    super.onClose();
+  }
+
+  setPhone(text: string): void {
+    this.phone.value = filterPhoneInput(text);
+    this.loginEnabled.value = isLoginEnabled(this.phone.peek(), this.code.peek());
+  }
+
+  setCode(text: string): void {
+    this.code.value = filterCodeInput(text);
+    this.loginEnabled.value = isLoginEnabled(this.phone.peek(), this.code.peek());
+  }
+
+  toggleAgreed(): void {
+    this.agreed.value = !this.agreed.peek();
+  }
+
+  async sendCode(): Promise<void> {
+    if (!this.canSendCode.peek()) return;
+    const phone = this.phone.peek();
+    const problem = checkSendCode(phone);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    let reply;
+    try {
+      reply = await this.repository.sendMobileCode(phone);
+    } catch (e) {
+      // The HTTP client has shown its toast.
+      appLogger.error(`发送验证码失败：${e instanceof Error ? e.name : 'error'}`);
+      return;
+    }
+    if (this.isClosed) return;
+    if (reply.code !== SUCCESS_CODE) {
+      showToast(reply.msg || PhoneLoginToasts.loginFailed);
+      return;
+    }
+    showToast(PhoneLoginToasts.codeSent);
+    this.startCountdown();
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    const timer = setInterval(() => this.tick(), TICK_MS);
+    this.countdownTimer = timer;
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  private tick(): void {
+    const left = this.countdown.peek();
+    if (left <= 0) {
+      this.canSendCode.value = true;
+      this.sendCodeLabel.value = SEND_CODE_LABEL;
+      this.countdown.value = COUNTDOWN_SECONDS;
+      this.stopCountdown();
+      return;
+    }
+    this.countdown.value = left - 1;
+    this.sendCodeLabel.value = `${left - 1}秒`;
+    this.canSendCode.value = false;
+  }
+
+  async loginWithPhone(): Promise<void> {
+    const phone = this.phone.peek();
+    const code = this.code.peek();
+    const problem = checkLogin(phone, code);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (!this.agreed.peek()) {
+      if (await showLoginAgreementDialog('')) {
+        if (this.isClosed) return;
+        this.agreed.value = true;
+        this.later(AGREED_RETRY_MS, () => void this.loginWithPhone());
+      }
+      return;
+    }
+    let reply;
+    try {
+      reply = await this.repository.doMobileLogin(phone, code);
+    } catch (e) {
+      appLogger.error(`手机号登录失败：${e instanceof Error ? e.name : 'error'}`);
+      showToast(PhoneLoginToasts.loginFailed);
+      return;
+    }
+    if (reply.code !== SUCCESS_CODE) {
+      showToast(reply.msg || PhoneLoginToasts.loginFailed);
+      return;
+    }
+    const user = reply.data;
+    if (!user) {
+      showToast(PhoneLoginToasts.loginFailed);
+      return;
+    }
+    appLogger.info(`goLogin phone response: ${String(user)}`);
+    await saveToken(user.token);
+    await saveUserInfo(user);
+    await this.onPhoneLoginSucceeded();
+  }
+
+  async loginWithAlipayHere(): Promise<void> {
+    if (!this.agreed.peek()) {
+      if (await showLoginAgreementDialog('')) {
+        if (this.isClosed) return;
+        this.agreed.value = true;
+        this.later(AGREED_RETRY_MS, () => void this.loginWithAlipayHere());
+      }
+      return;
+    }
+    showLoginOverlay();
+    try {
+      const service = registry.tryFind(LoginService) ?? new LoginService();
+      await service.loginWithAlipay(this.backRoute, { closeAfterLogin: true });
+    } catch (e) {
+      appLogger.error(`支付宝登录未能开始：${String(e)}`);
+      hideLoginOverlay();
+    }
+  }
+
+  async onPhoneLoginSucceeded(): Promise<void> {
+    await completeLoginSuccess(this.backRoute, { kind: 'popCount', backCount: this.backCount });
+  }
+
+  /** The page's back: to "/main", whatever lies between. */
+  backToMain(): void {
+    navigator.until((e) => e.name === MAIN_ROUTE);
+  }
+}

@@ -10,7 +10,7 @@ const page = () => createElement('div');
 
 beforeEach(async () => {
   fx = await startStandinFixture();
-  navigator.define(['/main', '/loginGuidePage', '/login', '/charge'].map((name) => ({ name, page })));
+  navigator.define(['/guide', '/main', '/loginGuidePage', '/login', '/charge'].map((name) => ({ name, page })));
 });
 afterEach(async () => {
   navigator.resetForTests();
@@ -36,4 +36,10 @@ it('with a back count of 1 removes only the phone page', async () => {
   for (const r of ['/main', '/loginGuidePage', '/login']) void navigator.toNamed(r);
   await completeLoginSuccess('', { kind: 'popCount', backCount: 1 });
   expect(navigator.stack.peek().map((e) => e.name)).toEqual(['/main', '/loginGuidePage']);
+});
+
+it('never pops "/main": a phone login reached through the route guard ends on it', async () => {
+  for (const r of ['/guide', '/main', '/login']) void navigator.toNamed(r);
+  await completeLoginSuccess('', { kind: 'popCount', backCount: 2 });
+  expect(navigator.stack.peek().map((e) => e.name)).toEqual(['/guide', '/main']);
 });

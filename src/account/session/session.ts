@@ -38,10 +38,15 @@ export const loginSuccessHooks: {
 
 export type ReturnAfterLogin = { kind: 'back' } | { kind: 'stay' } | { kind: 'popCount'; backCount: number };
 
-/** Pops routes from the top until `backCount` routes were removed. */
+const MAIN_ROUTE = '/main';
+
+/**
+ * Pops routes from the top until `backCount` routes were removed. It stops at "/main": a phone
+ * login reached through the route guard has only "/main" below it, which must stay.
+ */
 export function popRoutes(backCount: number): void {
   let count = 0;
-  navigator.until((_e: RouteEntry) => count++ === backCount);
+  navigator.until((e: RouteEntry) => count++ === backCount || e.name === MAIN_ROUTE);
 }
 
 /**

@@ -116,8 +116,8 @@ export class SplashLogic extends BaseLogic {
         logSplashStepError(e);
       }
     }
-    await steps.initOnlineTime();
-    await steps.refreshAssetsAtStart();
+    // Neither needs the other's answer: the asset request goes out right behind the online-time one.
+    await Promise.all([steps.initOnlineTime(), steps.refreshAssetsAtStart()]);
     await AdsManager.instance.canShowAd();
     if (this.isClosed) return;
     const needShowGuide = getPrefBool(PrefKeys.needShowGuide, true);

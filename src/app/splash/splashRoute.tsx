@@ -1,11 +1,12 @@
 import type { RouteDef } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
-import { lazyPage } from '../lazyPage';
 import { SplashLogic } from './SplashLogic';
+// In the entry chunk: the first render draws it without waiting for another fetch.
+import SplashPage from './SplashPage';
 
 /** The first route; defined before the rest of the table loads. */
 export const splashRoute: RouteDef = {
   name: '/splash',
   binding: () => registry.lazyPut(SplashLogic, () => new SplashLogic()),
-  page: lazyPage(() => import('./SplashPage'), '/splash'),
+  page: () => <SplashPage />,
 };

@@ -4,6 +4,8 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { SelectedItemData } from '../../models/language/SelectedItemData';
 import { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial, languageGroupKey } from './languageTables';
 import { lang, setUpLanguages } from './testFixtures';
+import { readFileSync } from 'node:fs';
+import { pinyin } from 'pinyin-pro';
 
 vi.mock('../../net/isApiReachable', () => ({ isApiReachable: async () => false }));
 
@@ -27,6 +29,41 @@ describe('languageGroupKey', () => {
     ['123', '#'],
   ])('%s groups under %s', async (name, key) => {
     expect(await languageGroupKey(name)).toBe(key);
+  });
+});
+
+describe('grouping without the converter', () => {
+  const bundledNames = () => {
+    const names = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object')
+        for (const [k, x] of Object.entries(v)) {
+          if (k === 'name' && typeof x === 'string') names.add(x);
+          else walk(x);
+        }
+    };
+    walk(JSON.parse(readFileSync('public/assets/json/default_languages.json', 'utf8')));
+    return [...names];
+  };
+  const byConverter = (name: string) => {
+    if (name.includes('藏语')) return 'Z';
+    if (name.includes('粤语')) return 'Y';
+    const han = /\p{Script=Han}/u.exec(name)?.[0];
+    const first = han ? pinyin(han, { toneType: 'none', type: 'string' }).trim().charAt(0).toUpperCase() : '';
+    return /^[A-Z]$/.test(first) ? first : '#';
+  };
+
+  it('gives every bundled name the converter\'s letter', async () => {
+    const names = bundledNames();
+    expect(names.length).toBeGreaterThan(50);
+    for (const name of names) expect(await languageGroupKey(name), name).toBe(byConverter(name));
+  });
+
+  it('falls back to the converter for a name outside the known characters', async () => {
+    expect(await languageGroupKey('斐济语')).toBe('F');
+    const groups = await groupLanguagesByInitial([item('fj', '斐济语'), item('de', '德语')]);
+    expect([...groups.keys()]).toEqual(['D', 'F']);
   });
 });
 

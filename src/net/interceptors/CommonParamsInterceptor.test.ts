@@ -63,6 +63,14 @@ describe('map bodies', () => {
     expect((await sent('/x', { [key]: '' }))[key]).toBe('');
   });
 
+  it('encrypts a long value like a short one, in its place', async () => {
+    const long = '文'.repeat(30_000);
+    const body = await sent('/x', { text: long, from: 'en' });
+    expect(Object.keys(body)).toEqual([...COMMON_KEYS, 'text', 'from', 'app_version']);
+    expect(body.text).toBe(encryptFieldValue(long));
+    expect(nodeDecrypt(body.text as string)).toBe(long);
+  });
+
   it('a body "channel" replaces the common one at its place, encrypted', async () => {
     const body = await sent('/x', { channel: '999', a: 'b' });
     expect(Object.keys(body)).toEqual([...COMMON_KEYS, 'a', 'app_version']);
@@ -204,10 +212,11 @@ describe('responses', () => {
   it.each([
     ['plain JSON text', '{"code":200,"data":{"a":"中"}}'],
     ['encrypted JSON text', encryptFieldValue('{"code":200,"data":{"a":"中"}}')],
+    ['a long encrypted reply', encryptFieldValue(`{"code":200,"data":{"a":"中","b":"${'长'.repeat(50_000)}"}}`)],
   ])('decodes %s', async (_name, text) => {
     const { http } = client(() => ({ data: text }));
     const res = await http.post('/x', {});
-    expect(res.data).toEqual({ code: 200, data: { a: '中' } });
+    expect(res.data).toMatchObject({ code: 200, data: { a: '中' } });
     expect(res.status).toBeUndefined();
   });
 

@@ -4,7 +4,7 @@ import { UserInfo } from '../../models/UserInfo';
 import { getPrefObject, getPrefString, PrefKeys } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
-import { CipherConfigError, decryptFieldValue, encryptFieldValueStrict } from '../cipher';
+import { CipherConfigError, decryptFieldValueAsync, encryptFieldValueStrict, encryptFieldValueStrictAsync, NATIVE_CIPHER_MIN_CHARS } from '../cipher';
 import { getStoredAndroidId, getStoredOaid, readDeviceModel, readDeviceUuid } from '../deviceIds';
 import { plainJsonCopy } from '../freshJson';
 import { NetError } from '../NetError';
@@ -62,14 +62,26 @@ export async function buildCommonParams(host: string, env: AppEnvValues = requir
   return p;
 }
 
+function encryptionFailure(e: unknown): CipherConfigError {
+  // Never fall back to sending business values in the clear.
+  appLogger.error('字段加密配置错误，请求未发送', e instanceof Error ? e.message : String(e));
+  return e instanceof CipherConfigError ? e : new CipherConfigError('field encryption failed', { cause: e });
+}
+
 function encrypt(value: string): string {
   try {
     return encryptFieldValueStrict(value);
   } catch (e) {
-    // Never fall back to sending business values in the clear.
-    appLogger.error('字段加密配置错误，请求未发送', e instanceof Error ? e.message : String(e));
-    throw e instanceof CipherConfigError ? e : new CipherConfigError('field encryption failed', { cause: e });
+    throw encryptionFailure(e);
   }
+}
+
+/** Long values go through the platform's AES; short ones stay synchronous (cheaper). */
+function encryptValue(value: string): string | Promise<string> {
+  if (value.length < NATIVE_CIPHER_MIN_CHARS) return encrypt(value);
+  return encryptFieldValueStrictAsync(value).catch((e: unknown) => {
+    throw encryptionFailure(e);
+  });
 }
 
 // The stored user changes only at login and logout: its token is read again only then.
@@ -145,21 +157,21 @@ export class CommonParamsInterceptor implements NetInterceptor {
     if (config.data === undefined || config.data === null) config.data = {};
     const body: unknown = config.data;
     if (body instanceof FormData) {
-      config.data = rewriteForm(body, common, env);
+      config.data = await rewriteForm(body, common, env);
     } else if (isPlainMap(body)) {
-      rewriteMap(body, common, env, hostHas(host, env.reportHostMarker));
+      await rewriteMap(body, common, env, hostHas(host, env.reportHostMarker));
     }
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const toast = this.toast();
     if (toast.isLoadingShown()) toast.dismiss();
     const { data, config } = response;
     let decoded: unknown;
     if (typeof data === 'string') {
       try {
-        decoded = JSON.parse(decryptFieldValue(data));
+        decoded = JSON.parse(await decryptFieldValueAsync(data));
       } catch (e) {
         throw new NetError('unknown', 'response is not JSON after decryption', config, response.request, undefined, e);
       }
@@ -183,29 +195,37 @@ export class CommonParamsInterceptor implements NetInterceptor {
   }
 }
 
-function rewriteForm(form: FormData, common: Map<string, string>, env: AppEnvValues): FormData {
-  const fields = new Map(common);
+async function rewriteForm(form: FormData, common: Map<string, string>, env: AppEnvValues): Promise<FormData> {
+  const fields = new Map<string, string | Promise<string>>(common);
   fields.set(APP_VERSION_KEY, encryptAppVersion(env.appVersion));
   const files: Array<[string, File]> = [];
   for (const [name, value] of form.entries()) {
     if (typeof value !== 'string') files.push([name, value]);
-    else if (value !== '') fields.set(name, name === PLAIN_FORM_FIELD ? value : encrypt(value));
+    else if (value !== '') fields.set(name, name === PLAIN_FORM_FIELD ? value : encryptValue(value));
   }
   const out = new FormData();
-  for (const [name, value] of fields) out.append(name, value);
+  const values = await Promise.all(fields.values());
+  [...fields.keys()].forEach((name, i) => out.append(name, values[i]));
   for (const [name, file] of files) out.append(name, file, file.name);
   return out;
 }
 
-function rewriteMap(body: Record<string, unknown>, common: Map<string, string>, env: AppEnvValues, plain: boolean): void {
+async function rewriteMap(body: Record<string, unknown>, common: Map<string, string>, env: AppEnvValues, plain: boolean): Promise<void> {
   body[APP_VERSION_KEY] = env.appVersion;
   const merged = new Map<string, unknown>(common);
+  let pending = false;
   for (const [key, value] of Object.entries(body)) {
     if (plain || PLAIN_KEYS.has(key)) merged.set(key, value);
     else if (!isDroppable(value)) {
       const text = textForm(value);
-      merged.set(key, key === APP_VERSION_KEY ? encryptAppVersion(text) : encrypt(text));
+      const cipher = key === APP_VERSION_KEY ? encryptAppVersion(text) : encryptValue(text);
+      pending ||= typeof cipher !== 'string';
+      merged.set(key, cipher);
     }
+  }
+  if (pending) {
+    const values = await Promise.all(merged.values());
+    [...merged.keys()].forEach((key, i) => merged.set(key, values[i]));
   }
   for (const key of Object.keys(body)) delete body[key];
   for (const [key, value] of merged) body[key] = value;

@@ -1,4 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+// The plugin's browser side ships in the entry chunk: start-up needs it before the first frame.
+import '@capacitor/network/dist/esm/web';
 import { PlatformSlot } from '../slot';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other' | 'none';

@@ -15,6 +15,7 @@ function maskNumber(n: string): string {
  */
 export class WebOneKeyHost implements OneKeyMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
+  private page: { close(): void } | null = null;
 
   constructor(private readonly providerHost: () => string) {}
 
@@ -50,7 +51,10 @@ export class WebOneKeyHost implements OneKeyMessenger {
 
   private showPage(config: AuthLoginConfig, number: string): void {
     const accent = config.themeColor ?? '#3291F3';
+    // One carrier page at a time: a new open replaces the one on screen.
+    this.page?.close();
     const sheet = openSdkSheet('onekey', '本机号码一键登录', () => {});
+    this.page = sheet;
     const { panel } = sheet;
     panel.append(
       sheetElement('div', { fontSize: '26px', fontWeight: '600', textAlign: 'center', margin: '12px 0 4px', letterSpacing: '1px' }, maskNumber(number), { 'data-testid': 'onekey-number' }),

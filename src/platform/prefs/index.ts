@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser side ships in the entry chunk: start-up needs it before the first frame.
+import '@capacitor/preferences/dist/esm/web';
 import { PlatformSlot } from '../slot';
 
 /** The platform key-value store: text values only, asynchronous. */

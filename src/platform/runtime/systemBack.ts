@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+// The plugin's browser side ships in the entry chunk: start-up needs it before the first frame.
+import '@capacitor/app/dist/esm/web';
 import type { Navigator } from './Navigator';
 
 /**

@@ -1,4 +1,4 @@
-import { callProvider, openSdkSheet, sheetButton, sheetElement } from '../sdkSheet';
+import { callProvider, openSdkSheet, sheetButton, sheetElement, type SdkSheet } from '../sdkSheet';
 import { WeChatResponseHub } from './hub';
 import { authResponse, type WeChatApi, type WeChatAuthRequest, type WeChatPayRequest, type WeChatRegistration, type WeChatResponseListener, type WeChatSdk } from './types';
 
@@ -12,6 +12,7 @@ const FAILED = -1;
 export class WebWeChatSdk implements WeChatSdk {
   private readonly hub = new WeChatResponseHub(this);
   private appId = '';
+  private pending: SdkSheet | null = null;
 
   constructor(private readonly providerHost: () => string) {}
 
@@ -31,6 +32,8 @@ export class WebWeChatSdk implements WeChatSdk {
 
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     const state = request.state;
+    // A newer request takes the place of one still on screen, as WeChat's own page would.
+    this.pending?.close();
     const sheet = openSdkSheet('wechat', '微信授权登录', () => this.hub.deliver(authResponse({ state, errCode: USER_REFUSED, errStr: '用户取消' })));
     sheet.panel.append(
       sheetElement('div', { fontSize: '14px', color: '#333', margin: '8px 0 4px' }, 'Lexora 申请获得以下权限：'),
@@ -54,7 +57,13 @@ export class WebWeChatSdk implements WeChatSdk {
         { background: '#F2F2F2', color: '#333', marginTop: '10px' },
       ),
     );
+    this.pending = sheet;
     return true;
+  }
+
+  /** Listeners of all handles. */
+  get listenerCount(): number {
+    return this.hub.listenerCount;
   }
 
   private async authorize(request: WeChatAuthRequest): Promise<void> {

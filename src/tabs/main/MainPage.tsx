@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
@@ -13,9 +13,11 @@ import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
 
+const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
+
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, null, null];
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, StudyTabPage, null];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 
