@@ -133,6 +133,26 @@ test.describe('document translation', () => {
     expect(shared).toEqual([{ paths: ['/documents/exported/zh-CHS_SEPARATOR_en_SEPARATOR_中文_SEPARATOR_英文_SEPARATOR_three_英文.pdf'], text: '分享' }]);
   });
 
+  test('"返回首页" while the job runs leaves page 2 for home and stops asking', async ({ page }) => {
+    await openDocumentPage(page);
+    await docControl(page, { next: [[{ state: 'running' }]] });
+    await chooseFile(page, 'three.pdf', PDF, Buffer.from(makePdf(3)));
+    await expect(page.getByTestId('doc-cost')).toHaveText('预计消耗3页文档资源');
+    await expect(page.locator('[data-dialog="DocumentSubmittedDialog"]')).toHaveCount(0);
+    await page.clock.install();
+    await page.getByTestId('doc-start').tap();
+    await page.locator('[data-dialog="ConfirmDialog"] [data-confirm]').tap();
+    const dialog = page.locator('[data-dialog="DocumentSubmittedDialog"]');
+    await expect(dialog).toHaveAttribute('data-mode', 'submitted');
+    await dialog.getByText('返回首页').tap();
+    await expect(page.getByTestId('doc-page2')).toHaveCount(0);
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.clock.fastForward(5_000);
+    await page.clock.fastForward(5_000);
+    await page.waitForTimeout(300);
+    expect(await logOf(page, '/translation/searchDoc')).toHaveLength(0);
+  });
+
   test('page 1: a failed job shows its status text; a missing result file points to the progress list', async ({ page }) => {
     await startLoggedIn(page);
     await docControl(page, { next: [[{ state: 'failed', statusText: '文档内容无法识别' }]] });
