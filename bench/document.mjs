@@ -142,8 +142,8 @@ try {
   await pickToCost(page, 'doc-upload', 3);
   await page.clock.install();
   await page.getByTestId('doc-start').click();
-  await page.locator('[data-dialog="ConfirmDialog"] [data-confirm]').click();
-  await page.locator('[data-dialog="DocumentSubmittedDialog"][data-mode="submitted"]').waitFor();
+  await page.locator('.route-dialog [data-dialog="ConfirmDialog"] [data-confirm]').click();
+  await page.locator('.route-dialog [data-dialog="DocumentSubmittedDialog"][data-mode="submitted"]').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
