@@ -64,6 +64,8 @@ test('leaving "/main" closes its controllers', async ({ page }) => {
   // Tab controllers are made when their tab is first shown.
   await page.getByTestId('tab-history').click();
   await page.getByTestId('tab-study').click();
+  // The study tab's page loads with its own chunk.
+  await expect(page.getByTestId('study')).toBeVisible();
   await page.evaluate(() => {
     window.__app.lifecycleLog.length = 0;
     void window.__app.navigator.offAllNamed('/about');
