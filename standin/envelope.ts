@@ -1,6 +1,6 @@
 export interface Envelope {
   code: number;
-  msg: string;
+  msg: string | null;
   data: unknown;
 }
 

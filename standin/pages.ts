@@ -26,6 +26,9 @@ const DOCUMENTS: Record<string, [title: string, text: string]> = {
   'member.html': ['会员服务协议', '本页为测试环境中的会员服务协议示例文本。'],
   'card-binding.html': ['绑卡协议', '本页为测试环境中的银行卡绑定协议示例文本。'],
   'filing.html': ['备案信息', '本页为测试环境中的备案信息示例。'],
+  // The consent dialog's two links ("?appId=...&aliasCode=...").
+  policy: ['隐私政策', '我们重视您的隐私。本页为测试环境中的隐私政策示例文本。'],
+  service: ['用户协议', '欢迎使用Lexora翻译。本页为测试环境中的用户协议示例文本。'],
 };
 
 /** The page for a path under /pages/, or undefined. */

@@ -87,6 +87,8 @@ describe('host routing', () => {
   it.each([
     ['/pages/agreement.html', '<title>用户服务协议</title>'],
     ['/pages/privacy.html', '<title>隐私政策</title>'],
+    ['/pages/policy?appId=1656&aliasCode=004', '<title>隐私政策</title>'],
+    ['/pages/service?appId=1656&aliasCode=004', '<title>用户协议</title>'],
   ])('localhost serves the web page %s', async (p, title) => {
     const answer = await send(port, { host: `127.0.0.1:${port}`, method: 'GET', path: p });
     expect(answer.headers['content-type']).toMatch(/text\/html/);

@@ -115,7 +115,7 @@ function isEnvelope(value: Json): value is JsonMap {
 function scriptedEnvelope(reply: ScriptedReply): Envelope | undefined {
   if (reply.code === undefined && reply.msg === undefined && reply.data === undefined) return undefined;
   const code = reply.code ?? 200;
-  return { code, msg: reply.msg ?? (code === 200 ? 'success' : 'error'), data: reply.data ?? null };
+  return { code, msg: reply.msg === undefined ? (code === 200 ? 'success' : 'error') : reply.msg, data: reply.data ?? null };
 }
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {

@@ -10,7 +10,8 @@ export interface ScriptedReply {
   status?: number;
   drop?: boolean;
   code?: number;
-  msg?: string;
+  /** null sends an envelope whose msg is null. */
+  msg?: string | null;
   data?: Json;
   /** Send the envelope as field-encrypted text instead of JSON. */
   encrypt?: boolean;
@@ -71,8 +72,10 @@ export class StandinState {
   overrides = new Map<string, Json>();
   scripts = new Map<string, Script[]>();
   log: LogEntry[] = [];
-  /** Reserved for the speech service's frame log. */
+  /** The speech service's frame log. */
   speechLog: unknown[] = [];
+  /** Scripts of the next speech connections, by endpoint path. */
+  speechScripts = new Map<string, unknown[]>();
   settings: Settings = { encryptReplies: false, answerDelayMs: 0 };
   study: StudyState = newStudyState();
   /** State of services kept in their own files (document jobs, ...); cleared by reset. */
@@ -93,6 +96,7 @@ export class StandinState {
     this.scripts.clear();
     this.log = [];
     this.speechLog = [];
+    this.speechScripts.clear();
     this.settings = { encryptReplies: false, answerDelayMs: 0 };
     this.study = newStudyState();
     this.extras.clear();

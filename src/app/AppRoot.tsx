@@ -1,17 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from '../platform/runtime/Navigator';
 import { RouteContext } from '../platform/runtime/RouteContext';
 import { followWindow, screen } from '../platform/runtime/screen';
 import { LoadingOverlayLayer, NetworkStatusBanner, ToastLayer } from '../ui/overlays';
 import { useLeavingEntries } from '../ui/dialogTransition';
 
-const RouteLayer = observer(function RouteLayer({ entry, hidden, leaving = false }: { entry: RouteEntry; hidden: boolean; leaving?: boolean }) {
+const RouteLayer = observer(function RouteLayer({
+  entry,
+  hidden,
+  leaving = false,
+  covered = false,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  leaving?: boolean;
+  /** Under a dialog or sheet: no pointer, key or focus reaches it. */
+  covered?: boolean;
+}) {
   const content = <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>;
   if (entry.isPage) {
     // Lower pages stay mounted so their state survives; they are only hidden.
     return (
-      <div className="route-page" data-route={entry.name} style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block', background: '#fff' }}>
+      <div className="route-page" data-route={entry.name} inert={covered || leaving} style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block', background: '#fff' }}>
         {content}
       </div>
     );
@@ -24,6 +35,7 @@ const RouteLayer = observer(function RouteLayer({ entry, hidden, leaving = false
       className={leaving ? 'route-leaving' : `route-${entry.kind}`}
       data-route={leaving ? undefined : entry.name}
       aria-hidden={leaving || undefined}
+      inert={covered || leaving}
       style={{
         position: 'absolute',
         inset: 0,
@@ -54,19 +66,35 @@ export const Navigation = observer(function Navigation() {
     requestAnimationFrame(() => performance.mark('lexora:first-frame'));
   }, [stack.length]);
   let topPage = -1;
+  let topBarrier = -1;
   stack.forEach((e, i) => {
     if (e.isPage) topPage = i;
+    else topBarrier = i;
   });
   return (
     <>
       {/* One list, so a leaving dialog keeps its key and its state. */}
       {[
-        ...stack.map((e, i) => <RouteLayer key={e.id} entry={e} hidden={i < topPage} />),
+        ...stack.map((e, i) => <RouteLayer key={e.id} entry={e} hidden={i < topPage} covered={i < topBarrier} />),
         ...leaving.map((e) => <RouteLayer key={e.id} entry={e} hidden={false} leaving />),
       ]}
     </>
   );
 });
+
+/**
+ * Wraps the navigator, from the inside out, in the toast layer, the loading overlay and the
+ * network banner; the root's text size is fixed, so the system font size has no effect.
+ */
+export function wrapAppChild(child: ReactNode): ReactNode {
+  return (
+    <NetworkStatusBanner>
+      <LoadingOverlayLayer>
+        <ToastLayer>{child}</ToastLayer>
+      </LoadingOverlayLayer>
+    </NetworkStatusBanner>
+  );
+}
 
 /** The outermost view: the design size follows the window, text never follows the system size. */
 export const AppRoot = observer(function AppRoot() {
@@ -79,13 +107,7 @@ export const AppRoot = observer(function AppRoot() {
       data-design={`${design.width}x${design.height}`}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', fontSize: screen.sp(14), WebkitTextSizeAdjust: '100%' }}
     >
-      <NetworkStatusBanner>
-        <LoadingOverlayLayer>
-          <ToastLayer>
-            <Navigation />
-          </ToastLayer>
-        </LoadingOverlayLayer>
-      </NetworkStatusBanner>
+      {wrapAppChild(<Navigation />)}
     </div>
   );
 });

@@ -3,10 +3,10 @@ import type { RouteDef, RouteGuard } from '../platform/runtime/Navigator';
 import { registry, type Ctor } from '../platform/runtime/Registry';
 import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
-import { LoginGuard } from '../account/session/LoginGuard';
+import { LoginRequiredGuard } from '../account/session/LoginRequiredGuard';
 import { splashRoute } from './splash/splashRoute';
 import { lazyPage } from './lazyPage';
-import { GuideLogic } from './guide/GuideLogic';
+import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
 import { LoginLogic } from '../account/login/LoginLogic';
@@ -84,7 +84,7 @@ export function newWebViewTag(random: () => number = Math.random): string {
   }
 }
 
-const guarded: readonly RouteGuard[] = [LoginGuard];
+const guarded: readonly RouteGuard[] = [LoginRequiredGuard];
 
 function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
   return { name, ...def };
@@ -178,7 +178,7 @@ export function buildRoutes(): RouteDef[] {
     route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: lazyPage(() => import('../tabs/study/DailyListeningPage')) }),
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
-    route('/guide', { binding: lazyBind(GuideLogic), page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
+    route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2')) }),

@@ -10,6 +10,7 @@ import { appLogger } from '../platform/runtime/logger';
 // Device services that load with later chunks are registered here, so tests can swap them first.
 import '../platform/statistics';
 import '../platform/speechSdk';
+import '../platform/recorder';
 import '../platform/wechat';
 import '../platform/alipay';
 import '../platform/oneKeyLogin';

@@ -20,6 +20,8 @@
  *   VITE_APP_VERSION           the "app_version" value, "3.0"
  *   VITE_VERSION_NAME          the package version name sent as "version"
  *
+ *   VITE_SPEECH_SDK_KEY        the speech SDK's key, 16 lowercase hex digits
+ *
  *   VITE_SERVICE_PHONE         the default customer-service hotline
  *   VITE_STUDY_FILES_BASE      base address the study assets' file addresses are relative to
  *   VITE_ONE_KEY_SDK_KEY       key issued to the app for the carrier one-key login (312 characters of Base64)
@@ -48,6 +50,7 @@ export interface AppEnvValues {
   projectId: string;
   appVersion: string;
   versionName: string;
+  speechSdkKey: string;
   oneKeySdkKey: string;
   sdkProviderBaseUrl: string;
 }
@@ -73,6 +76,7 @@ const DEFAULTS = {
   projectId: '108',
   appVersion: '3.0',
   versionName: '3.0.0',
+  speechSdkKey: '5d1e8a3c07b94f62',
   // The stand-in's test key; a real build sets its own.
   oneKeySdkKey:
     'TGV4b3JhIHN0YW5kLWluIGNhcnJpZXIgbG9naW4ga2V5OyBub3QgYSByZWFsIGNyZWRlbnRpYWwuIExleG9yYSBzdGFuZC1pbiBjYXJyaWVyIGxvZ2luIGtleTsgbm90IGEgcmVhbCBjcmVkZW50aWFsLiBMZXhvcmEgc3RhbmQtaW4gY2FycmllciBsb2dpbiBrZXk7IG5vdCBhIHJlYWwgY3JlZGVudGlhbC4gTGV4b3JhIHN0YW5kLWluIGNhcnJpZXIgbG9naW4ga2V5OyBub3QgYSByZWFsIGNyZWRlbnRpYWwuIExl',
@@ -90,6 +94,12 @@ function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/** The speech SDK takes 16 lowercase hex digits; a malformed setting is a build mistake. */
+function hexKey(value: string): string {
+  if (!/^[0-9a-f]{16}$/.test(value)) throw new Error('VITE_SPEECH_SDK_KEY must be 16 lowercase hexadecimal digits');
+  return value;
 }
 
 /** Reads the values from a Vite-style environment; missing ones take the stand-in defaults. */
@@ -114,6 +124,7 @@ export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource
     projectId: pick(env, 'VITE_PROJECT_ID', DEFAULTS.projectId),
     appVersion: pick(env, 'VITE_APP_VERSION', DEFAULTS.appVersion),
     versionName: pick(env, 'VITE_VERSION_NAME', DEFAULTS.versionName),
+    speechSdkKey: hexKey(pick(env, 'VITE_SPEECH_SDK_KEY', DEFAULTS.speechSdkKey)),
     oneKeySdkKey: pick(env, 'VITE_ONE_KEY_SDK_KEY', DEFAULTS.oneKeySdkKey),
     sdkProviderBaseUrl: pick(env, 'VITE_SDK_PROVIDER_HOST', DEFAULTS.sdkProviderBaseUrl),
   };
@@ -122,7 +133,7 @@ export function readAppEnv(env: EnvSource = (import.meta.env ?? {}) as EnvSource
 /** The build configuration, read once. */
 export const appEnv: Readonly<AppEnvValues> = Object.freeze(readAppEnv());
 
-const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey', 'oneKeySdkKey']);
+const SECRET_FIELDS: ReadonlySet<keyof AppEnvValues> = new Set(['fieldKey', 'reportKey', 'speechSdkKey', 'oneKeySdkKey']);
 
 /**
  * The run's environment configuration. The splash creates it at its start; service

@@ -60,7 +60,7 @@ describe('StatisticsSdk.init', () => {
 describe('launch retries', () => {
   it.each([
     ['a transport failure', { status: 500 }],
-    ['a reply with another code', { code: 500, msg: 'busy' }],
+    ['a dropped connection', { drop: true }],
   ])('after %s the report is sent again on the next resume, then not after it succeeded', async (_label, reply) => {
     fx.standin.state.addScript('report', LAUNCH, reply, 1);
     await StatisticsSdk.init(configureStatisticsSdk('3.0.0'));
@@ -73,6 +73,16 @@ describe('launch retries', () => {
     appLifecycle.set('resumed');
     await new Promise((r) => setTimeout(r, 50));
     expect(fx.entries(LAUNCH)).toHaveLength(2);
+  });
+
+  it('counts a reply with another code as reported and does not post it again on resume', async () => {
+    fx.standin.state.addScript('report', LAUNCH, { code: 500, msg: 'busy' }, 1);
+    await StatisticsSdk.init(configureStatisticsSdk('3.0.0'));
+    expect(StatisticsSdk.instance.launchReported).toBe(true);
+    appLifecycle.set('paused');
+    appLifecycle.set('resumed');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fx.entries(LAUNCH)).toHaveLength(1);
   });
 
   it('never runs two reports at once', async () => {

@@ -65,14 +65,17 @@ export function readStApiResponse(json: unknown): StApiResponse<unknown> {
 const TIMEOUT_MS = 8_000;
 const LAUNCH_PATH = 'v6/report/launch';
 
-/** The module's own client: JSON by default, whole-body cipher, optional request log. */
-export function createStatisticsHttpClient(logEnabled = StatisticsSdkConfig.logEnabled): HttpClient {
-  const interceptors: NetInterceptor[] = [new CryptoInterceptor()];
-  if (logEnabled) interceptors.push(new RequestLogInterceptor());
-  return buildHttpClient(
-    { baseURL: '', timeouts: { connect: TIMEOUT_MS, send: TIMEOUT_MS, receive: TIMEOUT_MS }, headers: { 'Content-Type': 'application/json' } },
-    interceptors,
-  );
+/** The module's own client: JSON by default, whole-body cipher, a request log when logging is on as it is made. */
+export class StatisticsHttpClient {
+  readonly http: HttpClient;
+  constructor(logEnabled = StatisticsSdkConfig.logEnabled) {
+    const interceptors: NetInterceptor[] = [new CryptoInterceptor()];
+    if (logEnabled) interceptors.push(new RequestLogInterceptor());
+    this.http = buildHttpClient(
+      { baseURL: '', timeouts: { connect: TIMEOUT_MS, send: TIMEOUT_MS, receive: TIMEOUT_MS }, headers: { 'Content-Type': 'application/json' } },
+      interceptors,
+    );
+  }
 }
 
 export class StatisticsApiService {
@@ -102,7 +105,7 @@ export class StatisticsRepository {
   readonly api: StatisticsApiService;
 
   private constructor() {
-    this.api = new StatisticsApiService(createStatisticsHttpClient(), requireAppEnv().reportServiceBaseUrl);
+    this.api = new StatisticsApiService(new StatisticsHttpClient().http, requireAppEnv().reportServiceBaseUrl);
   }
 
   static get instance(): StatisticsRepository {
@@ -173,7 +176,6 @@ export async function readOaid(): Promise<string> {
   }
 }
 
-const SUCCESS_CODE = 200;
 
 /** Initialises the native SDK and reports the launch; never fails. */
 export class StatisticsSdk {
@@ -231,8 +233,8 @@ export class StatisticsSdk {
       body.totalCpm = '0';
       debugPrint(`reportLaunchRaw 调用参数：${JSON.stringify(body)}`, true);
       const reply = await this.repository.reportLaunch(body);
-      // Only an accepted report counts; anything else is retried on the next resume.
-      this.launchReported = reply.code === SUCCESS_CODE;
+      // Any reply that arrives and decodes counts, whatever its code; only a failed request is retried.
+      this.launchReported = true;
       debugPrint(`reportLaunchRaw 调用成功：${String(reply.code)}`);
     } catch (e) {
       this.launchReported = false;

@@ -3,7 +3,7 @@ import { getPrefInt } from '../platform/prefs/PrefsStore';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { appLogger } from '../platform/runtime/logger';
 import { startStandinFixture, type StandinFixture } from '../app/testing/standinFixture';
-import { fetchUsageThresholds, UsageTimeReporter } from './UsageTimeReporter';
+import { fetchUsageThresholds, usageLifecycleObserver, UsageTimeReporter } from './UsageTimeReporter';
 
 const field = (body: unknown, key: string): unknown => (body as Record<string, unknown> | null)?.[key];
 
@@ -85,44 +85,68 @@ describe('online time', () => {
     expect(UsageTimeReporter.instance.isCounting).toBe(true);
   });
 
-  it('logs a failed report and leaves its threshold unmarked', async () => {
+  it("logs a failed report after the network layer's toast and leaves its threshold unmarked", async () => {
     const errors = vi.spyOn(appLogger, 'error');
     fx.standin.state.addScript('usage', RECORD, { drop: true }, 1);
     await UsageTimeReporter.init();
     await settle(() => errors.mock.calls.some(([m]) => String(m).includes('上报在线时长失败')));
     expect(UsageTimeReporter.instance.reportedThresholds.has(0)).toBe(false);
-    expect(fx.toast.toasts).toEqual([]);
+    expect(fx.toast.toasts).toEqual(['网络连接失败，请检查网络设置']);
+  });
+
+  it('on detach stops counting, writes the total and stops listening', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await fx.reopen({ current_online_seconds: 10 });
+    await UsageTimeReporter.init();
+    vi.advanceTimersByTime(4_000);
+    appLifecycle.detach();
+    expect(UsageTimeReporter.instance.isCounting).toBe(false);
+    await settle(() => getPrefInt('current_online_seconds') === 14);
+    expect(getPrefInt('current_online_seconds')).toBe(14);
+    appLifecycle.set('paused');
+    appLifecycle.set('resumed');
+    expect(UsageTimeReporter.instance.isCounting).toBe(false);
   });
 });
 
 describe('usage events', () => {
   const events = () => fx.entries().filter((e) => e.path.startsWith('/customer/usageTimeEvent')).map((e) => `${e.path.slice(-5)} ${String(field(e.body, 'eventCode'))}`);
 
-  it('sends the code encrypted and ends a started event once', async () => {
+  it('sends the code encrypted, each start and end as asked', async () => {
     await UsageTimeReporter.startEvent('008');
     await UsageTimeReporter.endEvent('008');
     await UsageTimeReporter.endEvent('008');
-    expect(events()).toEqual(['Start 008', 'ntEnd 008']);
+    expect(events()).toEqual(['Start 008', 'ntEnd 008', 'ntEnd 008']);
     expect(fx.entries('/customer/usageTimeEventStart')[0].problems).toEqual([]);
   });
 
-  it('ends nothing that was never started', async () => {
-    await UsageTimeReporter.endEvent('005');
-    expect(events()).toEqual([]);
-  });
+  it.each(['/customer/usageTimeEventStart', '/customer/usageTimeEventEnd'])(
+    'a failed %s shows the network toast and reaches the caller',
+    async (path) => {
+      fx.standin.state.addScript('usage', path, { drop: true }, 1);
+      const run = path.endsWith('Start') ? UsageTimeReporter.startEvent('007') : UsageTimeReporter.endEvent('007');
+      await expect(run).rejects.toBeTruthy();
+      expect(fx.toast.toasts).toEqual(['网络连接失败，请检查网络设置']);
+    },
+  );
 
   it.each([
-    ['start', (c: string) => UsageTimeReporter.startEvent(c)],
-    ['end', async (c: string) => {
-      await UsageTimeReporter.startEvent(c);
-      fx.standin.state.addScript('usage', '/customer/usageTimeEventEnd', { drop: true }, 1);
-      return UsageTimeReporter.endEvent(c);
-    }],
-  ])('a failed %s is logged and never rejects', async (_label, run) => {
-    if (_label === 'start') fx.standin.state.addScript('usage', '/customer/usageTimeEventStart', { drop: true }, 1);
-    const errors = vi.spyOn(appLogger, 'error');
-    await expect(run('007')).resolves.toBeUndefined();
-    expect(errors.mock.calls.some(([m]) => String(m).includes('打点上报'))).toBe(true);
-    expect(fx.toast.toasts).toEqual([]);
+    ['"007", which ends on inactive too', '007', ['ntEnd 007', 'ntEnd 007']],
+    ['"019", which ends on paused only', '019', ['ntEnd 019']],
+    ['"016", which ends on paused only', '016', ['ntEnd 016']],
+  ])('leaving the app ends %s', async (_, code, ends) => {
+    const removal = appLifecycle.add(usageLifecycleObserver(code));
+    try {
+      appLifecycle.set('inactive');
+      appLifecycle.set('paused');
+      await settle(() => events().length === ends.length);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(events()).toEqual(ends);
+      appLifecycle.set('resumed');
+      await settle(() => events().length === ends.length + 1);
+      expect(events().at(-1)).toBe(`Start ${code}`);
+    } finally {
+      removal();
+    }
   });
 });

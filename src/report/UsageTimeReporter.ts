@@ -1,6 +1,6 @@
 import { UsageApi } from '../net/UsageApiService';
 import { getPrefInt, PrefKeys, setPrefInt } from '../platform/prefs/PrefsStore';
-import { appLifecycle, type AppLifecycleState } from '../platform/runtime/lifecycle';
+import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/runtime/lifecycle';
 import { appLogger, quietLogger } from '../platform/runtime/logger';
 
 export const UsageEventCodes = {
@@ -22,8 +22,45 @@ export const UsageEventCodes = {
 export const DEFAULT_THRESHOLDS: readonly number[] = [0, 40, 60, 80];
 const TICK_MS = 1_000;
 const SUCCESS_CODE = 200;
-/** Reports run in the background: a failure is logged, never shown. */
-const QUIET = { extra: { quiet: true } };
+
+/** Codes whose pages end their event on paused only; every other page ends it on inactive too. */
+const ENDS_ON_PAUSED_ONLY: ReadonlySet<string> = new Set([UsageEventCodes.feedback, UsageEventCodes.complaint, UsageEventCodes.account]);
+
+export function endsOnInactive(code: string): boolean {
+  return !ENDS_ON_PAUSED_ONLY.has(code);
+}
+
+/**
+ * A page's app-lifecycle trigger of its usage event: resumed starts it (when `startWhen`
+ * allows), paused ends it, and inactive ends it too where the page's triggers include it,
+ * so leaving the app can end an event twice and the service receives both.
+ */
+export function usageLifecycleObserver(
+  code: string,
+  opts: { endOnInactive?: boolean; startWhen?: () => boolean; start?: () => void; end?: () => void } = {},
+): LifecycleObserver {
+  const onInactive = opts.endOnInactive ?? endsOnInactive(code);
+  const start = opts.start ?? (() => startUsageEvent(code));
+  const end = opts.end ?? (() => endUsageEvent(code));
+  return {
+    didChangeAppLifecycleState: (state: AppLifecycleState) => {
+      if (state === 'resumed') {
+        if (opts.startWhen?.() ?? true) start();
+      } else if (state === 'paused' || onInactive) {
+        end();
+      }
+    },
+  };
+}
+
+/** Fire-and-forget forms for pages: the interceptor has shown a failure's toast, nothing more is due. */
+export function startUsageEvent(code: string): void {
+  UsageTimeReporter.startEvent(code).catch(() => {});
+}
+
+export function endUsageEvent(code: string): void {
+  UsageTimeReporter.endEvent(code).catch(() => {});
+}
 
 export function readOnlineSeconds(): number {
   return getPrefInt(PrefKeys.currentOnlineSeconds, 0);
@@ -37,7 +74,7 @@ export async function saveOnlineSeconds(total: number): Promise<boolean> {
 export async function fetchUsageThresholds(): Promise<number[]> {
   let reply: { code: number | null; data: unknown } | null = null;
   try {
-    reply = await UsageApi.instance.service.postGetUsageTimeThresholds({}, QUIET);
+    reply = await UsageApi.instance.service.postGetUsageTimeThresholds({});
   } catch (e) {
     appLogger.error(`获取上报配置失败：${String(e)}`);
   }
@@ -50,8 +87,8 @@ export async function fetchUsageThresholds(): Promise<number[]> {
 }
 
 /**
- * Page usage-time events and the cumulative online time, one for the process.
- * Report failures are logged only (the HTTP client has shown its toast).
+ * Page usage-time events and the cumulative online time, one for the process. A failed
+ * event reaches its caller after the HTTP client's toast; online-time failures are logged.
  */
 export class UsageTimeReporter {
   private static holder: UsageTimeReporter | null = null;
@@ -62,8 +99,7 @@ export class UsageTimeReporter {
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private thresholdsKnown = false;
   private lifecycleRemoval: (() => void) | null = null;
-  /** Started events per code, so an event that has ended is not ended again. */
-  private readonly openEvents = new Map<string, number>();
+  private detachRemoval: (() => void) | null = null;
 
   static get instance(): UsageTimeReporter {
     if (!UsageTimeReporter.holder) UsageTimeReporter.holder = new UsageTimeReporter();
@@ -82,32 +118,16 @@ export class UsageTimeReporter {
     return UsageTimeReporter.instance.init();
   }
 
-  isEventOpen(code: string): boolean {
-    return (this.openEvents.get(code) ?? 0) > 0;
-  }
-
   async startEvent(code: string): Promise<void> {
-    this.openEvents.set(code, (this.openEvents.get(code) ?? 0) + 1);
     const body = { eventCode: code };
-    try {
-      const reply = await UsageApi.instance.service.postUsageTimeEventStart(body, QUIET);
-      if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-开启事件:${JSON.stringify(body)}`);
-    } catch (e) {
-      appLogger.error(`打点上报-开启事件失败:${code} ${String(e)}`);
-    }
+    const reply = await UsageApi.instance.service.postUsageTimeEventStart(body);
+    if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-开启事件:${JSON.stringify(body)}`);
   }
 
   async endEvent(code: string): Promise<void> {
-    const open = this.openEvents.get(code) ?? 0;
-    if (open <= 0) return;
-    this.openEvents.set(code, open - 1);
     const body = { eventCode: code };
-    try {
-      const reply = await UsageApi.instance.service.postUsageTimeEventEnd(body, QUIET);
-      if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-结束事件:${JSON.stringify(body)}`);
-    } catch (e) {
-      appLogger.error(`打点上报-结束事件失败:${code} ${String(e)}`);
-    }
+    const reply = await UsageApi.instance.service.postUsageTimeEventEnd(body);
+    if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-结束事件:${JSON.stringify(body)}`);
   }
 
   async init(): Promise<void> {
@@ -123,11 +143,21 @@ export class UsageTimeReporter {
           }
         },
       });
+      this.detachRemoval = appLifecycle.addDetachListener(() => this.onDetach());
     }
     this.thresholds = await fetchUsageThresholds();
     this.thresholdsKnown = true;
     quietLogger.debug(`上报配置 ：${JSON.stringify(this.thresholds)}`);
     this.startCounting();
+  }
+
+  /** The app goes away: the total is stored and listening ends for the process. */
+  onDetach(): void {
+    this.stopCounting();
+    this.lifecycleRemoval?.();
+    this.detachRemoval?.();
+    this.lifecycleRemoval = null;
+    this.detachRemoval = null;
   }
 
   startCounting(): void {
@@ -162,7 +192,7 @@ export class UsageTimeReporter {
     const body = { duration };
     quietLogger.debug(`上报在线时长:${JSON.stringify(body)}`);
     try {
-      const reply = await UsageApi.instance.service.postRecordUsageTime(body, QUIET);
+      const reply = await UsageApi.instance.service.postRecordUsageTime(body);
       if (reply.code === SUCCESS_CODE) {
         this.reportedThresholds.add(duration);
         quietLogger.debug(`上报成功 ：${duration}`);
@@ -181,12 +211,13 @@ export class UsageTimeReporter {
     const r = UsageTimeReporter.holder;
     if (r?.onlineTimer) clearInterval(r.onlineTimer);
     r?.lifecycleRemoval?.();
+    r?.detachRemoval?.();
     UsageTimeReporter.holder = null;
   }
 }
 
-const start = (code: string) => (): void => void UsageTimeReporter.startEvent(code);
-const end = (code: string) => (): void => void UsageTimeReporter.endEvent(code);
+const start = (code: string) => (): void => startUsageEvent(code);
+const end = (code: string) => (): void => endUsageEvent(code);
 
 export const startDialogueUsageEvent = start(UsageEventCodes.dialogue);
 export const endDialogueUsageEvent = end(UsageEventCodes.dialogue);
@@ -202,6 +233,6 @@ export const startDocumentUsageEvent = start(UsageEventCodes.document);
 export const endDocumentUsageEvent = end(UsageEventCodes.document);
 /** The picture page reports "003" when opened from the camera, else "006". */
 export const startPictureUsageEvent = (fromCamera: boolean): void =>
-  void UsageTimeReporter.startEvent(fromCamera ? UsageEventCodes.camera : UsageEventCodes.pictureFromGallery);
+  startUsageEvent(fromCamera ? UsageEventCodes.camera : UsageEventCodes.pictureFromGallery);
 export const endPictureUsageEvent = (fromCamera: boolean): void =>
-  void UsageTimeReporter.endEvent(fromCamera ? UsageEventCodes.camera : UsageEventCodes.pictureFromGallery);
+  endUsageEvent(fromCamera ? UsageEventCodes.camera : UsageEventCodes.pictureFromGallery);

@@ -27,3 +27,14 @@ it('a closed dialog fades out for 300 ms with its state, out of reach of taps', 
   act(() => vi.advanceTimersByTime(300));
   expect(container.querySelector('.route-leaving')).toBeNull();
 });
+
+it('a page under a dialog is inert until the dialog closes; the dialog itself is not', () => {
+  const { container } = render(<Navigation />);
+  const page = () => container.querySelector('.route-page')!;
+  expect(page().hasAttribute('inert')).toBe(false);
+  act(() => void showConfirmDialog({ title: 't', content: 'c', confirmText: '好', onConfirm: () => {} }));
+  expect(page().hasAttribute('inert')).toBe(true);
+  expect(container.querySelector('[data-route="ConfirmDialog"]')!.hasAttribute('inert')).toBe(false);
+  act(() => navigator.close(navigator.top!));
+  expect(page().hasAttribute('inert')).toBe(false);
+});

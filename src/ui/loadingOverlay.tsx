@@ -5,17 +5,31 @@ import { colors } from './theme';
 
 let nextEntry = 1;
 
+/** Names one showing of the overlay; only its holder hides it. */
+export type OverlayHandle = number;
+
 /** The one process-wide slot of the app's own loading overlay. */
-export const loadingOverlaySlot = new Rx<{ id: number; view: ReactNode } | null>(null);
+export const loadingOverlaySlot = new Rx<{ id: OverlayHandle; view: ReactNode } | null>(null);
 
 /** Shows a card over everything, replacing an overlay that still shows. */
-export function showLoadingOverlay(view: ReactNode): void {
-  hideLoadingOverlay();
-  loadingOverlaySlot.value = { id: nextEntry++, view };
+export function showLoadingOverlay(view: ReactNode): OverlayHandle {
+  const id = nextEntry++;
+  loadingOverlaySlot.value = { id, view };
+  return id;
 }
 
-export function hideLoadingOverlay(): void {
-  if (loadingOverlaySlot.peek() !== null) loadingOverlaySlot.value = null;
+/**
+ * Hides the overlay only while it is still the one this handle showed, so a late caller
+ * (a page closed mid-request) never unblocks another page's request.
+ */
+export function hideLoadingOverlay(handle: OverlayHandle | null | undefined): void {
+  if (handle == null) return;
+  if (loadingOverlaySlot.peek()?.id === handle) loadingOverlaySlot.value = null;
+}
+
+export function isLoadingOverlayShown(handle?: OverlayHandle | null): boolean {
+  const entry = loadingOverlaySlot.peek();
+  return entry !== null && (handle === undefined || entry.id === handle);
 }
 
 /** A full-screen layer at 38 % black that takes every touch, the view centred in the safe area. */
@@ -42,12 +56,14 @@ export function buildLoadingBarrier(view: ReactNode): ReactNode {
   );
 }
 
-/** Draws the overlay slot above the navigator. */
+/** Draws the overlay slot above the navigator; what lies under it takes no pointer, key or focus. */
 export const LoadingOverlayLayer = observer(function LoadingOverlayLayer({ children }: { children: ReactNode }) {
   const entry = loadingOverlaySlot.value;
   return (
     <>
-      {children}
+      <div data-under-overlay="" inert={entry !== null} style={{ display: 'contents' }}>
+        {children}
+      </div>
       {entry && <div key={entry.id} style={{ display: 'contents' }}>{buildLoadingBarrier(entry.view)}</div>}
     </>
   );

@@ -1,10 +1,15 @@
-import { toastSlot, type ToastMask } from '../platform/toast';
+import { toastSlot, type LoadingHandle, type ToastMask } from '../platform/toast';
 
 const TOAST_MS = 2_000;
 
 /** The toast service's loading indicator with a status text; a toast replaces it. */
-export function showLoadingIndicator(status?: string | null): void {
-  toastSlot.impl.showLoading(status ?? undefined);
+export function showLoadingIndicator(status?: string | null): LoadingHandle {
+  return toastSlot.impl.showLoading(status ?? undefined);
+}
+
+/** Hides the indicator only while it still is the one this handle showed. */
+export function dismissLoadingIndicator(handle: LoadingHandle): void {
+  toastSlot.impl.dismissLoadingOf(handle);
 }
 
 /** Hides the indicator or the toast; nothing when none shows. */

@@ -5,7 +5,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { weChatSlot, type WeChatApi } from '../../platform/wechat';
-import { UsageEventCodes, UsageTimeReporter } from '../../report/UsageTimeReporter';
+import { endUsageEvent, startUsageEvent, UsageEventCodes } from '../../report/UsageTimeReporter';
 import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { LoginService, WECHAT_OVERLAY_MS } from './LoginService';
@@ -42,20 +42,25 @@ export class LoginGuideLogic extends UserStateLogic implements LifecycleObserver
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') this.startUsage();
-    else this.endUsage();
+    if (state === 'resumed') {
+      this.startUsage();
+      return;
+    }
+    // Inactive and paused each end the event: leaving the app sends both.
+    this.usageOpen = false;
+    endUsageEvent(UsageEventCodes.loginGuide);
   }
 
   private startUsage(): void {
     if (this.usageOpen) return;
     this.usageOpen = true;
-    void UsageTimeReporter.startEvent(UsageEventCodes.loginGuide);
+    startUsageEvent(UsageEventCodes.loginGuide);
   }
 
   private endUsage(): void {
     if (!this.usageOpen) return;
     this.usageOpen = false;
-    void UsageTimeReporter.endEvent(UsageEventCodes.loginGuide);
+    endUsageEvent(UsageEventCodes.loginGuide);
   }
 
   private get loginService(): LoginService {

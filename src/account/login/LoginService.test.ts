@@ -82,7 +82,9 @@ describe('one-key login', () => {
     await host.tapOther(0);
     expect(routes()).toEqual(['/main', '/login {"backRoute":"/charge","backCount":1}']);
     await host.tapOther(1);
-    await until(() => fx.entries('/login/V2/showAliUrl').length === 1);
+    // The log holds the request before its reply reaches the app: wait for the SDK call.
+    await until(() => alipay.authRequests.length === 1);
+    expect(fx.entries('/login/V2/showAliUrl')).toHaveLength(1);
     expect(alipay.authRequests).toHaveLength(1);
   });
 

@@ -1,13 +1,18 @@
 import { createElement } from 'react';
-import { hideLoadingOverlay, loadingOverlaySlot, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { RequestLoadingDialog } from '../../ui/dialogs/LoadingCards';
+
+/** The overlay the login steps showed last; they hide only that one. */
+let shown: OverlayHandle | null = null;
 
 /** The login steps' loading overlay; its close icon hides it. */
 export function showLoginOverlay(): void {
-  showLoadingOverlay(createElement(RequestLoadingDialog, { onClose: hideLoadingOverlay }));
+  const handle: OverlayHandle = showLoadingOverlay(createElement(RequestLoadingDialog, { onClose: () => hideLoadingOverlay(handle) }));
+  shown = handle;
 }
 
-/** Hides the overlay when one is shown. */
+/** Hides the login steps' overlay while it still shows; another caller's overlay stays. */
 export function hideLoginOverlay(): void {
-  if (loadingOverlaySlot.peek() !== null) hideLoadingOverlay();
+  hideLoadingOverlay(shown);
+  shown = null;
 }

@@ -4,7 +4,7 @@ import { PrefsStore, setPrefString } from '../../platform/prefs/PrefsStore';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { eventBus } from '../EventBus';
 import { UserStateLogic } from './UserStateLogic';
-import { LoginGuard } from '../../account/session/LoginGuard';
+import { LoginRequiredGuard } from '../../account/session/LoginRequiredGuard';
 
 async function store(user: Record<string, unknown> | null, asset?: Record<string, unknown>) {
   PrefsStore.resetForTests();
@@ -49,7 +49,7 @@ describe('UserStateLogic', () => {
   });
 });
 
-describe('LoginGuard', () => {
+describe('LoginRequiredGuard', () => {
   it.each([
     ['no stored user', null, '/login'],
     ['tourist', { login_type: 1 }, '/login'],
@@ -61,6 +61,6 @@ describe('LoginGuard', () => {
     ['one-key', { login_type: 6 }, null],
   ])('%s → %s', async (_label, user, expected) => {
     await store(user);
-    expect(LoginGuard.redirect('/textTranslationPage')).toBe(expected);
+    expect(LoginRequiredGuard.redirect('/textTranslationPage')).toBe(expected);
   });
 });

@@ -1,8 +1,10 @@
 import axios, { type AxiosInstance } from 'axios';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { requireAppEnv } from '../../config/appEnv';
 import { transportDefaults } from '../../net/transport/phaseAdapter';
 import { screen } from '../../platform/runtime/screen';
+import { Rx } from '../../platform/runtime/Rx';
 
 /** One filing line. */
 export class RecordResults {
@@ -57,12 +59,44 @@ export function createFilingClient(): AxiosInstance {
   return axios.create({ ...transportDefaults });
 }
 
-export async function loadExtraInfo(client: AxiosInstance, projectId: string, appClient: string): Promise<RecordResults[]> {
-  client.defaults.headers.common['Content-Type'] = 'application/json';
-  const url = `${requireAppEnv().businessServiceBaseUrl.replace(/\/+$/, '')}/api/app/getAppExtraInfo`;
-  const response = await client.post<unknown>(url, { projectId, appClient });
-  if (!isMap(response.data)) throw new TypeError('filing reply is not a JSON object');
-  return parseAppExtraRows(readAppExtraEnvelope(response.data).data);
+/** The block's state: its own client and the rows asked for once. */
+export class AppFilingBlockState {
+  readonly client: AxiosInstance = createFilingClient();
+  readonly rows = new Rx<readonly RecordResults[]>([]);
+  private disposed = false;
+
+  constructor(
+    readonly projectId: string,
+    readonly appClient: string,
+  ) {}
+
+  /** Quiet on every failure: filing lines are decoration. */
+  async loadExtraInfo(): Promise<void> {
+    try {
+      this.client.defaults.headers.common['Content-Type'] = 'application/json';
+      const url = `${requireAppEnv().businessServiceBaseUrl.replace(/\/+$/, '')}/api/app/getAppExtraInfo`;
+      const response = await this.client.post<unknown>(url, { projectId: this.projectId, appClient: this.appClient });
+      if (!isMap(response.data)) throw new TypeError('filing reply is not a JSON object');
+      const list = parseAppExtraRows(readAppExtraEnvelope(response.data).data);
+      if (!this.disposed && list.length > 0) this.rows.value = [...this.rows.peek(), ...list];
+    } catch {
+      // the block stays empty
+    }
+  }
+
+  private started = false;
+
+  /** The view is shown: loads once for the block's life. */
+  attach(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.loadExtraInfo();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
 }
 
 export interface AppFilingBlockProps {
@@ -73,24 +107,13 @@ export interface AppFilingBlockProps {
 }
 
 /** The filing lines at the foot of the about page; asked once, quiet on failure. */
-export function AppFilingBlock({ projectId, appClient, textStyle, onLink }: AppFilingBlockProps) {
-  const client = useRef<AxiosInstance | null>(null);
-  const [rows, setRows] = useState<RecordResults[]>([]);
+export const AppFilingBlock = observer(function AppFilingBlock({ projectId, appClient, textStyle, onLink }: AppFilingBlockProps) {
+  const [state] = useState(() => new AppFilingBlockState(projectId, appClient));
   useEffect(() => {
-    client.current ??= createFilingClient();
-    let live = true;
-    loadExtraInfo(client.current, projectId, appClient)
-      .then((list) => {
-        if (live && list.length > 0) setRows((old) => [...old, ...list]);
-      })
-      .catch(() => {
-        // Filing lines are decoration: a failure leaves the block empty.
-      });
-    return () => {
-      live = false;
-    };
-    // Asked once, when first shown.
-  }, []);
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  const rows = state.rows.value;
   if (rows.length === 0) return null;
   const style: CSSProperties = { fontSize: screen.sp(12), color: '#9F9F9F', ...textStyle };
   return (
@@ -109,4 +132,4 @@ export function AppFilingBlock({ projectId, appClient, textStyle, onLink }: AppF
       ))}
     </div>
   );
-}
+});

@@ -2,8 +2,6 @@ import { defineEnum, type EnumValue } from '../../models/core/Enum';
 
 /** The start-up popup tasks, by index. */
 export const TaskType = defineEnum('TaskType', {
-  advertisement: { label: '广告' },
-  privacyCheck: { label: '隐私' },
   custom: { label: '自定义' },
   appUpdate: { label: '更新' },
 });

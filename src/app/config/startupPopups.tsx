@@ -52,8 +52,5 @@ export async function showNextStartupPopup(owner: PopupQueueOwner, task: TaskTyp
     case TaskType.appUpdate:
       await checkAppUpdate(() => owner.showNextPopup());
       return;
-    default:
-      // The queue never holds the other kinds in this build.
-      owner.showNextPopup();
   }
 }

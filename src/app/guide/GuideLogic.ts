@@ -1,5 +1,6 @@
 import { navigator } from '../../platform/runtime/Navigator';
 import { Controller } from '../../platform/runtime/Controller';
+import { registry } from '../../platform/runtime/Registry';
 import { PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { Rx } from '../../platform/runtime/Rx';
 
@@ -68,4 +69,9 @@ export class GuideLogic extends Controller {
     void setPrefBool(PrefKeys.needShowGuide, false);
     void navigator.offAllNamed('/main');
   }
+}
+
+/** Creates the guide controller when "/guide" opens. */
+export function GuideBinding(): void {
+  registry.lazyPut(GuideLogic, () => new GuideLogic());
 }

@@ -4,31 +4,16 @@ import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { GuideLogic, guidePictureIndex, PAGE_ANIMATION_MS } from './GuideLogic';
-
-const SLIDES = [
-  { title: '文本翻译', line: '多语种文字即刻互译', from: '#4FA6FF', to: '#2F6BF2' },
-  { title: '实时对话', line: '双人对话，说出来就能懂', from: '#36C9A7', to: '#1F9E86' },
-  { title: '拍照翻译', line: '菜单、路牌一拍即译', from: '#FFB15C', to: '#FF7A2F' },
-  { title: '同声翻译', line: '会议演讲，实时字幕', from: '#8F7CFF', to: '#5B47E0' },
-] as const;
+import { AppImage } from '../../ui/AppImage';
 
 const SWIPE_MIN_PX = 40;
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 function Slide({ index }: { index: number }) {
-  const s = SLIDES[guidePictureIndex(index)];
+  const n = guidePictureIndex(index) + 1;
   return (
-    <div
-      data-guide-picture={guidePictureIndex(index) + 1}
-      style={{ width: '100%', height: '100%', flexShrink: 0, background: `linear-gradient(160deg, ${s.from} 0%, ${s.to} 100%)`, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: screen.h(170), boxSizing: 'border-box' }}
-    >
-      <div aria-hidden style={{ width: screen.w(180), height: screen.w(180), borderRadius: '50%', background: 'rgba(255,255,255,0.16)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: screen.w(120), height: screen.w(120), borderRadius: '50%', background: 'rgba(255,255,255,0.22)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(44), fontWeight: 700 }}>
-          {s.title.slice(0, 1)}
-        </div>
-      </div>
-      <div style={{ marginTop: screen.h(48), fontSize: screen.sp(30), fontWeight: 700 }}>{s.title}</div>
-      <div style={{ marginTop: screen.h(12), fontSize: screen.sp(16), opacity: 0.9 }}>{s.line}</div>
+    <div data-guide-picture={n} style={{ width: '100%', height: '100%' }}>
+      <AppImage name={`splash/img_guide_${n}`} width={375} height={812} fit="cover" style={{ width: '100%', height: '100%' }} />
     </div>
   );
 }
@@ -93,18 +78,14 @@ const GuidePage = observer(function GuidePage() {
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: screen.h(140), display: 'flex', justifyContent: 'center', gap: screen.w(8) }}>
-        {SLIDES.map((s, i) => (
-          <span key={s.title} style={{ width: screen.w(i === guidePictureIndex(page) ? 18 : 6), height: screen.w(6), borderRadius: screen.w(3), background: i === guidePictureIndex(page) ? '#fff' : 'rgba(255,255,255,0.5)', transition: 'width 300ms' }} />
-        ))}
-      </div>
       <button
         type="button"
         data-testid="guide-start"
+        aria-label="立即体验"
         onClick={() => logic.leave()}
-        style={{ position: 'absolute', left: '50%', bottom: screen.h(76), transform: 'translateX(-50%)', width: screen.w(300), height: screen.w(48), borderRadius: screen.w(24), border: 'none', background: '#fff', color: '#2F6BF2', fontSize: screen.sp(17), fontWeight: 700, boxShadow: '0 6px 16px rgba(0,0,0,0.15)' }}
+        style={{ position: 'absolute', left: '50%', bottom: screen.h(76), transform: 'translateX(-50%)', padding: 0, border: 'none', background: 'transparent', borderRadius: screen.w(24), boxShadow: '0 6px 16px rgba(0,0,0,0.15)' }}
       >
-        立即体验
+        <AppImage name="splash/img_guide_btn" width={300} height={48} fit="contain" />
       </button>
     </div>
   );

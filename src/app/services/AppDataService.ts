@@ -9,17 +9,21 @@ import { TranslationConfigsResult } from '../../models/language/TranslationConfi
 import { SelectedItemData, baseLanguageCode, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { isJsonMap } from '../../models/core/json';
-import { onDeviceTranslationSlot, isOnDeviceLanguage } from '../../platform/onDeviceTranslation';
+import { onDeviceTranslationSlot, isOfflineLanguageSupported, isOfflineModelDownloaded } from '../../platform/onDeviceTranslation';
 import { toastSlot } from '../../platform/toast';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import type { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
 
 // The saved-session record arrives with simultaneous interpretation.
 type RealtimeData = unknown;
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
+/** How long a pack download may go without progress before it counts as failed. */
+export const PACK_DOWNLOAD_STALL_MS = 60_000;
+
 const loadNet = async () => {
   const [{ ApiClient }, { ApiService }, { isApiReachable }] = await Promise.all([
     import('../../net/ApiClient'),
@@ -51,6 +55,16 @@ export class AppDataService extends Service {
   /** Loaders that later features attach; each fills its list without blocking the start. */
   static documentLoader: (() => Promise<TextTranslateResult[]>) | null = null;
   static sessionLoader: ((skipEmpty: boolean) => Promise<RealtimeData[]>) | null = null;
+
+  /** Set by the speech module as it loads, so the speech code stays out of the first frame. */
+  static speechServiceProvider: (() => SpeechRecognitionService) | null = null;
+
+  /** The one speech-session service, created on first use. */
+  get speechService(): SpeechRecognitionService {
+    const provide = AppDataService.speechServiceProvider;
+    if (!provide) throw new Error('speechService is read before the speech module loaded');
+    return provide();
+  }
 
   async init(): Promise<this> {
     appLogger.info('AppDataService init');
@@ -90,7 +104,7 @@ export class AppDataService extends Service {
    */
   async loadLanguages({ showLoading = false }: { showLoading?: boolean } = {}): Promise<boolean> {
     const toast = toastSlot.impl;
-    if (showLoading) toast.showLoading(LOADING_TEXT);
+    const loading = showLoading ? toast.showLoading(LOADING_TEXT) : null;
     try {
       const { ApiClient, ApiService, isApiReachable } = await loadNet();
       if (await isApiReachable()) {
@@ -110,7 +124,8 @@ export class AppDataService extends Service {
       appLogger.error('loadLanguages failed', e);
       return false;
     } finally {
-      if (showLoading) toast.dismiss();
+      // A failure toast of the network layer may have replaced the indicator: it stays.
+      if (loading !== null) toast.dismissLoadingOf(loading);
     }
   }
 
@@ -164,8 +179,8 @@ export class AppDataService extends Service {
   async checkOfflineModelStatus(language: SelectedItemData): Promise<SelectedItemData> {
     const base = baseLanguageCode(language);
     appLogger.debug(`message offline ${language.name} ${language.code} ${base}`);
-    if (!isOnDeviceLanguage(base)) return language.copyWith({ offlineStatus: OfflineStatus.unSupport });
-    const present = await onDeviceTranslationSlot.impl.isModelDownloaded(base);
+    if (!isOfflineLanguageSupported(base)) return language.copyWith({ offlineStatus: OfflineStatus.unSupport });
+    const present = await isOfflineModelDownloaded(base);
     return language.copyWith({ offlineStatus: present ? OfflineStatus.downloaded : OfflineStatus.unDownloaded });
   }
 
@@ -179,10 +194,33 @@ export class AppDataService extends Service {
     if (this.waitingOfflineBCPCodes.has(base)) return;
     this.waitingOfflineBCPCodes.add(base);
     let ok = false;
+    const abort = new AbortController();
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    let stalledFail: (e: Error) => void = () => {};
+    // A download that stops moving (a browser that cannot fetch the pack) ends as failed.
+    const stalled = new Promise<never>((_, reject) => {
+      stalledFail = reject;
+    });
+    let settled = false;
+    const armStall = () => {
+      if (settled) return;
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        abort.abort();
+        stalledFail(new Error(`no progress for ${PACK_DOWNLOAD_STALL_MS} ms`));
+      }, PACK_DOWNLOAD_STALL_MS);
+    };
     try {
-      ok = await onDeviceTranslationSlot.impl.downloadModel(base, { requireWifi: false });
+      armStall();
+      ok = await Promise.race([
+        onDeviceTranslationSlot.impl.downloadModel(base, { requireWifi: false, signal: abort.signal, onProgress: armStall }),
+        stalled,
+      ]);
     } catch (e) {
       appLogger.warn(`offline model download failed: ${base}`, e);
+    } finally {
+      settled = true;
+      clearTimeout(stallTimer);
     }
     if (ok) this.downloadedOfflineBCPCodes.add(base);
     else toastSlot.impl.showToast('下载模型失败，请重试');

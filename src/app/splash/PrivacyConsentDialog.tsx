@@ -4,6 +4,7 @@ import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { appExitSlot } from '../../platform/appExit';
 import { policySiteUrl } from './startupConfig';
+import { AppImage } from '../../ui/AppImage';
 
 export const CONSENT_DELAY_MS = 100;
 const LINK_COLOR = '#3291F3';
@@ -55,7 +56,7 @@ export function PrivacyConsentDialog({ entry, onResult }: { entry: RouteEntry; o
       aria-label="隐私保护指引概要"
       style={{ position: 'relative', width: screen.w(375 - 48), background: '#fff', borderRadius: screen.w(15), padding: `${screen.w(24)}px ${screen.w(20)}px ${screen.w(12)}px`, boxSizing: 'border-box', overflow: 'hidden' }}
     >
-      <div aria-hidden style={{ position: 'absolute', top: 0, right: 0, width: screen.w(150), height: screen.w(96), background: 'radial-gradient(circle at 70% 30%, #DCEBFF 0, #F2F8FF 55%, rgba(255,255,255,0) 75%)' }} />
+      <AppImage name="main/ic_privacy_dialog" width={150} height={96} fit="contain" style={{ position: 'absolute', top: 0, right: 0 }} />
       <div style={{ position: 'relative', fontSize: screen.sp(18), fontWeight: 700, color: '#1A1A1A' }}>隐私保护指引概要</div>
       <div style={{ position: 'relative', marginTop: screen.w(8), fontSize: screen.sp(15), color: '#1A1A1A' }}>
         欢迎使用Lexora{businessId ? `（${businessId}）` : ''}

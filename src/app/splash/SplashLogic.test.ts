@@ -80,6 +80,8 @@ describe('consent', () => {
     await logic.onPrivacyResult(true);
     await settle(() => logic.loading.peek());
     expect(speech.calls).toBe(1);
+    expect(speech.keys).toEqual([appEnv.speechSdkKey]);
+    expect(appEnv.speechSdkKey).toMatch(/^[0-9a-f]{16}$/);
     expect(logic.loading.peek()).toBe(true);
   });
 });

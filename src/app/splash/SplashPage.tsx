@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppIcon } from '../../ui/AppIcon';
+import { AppImage } from '../../ui/AppImage';
 import { SplashLogic } from './SplashLogic';
 
 const SPIN = '@keyframes lexora-spin { to { transform: rotate(360deg); } }';
@@ -14,14 +15,12 @@ const SplashPage = observer(function SplashPage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'linear-gradient(180deg, #EAF3FF 0%, #F7FBFF 45%, #FFFFFF 100%)',
+        background: '#fff',
         overflow: 'hidden',
       }}
     >
       <style>{SPIN}</style>
-      <div aria-hidden style={{ position: 'absolute', top: screen.h(150), left: 0, right: 0, textAlign: 'center', color: '#2F6BF2', fontSize: screen.sp(26), fontWeight: 600, letterSpacing: 2 }}>
-        沟通无界 · 译见世界
-      </div>
+      <AppImage name="splash/splash_all" width={375} height={812} fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: screen.h(126), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <AppIcon size={100} />
         <div style={{ height: screen.w(10) }} />

@@ -6,7 +6,6 @@ import { getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/Pre
 import { isDevBuild, appLogger } from '../../platform/runtime/logger';
 import { registry } from '../../platform/runtime/Registry';
 import { detectTablet, screen } from '../../platform/runtime/screen';
-import { speechSdkSlot } from '../../platform/speechSdk';
 import { weChatSlot } from '../../platform/wechat';
 import { configureStatisticsSdk, fetchBasicParameters, StatisticsSdk } from '../../report/StatisticsSdk';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
@@ -28,7 +27,8 @@ export function logSpeechSdkConfigError(e: unknown): void {
 
 export async function configureSpeechSdk(): Promise<void> {
   try {
-    await speechSdkSlot.impl.configSdk();
+    await import('../../features/speech/SpeechRecognitionService');
+    await registry.find(AppDataService).speechService.configSdk();
   } catch (e) {
     logSpeechSdkConfigError(e);
   }

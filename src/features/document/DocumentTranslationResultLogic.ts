@@ -80,16 +80,16 @@ export class DocumentTranslationResultLogic extends BaseLogic {
     const dir = dirs?.[0];
     if (!dir || this.isClosed) return;
     const target = `${dir}/${lastSegment(this.translatedPath)}`;
-    showLoadingOverlay(createElement(TranslatingDialog, { caption: ResultTexts.exporting }));
+    const overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: ResultTexts.exporting }));
     try {
       await exporter.copyFile(this.translatedPath, target);
     } catch (e) {
       appLogger.warn(`export failed: ${String(e)}`);
-      hideLoadingOverlay();
+      hideLoadingOverlay(overlay);
       showToast(ResultTexts.exportFailed);
       return;
     }
-    hideLoadingOverlay();
+    hideLoadingOverlay(overlay);
     await this.shareDocumentFile(target);
   }
 

@@ -20,7 +20,7 @@ import { downloadFileToDocCache } from '../../app/documents/documentCache';
 import { showTipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
 import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
 import { showToast } from '../../ui/toasts';
-import { UsageTimeReporter } from '../../report/UsageTimeReporter';
+import { endUsageEvent, startUsageEvent } from '../../report/UsageTimeReporter';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 
 export const DOCUMENT_USAGE_EVENT = '004';
@@ -175,13 +175,13 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic implement
   private startUsage(): void {
     if (this.usageStarted || this.isClosed) return;
     this.usageStarted = true;
-    void UsageTimeReporter.startEvent(DOCUMENT_USAGE_EVENT).catch((e: unknown) => appLogger.warn('usage start failed', e));
+    startUsageEvent(DOCUMENT_USAGE_EVENT);
   }
 
   private endUsage(): void {
     if (!this.usageStarted) return;
     this.usageStarted = false;
-    void UsageTimeReporter.endEvent(DOCUMENT_USAGE_EVENT).catch((e: unknown) => appLogger.warn('usage end failed', e));
+    endUsageEvent(DOCUMENT_USAGE_EVENT);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

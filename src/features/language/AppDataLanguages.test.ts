@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService, PACK_DOWNLOAD_STALL_MS } from '../../app/services/AppDataService';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { SelectedItemData } from '../../models/language/SelectedItemData';
@@ -27,6 +27,12 @@ afterEach(() => {
 
 const envelope = (code: number, data: TranslationConfigsResult | null) =>
   new ApiResponseResult<TranslationConfigsResult>({ code, msg: code === 200 ? 'ok' : 'bad', data } as never);
+
+/** Waits on real turns of the loop while the clock is faked. */
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setImmediate(r));
+  expect(cond()).toBe(true);
+};
 
 const textCodes = () => f.data.languages.get(LanguageSourceType.text)!.map((l) => l.code);
 
@@ -98,6 +104,16 @@ describe('loadLanguages', () => {
     expect(f.data.languages.get(LanguageSourceType.text)).toBe(before);
   });
 
+  it("keeps the network layer's failure toast that replaced the indicator", async () => {
+    reach.value = true;
+    vi.spyOn(ApiService.prototype, 'postLanguageConfig').mockImplementation((async () => {
+      f.toast.showToast('网络连接失败，请检查网络设置');
+      throw new Error('dropped');
+    }) as never);
+    expect(await f.data.loadLanguages({ showLoading: true })).toBe(true);
+    expect(f.toast.events).toEqual([{ kind: 'loading', msg: '加载中...' }, { kind: 'toast', msg: '网络连接失败，请检查网络设置' }]);
+  });
+
   it('names the cause when the asset is unreadable', async () => {
     AppDataService.assetReader = async () => '[1]';
     await expect(f.data.loadDefaultLanguageConfig()).rejects.toThrow(/^Failed to load default language config: /);
@@ -154,6 +170,51 @@ describe('offline packs', () => {
     expect(f.data.waitingOfflineBCPCodes.value.size).toBe(0);
     // A later start finds the pack on the device.
     expect((await f.data.checkOfflineModelStatus(english())).offlineStatus).toBe(OfflineStatus.downloaded);
+  });
+
+  it('fails a download that makes no progress for 60 s, and frees its base code', async () => {
+    reach.value = true;
+    f.onDevice.hangDownloads = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const download = f.data.downloadOfflineModel(english());
+      await until(() => f.onDevice.downloadCalls.length === 1);
+      await vi.advanceTimersByTimeAsync(PACK_DOWNLOAD_STALL_MS - 1);
+      expect(f.data.waitingOfflineBCPCodes.has('en')).toBe(true);
+      expect(f.toast.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await download;
+      expect(f.toast.toasts).toEqual(['下载模型失败，请重试']);
+      expect(f.data.waitingOfflineBCPCodes.has('en')).toBe(false);
+      expect(f.data.downloadedOfflineBCPCodes.has('en')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a download that keeps moving run past 60 s', async () => {
+    reach.value = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let progress: ((n: number) => void) | undefined;
+      let finish: (ok: boolean) => void = () => {};
+      vi.spyOn(f.onDevice, 'downloadModel').mockImplementation((_, opts) => {
+        progress = opts?.onProgress;
+        return new Promise((r) => (finish = r));
+      });
+      const download = f.data.downloadOfflineModel(english());
+      await until(() => progress !== undefined);
+      for (let i = 1; i <= 3; i++) {
+        await vi.advanceTimersByTimeAsync(PACK_DOWNLOAD_STALL_MS - 1_000);
+        progress!(i / 4);
+      }
+      finish(true);
+      await download;
+      expect(f.toast.toasts).toEqual([]);
+      expect(f.data.downloadedOfflineBCPCodes.has('en')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells of a failed download and leaves nothing waiting', async () => {

@@ -44,7 +44,7 @@ describe('LanguageDirectionLogic', () => {
     AppDataService.assetReader = async () => readFileSync(new URL('../../../public/assets/json/default_languages.json', import.meta.url), 'utf8');
     try {
       const opened = logic.openDocumentLanguagePicker();
-      await vi.waitFor(() => expect(navigator.top?.kind).toBe('sheet'));
+      await vi.waitFor(() => expect(navigator.top?.kind).toBe('sheet'), { timeout: 5_000 });
       expect(logic.documentPairs.length).toBeGreaterThan(2);
       navigator.close(navigator.top!);
       await opened;

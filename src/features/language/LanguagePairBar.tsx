@@ -42,7 +42,7 @@ function Side({ name, active, onTap, testId }: { name: string; active: boolean; 
       >
         {name}
       </span>
-      <SmallArrow size={12} color={active ? BLUE : INK} />
+      <SmallArrow size={12} />
     </button>
   );
 }

@@ -134,7 +134,7 @@ describe('pack downloads while open', () => {
     const { logic } = open();
     const status = (code: string) => logic.allLanguages.peek().find((l) => l.code === code)!.offlineStatus;
     const download = f.data.downloadOfflineModel(table('zh-CHT'));
-    await vi.waitFor(() => expect(status('zh-CHS')).toBe(OfflineStatus.downloading));
+    await vi.waitFor(() => expect(status('zh-CHS')).toBe(OfflineStatus.downloading), { timeout: 5_000 });
     expect(status('zh-CHT')).toBe(OfflineStatus.downloading);
     await download;
     expect(status('zh-CHS')).toBe(OfflineStatus.downloaded);

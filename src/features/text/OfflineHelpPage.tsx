@@ -4,45 +4,24 @@ import { screen } from '../../platform/runtime/screen';
 import { DownloadIcon, DownloadedFlag } from '../language/icons';
 import { OfflineHelpLogic } from './OfflineHelpLogic';
 import { CommonAppBar } from '../../ui/AppBar';
-import { BLUE, GREY, INK } from './textViews';
+import { INK } from './textViews';
+import { AppImage } from '../../ui/AppImage';
 
 function Heading({ text }: { text: string }) {
   return (
     <div style={{ position: 'relative', display: 'inline-block', fontSize: screen.sp(17), fontWeight: 700, color: INK, paddingBottom: screen.h(2) }}>
-      <span style={{ position: 'relative', zIndex: 1 }}>{text}</span>
-      <span style={{ position: 'absolute', left: 0, right: 0, bottom: screen.h(2), height: screen.h(6), borderRadius: 3, background: 'rgba(50,145,243,0.35)' }} />
+      <AppImage name="main/ic_bottom_line" width={56} height={8} fit="fill" style={{ position: 'absolute', left: 0, bottom: screen.h(1) }} />
+      <span style={{ position: 'relative' }}>{text}</span>
     </div>
   );
 }
 
-function Illustration({ step }: { step: number }) {
-  const row = (label: string, mark: 'download' | 'done' | null, key: number) => (
-    <div key={key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${screen.h(8)}px ${screen.w(12)}px`, borderBottom: '1px solid #EEF0F4', fontSize: screen.sp(13), color: INK }}>
-      {label}
-      {mark === 'download' ? <DownloadIcon size={16} /> : mark === 'done' ? <DownloadedFlag size={16} /> : null}
-    </div>
-  );
+const STEP_HEIGHTS = [130, 64, 118] as const;
+
+function Illustration({ step }: { step: 1 | 2 | 3 }) {
   return (
-    <div data-testid={`offline-step-${step}`} style={{ marginTop: screen.h(12), borderRadius: screen.w(10), background: '#F5F8FD', padding: screen.w(12) }}>
-      <div style={{ background: '#fff', borderRadius: screen.w(8), overflow: 'hidden' }}>
-        {step === 1 && [row('日语', 'download', 0), row('韩语', 'done', 1), row('法语', 'download', 2)]}
-        {step === 2 && (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: screen.w(6), padding: screen.w(12), fontSize: screen.sp(13), color: INK }}>
-            <span style={{ color: GREY, flex: 1 }}>无网络</span>
-            <span style={{ width: screen.w(34), height: screen.w(20), borderRadius: screen.w(10), background: BLUE, position: 'relative' }}>
-              <span style={{ position: 'absolute', right: 2, top: 2, width: screen.w(16), height: screen.w(16), borderRadius: '50%', background: '#fff' }} />
-            </span>
-            离线模式
-          </div>
-        )}
-        {step === 3 && (
-          <div style={{ padding: screen.w(12), fontSize: screen.sp(13), color: INK, display: 'flex', flexDirection: 'column', gap: screen.h(8) }}>
-            <span>你好，世界</span>
-            <span style={{ alignSelf: 'stretch', textAlign: 'center', padding: `${screen.h(6)}px 0`, borderRadius: 999, background: BLUE, color: '#fff' }}>翻译</span>
-            <span style={{ color: BLUE }}>Hello, world</span>
-          </div>
-        )}
-      </div>
+    <div data-testid={`offline-step-${step}`} style={{ marginTop: screen.h(12) }}>
+      <AppImage name={`main/ic_step_${step}`} width={335} height={STEP_HEIGHTS[step - 1]} fit="contain" style={{ width: '100%', height: 'auto' }} />
     </div>
   );
 }
@@ -56,10 +35,7 @@ export function OfflineHelpPage() {
     <div data-testid="offline-help-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title="" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ height: screen.h(150), background: 'linear-gradient(135deg, #3291F3, #6CB6FF)', color: '#fff', padding: `${screen.h(34)}px ${screen.w(24)}px`, boxSizing: 'border-box' }}>
-          <div style={{ fontSize: screen.sp(24), fontWeight: 700 }}>离线翻译</div>
-          <div style={{ fontSize: screen.sp(14), marginTop: screen.h(8), opacity: 0.9 }}>没有网络也能翻译</div>
-        </div>
+        <AppImage name="main/ic_offline_top_bg" width={375} height={150} fit="cover" style={{ width: '100%', height: 'auto' }} />
         <div style={{ padding: `${screen.h(20)}px ${screen.w(20)}px ${screen.h(32)}px`, display: 'flex', flexDirection: 'column', gap: screen.h(28) }}>
           <section>
             <Heading text="第一步" />

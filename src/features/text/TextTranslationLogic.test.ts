@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
+import { appLifecycle } from '../../platform/runtime/lifecycle';
 import { getPrefBool } from '../../platform/prefs/PrefsStore';
 import { type FakeAudioPlayer } from '../../platform/audio';
 import { ApiService } from '../../net/ApiService';
@@ -28,6 +29,7 @@ beforeEach(async () => {
   await f.data.applyLanguageConfig(smallConfig());
   vi.spyOn(usageEvents, 'start').mockResolvedValue();
   vi.spyOn(usageEvents, 'end').mockResolvedValue();
+  appLifecycle.state = 'resumed';
 });
 
 function textPage(record?: TextTranslateResult): TextTranslationLogic {
@@ -229,6 +231,21 @@ describe('speech', () => {
     await page.playTranslationAudio();
     expect(f.toast.toasts).toEqual([toast]);
     expect((page.audioPlayer as FakeAudioPlayer).played).toEqual([]);
+  });
+});
+
+describe('usage time', () => {
+  it('ends "007" for inactive and again for paused, and starts it again on resume', () => {
+    vi.spyOn(navigator, 'currentPage', 'get').mockReturnValue({ name: '/textTranslationPage' } as never);
+    textPage();
+    expect(usageEvents.start).toHaveBeenCalledTimes(1);
+    appLifecycle.set('inactive');
+    appLifecycle.set('paused');
+    expect(vi.mocked(usageEvents.end).mock.calls).toEqual([['007'], ['007']]);
+    appLifecycle.set('resumed');
+    expect(usageEvents.start).toHaveBeenCalledTimes(2);
+    registry.delete(TextTranslationLogic);
+    expect(usageEvents.end).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -2,12 +2,13 @@ import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
-import { appLifecycle, type LifecycleObserver } from '../../platform/runtime/lifecycle';
+import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
 import {
   UNDETERMINED,
-  isOnDeviceLanguage,
+  isOfflineLanguageSupported,
+  isOfflineModelDownloaded,
   onDeviceTranslationSlot,
   type LanguageIdentifier,
   type OnDeviceTranslator,
@@ -17,7 +18,7 @@ import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { isApiReachable } from '../../net/isApiReachable';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
@@ -26,13 +27,23 @@ import { readOfflineFlag, saveOfflineFlag } from '../language/offlineFlag';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
 import { type AppFile, fileStore } from '../../platform/files';
 import { createElement } from 'react';
 import { usageEvents } from './usageEvent';
+import { AppDataService } from '../../app/services/AppDataService';
+import { requestRecordPermissions } from '../../app/utils/permissionFlows';
+import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { requireAppEnv } from '../../config/appEnv';
+import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { packageInfoSlot } from '../../platform/packageInfo';
+import { refreshUserAsset } from '../../store/assets/userAssets';
+import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
+import { usageLifecycleObserver } from '../../report/UsageTimeReporter';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -48,7 +59,17 @@ export const TextToasts = {
   speechFailed: '下载音频失败，请检查网络',
   recognizing: '语音识别中，不可切换',
   copied: '已复制',
+  voiceNoNetwork: '暂无网络',
+  verifyFirst: '请先完成实名认证',
+  loginToVerify: '实名认证需先登录',
+  voiceNoAuto: '语音输入暂不支持自动识别',
+  voiceUnsupported: '语音输入暂不支持',
+  connecting: '正在连接...',
+  connectFailed: '连接失败',
 } as const;
+
+export const VOICE_SIDE = 'left';
+const VOICE_RECOGNIZE = 'voiceRecognize';
 
 const AUDIO_TYPE = 'audio/mp3';
 
@@ -71,6 +92,10 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   readonly countdown = new Rx(-1);
   readonly hasNetwork = new Rx(true);
   readonly verificationNeeded = new Rx(false);
+  /** Final sentences of voice input so far, and the open one. */
+  committedVoiceText = '';
+  pendingVoiceText = '';
+  private voiceBusy = false;
   /** The page's input field registers its blur here. */
   unfocusInput: () => void = () => {};
   translator: OnDeviceTranslator | null = null;
@@ -78,6 +103,8 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   networkWatcher: NetworkService | null = null;
   private removeLifecycle: (() => void) | null = null;
   private usageStarted = false;
+  /** The overlay of the translation in flight; null when none is. */
+  private overlay: OverlayHandle | null = null;
 
   get languageSourceType(): LanguageSourceType {
     return LanguageSourceType.text;
@@ -111,6 +138,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.offlineMode.value = home ? home.offlineMode.peek() : readOfflineFlag();
     this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
     void this.initNetStatus();
+    void this.refreshVerificationNeeded();
     const arg = navigator.argsOf(this);
     if (arg instanceof TextHistoryItem) this.reopen(arg.historyItem);
   }
@@ -184,12 +212,19 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     void usageEvents.end(TEXT_USAGE_EVENT);
   }
 
-  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name === '/textTranslationPage') this.startUsage();
-    } else {
-      this.endUsage();
-    }
+  private readonly usageLifecycle = usageLifecycleObserver(TEXT_USAGE_EVENT, {
+    endOnInactive: true,
+    startWhen: () => navigator.currentPage?.name === '/textTranslationPage',
+    start: () => this.startUsage(),
+    // Inactive and paused each end the event: leaving the app sends both.
+    end: () => {
+      this.usageStarted = false;
+      void usageEvents.end(TEXT_USAGE_EVENT);
+    },
+  });
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.usageLifecycle.didChangeAppLifecycleState(state);
   }
 
   /** Route hooks of the page: a store page over it pauses the usage time. */
@@ -212,15 +247,11 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   clearInput(): void {
     this.sourceSpeechUrl.value = null;
+    this.committedVoiceText = '';
+    this.pendingVoiceText = '';
     this.inputText.value = '';
     this.unfocusInput();
     void this.stopVoiceInput();
-  }
-
-  /** Voice input lives elsewhere; this only ends a running session. */
-  async stopVoiceInput(): Promise<void> {
-    this.isRecognizing.value = false;
-    this.countdown.value = -1;
   }
 
   get hasSomethingNew(): boolean {
@@ -243,15 +274,19 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const text = this.inputText.peek();
     if (text === '') return;
     if (text === this.loadedText && !this.languagesChanged.peek()) return;
+    // One translation at a time: a tap that reaches the page anyway is not a second request.
+    if (this.overlay !== null) return;
     await this.stopVoiceInput();
+    if (this.isClosed) return;
     this.unfocusInput();
-    showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
+    this.overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: '翻译中' }));
     try {
-      if (await this.tryOfflineIfCan(text)) {
-        hideLoadingOverlay();
+      const handled = await this.tryOfflineIfCan(text);
+      if (this.isClosed) return;
+      if (handled) {
+        this.hideOverlay();
         return;
       }
-      if (this.isClosed) return;
       const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({
         text,
         from: this.sourceLanguage.peek().code,
@@ -260,14 +295,22 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
       if (this.isClosed) return;
       this.onTextTranslateResponse(reply);
     } catch (e) {
-      hideLoadingOverlay();
       appLogger.warn('message translate error: ', e);
-      if (!this.isClosed) showToast(TextToasts.requestFailed);
+      if (this.isClosed) return;
+      this.hideOverlay();
+      showToast(TextToasts.requestFailed);
     }
+  }
+
+  private hideOverlay(): void {
+    hideLoadingOverlay(this.overlay);
+    this.overlay = null;
   }
 
   async tryOfflineIfCan(text: string): Promise<boolean> {
     if (await isApiReachable()) return false;
+    // A closed page says nothing more; true, so its caller does not go online either.
+    if (this.isClosed) return true;
     if (!this.offlineMode.peek()) {
       showToast(TextToasts.noNetwork);
       return true;
@@ -276,26 +319,27 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const target = this.targetLanguage.peek();
     const targetBase = baseLanguageCode(target);
     let sourceBase: string;
-    if (source.code === AUTO_CODE && isOnDeviceLanguage(targetBase) && this.languageIdentifier) {
+    if (source.code === AUTO_CODE && isOfflineLanguageSupported(targetBase) && this.languageIdentifier) {
       try {
         sourceBase = baseCodeOf(await this.languageIdentifier.identify(text));
       } catch (e) {
         if ((e as { code?: unknown })?.code === UNDETERMINED) appLogger.error('language identification gave "und"');
         appLogger.warn('message tryOfflineIfCan error: ', e);
-        showToast(TextToasts.autoUnidentified);
+        if (!this.isClosed) showToast(TextToasts.autoUnidentified);
         return true;
       }
+      if (this.isClosed) return true;
     } else {
       sourceBase = baseLanguageCode(source);
     }
-    if (isOnDeviceLanguage(sourceBase) && isOnDeviceLanguage(targetBase)) {
-      const models = onDeviceTranslationSlot.impl;
-      const [a, b] = await Promise.all([models.isModelDownloaded(sourceBase), models.isModelDownloaded(targetBase)]).catch(
+    if (isOfflineLanguageSupported(sourceBase) && isOfflineLanguageSupported(targetBase)) {
+      const [a, b] = await Promise.all([isOfflineModelDownloaded(sourceBase), isOfflineModelDownloaded(targetBase)]).catch(
         (e: unknown) => {
           appLogger.warn('offline model check failed', e);
           return [false, false];
         },
       );
+      if (this.isClosed) return true;
       if (a && b) {
         this.translateOffline(sourceBase, text).catch((e: unknown) => appLogger.warn('translateOffline failed', e));
       } else {
@@ -309,7 +353,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   async translateOffline(sourceBase: string, text: string): Promise<void> {
     const targetBase = baseLanguageCode(this.targetLanguage.peek());
-    if (!isOnDeviceLanguage(sourceBase) || !isOnDeviceLanguage(targetBase)) {
+    if (!isOfflineLanguageSupported(sourceBase) || !isOfflineLanguageSupported(targetBase)) {
       appLogger.error(`no on-device language for ${sourceBase} or ${targetBase}`);
       return;
     }
@@ -331,9 +375,15 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   }
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
-    hideLoadingOverlay();
-    if (reply.code !== 200 || !reply.data) {
+    this.hideOverlay();
+    if (reply.code !== 200) {
       showToast(reply.msg ?? TextToasts.requestFailed);
+      return;
+    }
+    // A success without a result is a failure; its msg ("success") is no failure text.
+    if (!(reply.data instanceof TextTranslateResult)) {
+      appLogger.warn('message translate error: code 200 without a result');
+      showToast(TextToasts.requestFailed);
       return;
     }
     const data = reply.data;
@@ -409,6 +459,162 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.playingUrl = null;
   }
 
+  // ---- voice input ---------------------------------------------------------------------------
+
+  private get speech(): SpeechRecognitionService {
+    return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
+  }
+
+  /** The voice button's tap and long-press start: stops a running session or starts one. */
+  async onVoiceButtonPressed(): Promise<void> {
+    if (this.voiceBusy) return;
+    this.voiceBusy = true;
+    try {
+      if (this.isRecognizing.peek()) {
+        await this.stopVoiceInput();
+      } else if (!this.hasNetwork.peek()) {
+        showToast(TextToasts.voiceNoNetwork);
+      } else {
+        if (this.verificationNeeded.peek() && !(await this.checkRealNameDone())) {
+          showToast(TextToasts.verifyFirst);
+          return;
+        }
+        // The language is checked first, so an unusable one never asks for the microphone.
+        if (this.isClosed || !this.canUseVoiceInput()) return;
+        if ((await requestRecordPermissions()) && !this.isClosed) await this._onRunning();
+      }
+    } finally {
+      this.voiceBusy = false;
+    }
+  }
+
+  canUseVoiceInput(): boolean {
+    const source = this.sourceLanguage.peek();
+    if (source.code === AUTO_CODE) {
+      showToast(TextToasts.voiceNoAuto);
+      return false;
+    }
+    if (source.supportType.includes(VOICE_RECOGNIZE)) return true;
+    showToast(TextToasts.voiceUnsupported + (source.name ?? ''));
+    return false;
+  }
+
+  async checkRealNameDone(): Promise<boolean> {
+    if (!isLoggedIn()) {
+      startOneKeyLogin();
+      showToast(TextToasts.loginToVerify);
+      return false;
+    }
+    const asset = await refreshUserAsset({ useCache: true });
+    return asset?.isRealName === true;
+  }
+
+  async openRealNameAuth(): Promise<void> {
+    const result = await navigator.toNamed('/realNameAuth');
+    if (this.isClosed) return;
+    if (typeof result === 'boolean') this.verificationNeeded.value = !result;
+  }
+
+  async refreshVerificationNeeded(): Promise<void> {
+    const asset = await refreshUserAsset({ useCache: true });
+    if (this.isClosed) return;
+    this.verificationNeeded.value = asset === null || !asset.isRealName;
+  }
+
+  async _onRunning(): Promise<boolean> {
+    if (this.isRecognizing.peek()) {
+      appLogger.error('_onRunning: voice input is already running');
+      return true;
+    }
+    const source = this.sourceLanguage.peek().code ?? '';
+    appLogger.info(`in _onRunning ----->> lanType:${source}`);
+    showLoadingIndicator(TextToasts.connecting);
+    try {
+      const config = await this.voiceConnectionConfig();
+      const ok = await this.speech.start(
+        { mode: 1, sourceLanguage: source, targetLanguage: source },
+        (r) => this.onVoiceResult(r),
+        VOICE_SIDE,
+        (seconds, side) => void this.onVoiceCountdown(seconds, side),
+        config,
+      );
+      dismissLoading();
+      appLogger.info(`_onRunning isOk:${ok}`);
+      if (ok && this.isClosed) {
+        await this.speech.stop();
+        return false;
+      }
+      if (ok) this.isRecognizing.value = true;
+      else showToast(TextToasts.connectFailed);
+      return ok;
+    } catch (e) {
+      dismissLoading();
+      showToast(TextToasts.connectFailed);
+      appLogger.error(`_onRunning error:${String(e)}`);
+      return false;
+    }
+  }
+
+  private async voiceConnectionConfig(): Promise<AsrConnectionConfig> {
+    const env = requireAppEnv();
+    const user = readStoredUserInfo();
+    const { version } = await packageInfoSlot.impl.read();
+    return {
+      url: env.speechServiceBaseUrl + ASR_ENDPOINT,
+      customerId: String(user && user.id >= 0 ? user.id : 0),
+      projectId: env.projectId,
+      appClient: env.appClient,
+      channel: env.channel,
+      version,
+    };
+  }
+
+  onVoiceResult(result: RealtimeVoiceResult): void {
+    appLogger.info(`receive RealtimeVoiceResult: text:${result.text} isPartial:${result.isPartial} errorMessage:${result.errorMessage}`);
+    if (result.text === '' || this.isClosed) return;
+    if (result.isPartial) {
+      this.pendingVoiceText = result.text;
+    } else {
+      this.pendingVoiceText = '';
+      this.committedVoiceText += result.text;
+    }
+    this.inputText.value = cleanInput(this.committedVoiceText + this.pendingVoiceText).text;
+  }
+
+  async onVoiceCountdown(seconds: number, _side: string): Promise<void> {
+    appLogger.info(`_onRunning countdown:${seconds}`);
+    if (this.isClosed) return;
+    this.countdown.value = seconds;
+    if (seconds === 0) await this.stopVoiceInput();
+  }
+
+  private voiceStopping: Promise<boolean | null> | null = null;
+
+  /** Ends a running session; null when none runs. Stops asked for together share one stop. */
+  stopVoiceInput(): Promise<boolean | null> {
+    if (this.voiceStopping) return this.voiceStopping;
+    if (!this.isRecognizing.peek()) {
+      appLogger.debug('stopVoiceInput: not recognising');
+      return Promise.resolve(null);
+    }
+    this.voiceStopping = this.stopVoiceSession().finally(() => (this.voiceStopping = null));
+    return this.voiceStopping;
+  }
+
+  private async stopVoiceSession(): Promise<boolean> {
+    let answer: boolean;
+    try {
+      answer = await this.speech.stop();
+      appLogger.error(`message _stop isOk:${answer}`);
+    } catch (e) {
+      appLogger.error(`message onError:${String(e)}`);
+      answer = false;
+    }
+    this.countdown.value = -1;
+    this.isRecognizing.value = false;
+    return answer;
+  }
+
   // ---- offline switch ------------------------------------------------------------------------
 
   toggleOfflineMode(): void {
@@ -432,7 +638,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.languageIdentifier = null;
     this.networkWatcher?.stop();
     this.networkWatcher = null;
-    hideLoadingOverlay();
+    this.hideOverlay();
     super.onClose();
   }
 }

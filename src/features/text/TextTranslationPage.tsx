@@ -9,6 +9,7 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { openLanguagePicker } from '../language/openLanguagePicker';
 import { TextTranslationLogic } from './TextTranslationLogic';
 import { MAX_INPUT_CHARACTERS, countCharacters } from './textInput';
+import { VoiceInputButton } from './VoiceInputButton';
 import {
   BLUE,
   ClearInputIcon,
@@ -124,18 +125,24 @@ const InputView = observer(function InputView({ logic }: { logic: TextTranslatio
             <CopyIcon />
             复制
           </button>
+          <VoiceInputButton
+            recognizing={recognizing}
+            onTap={() => void logic.onVoiceButtonPressed()}
+            onLongPressStart={() => void logic.onVoiceButtonPressed()}
+            onLongPressEnd={() => void logic.stopVoiceInput()}
+          />
         </div>
       </div>
       <div style={{ height: screen.h(36), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(12), color: GREY, flex: 'none' }}>
         {logic.verificationNeeded.value ? (
           <span>
             据要求，语言合成功能需要实名认证，
-            <span role="link" style={{ color: BLUE }} onClick={() => void navigator.toNamed('/realNameAuth')}>
+            <span role="link" data-testid="text-verify" style={{ color: BLUE }} onClick={() => void logic.openRealNameAuth()}>
               点击认证&gt;&gt;
             </span>
           </span>
         ) : recognizing && countdown >= 0 ? (
-          <span>{`～ 最后${countdown}秒语音识别倒计时 ～`}</span>
+          <span data-testid="text-countdown">{`～ 最后${countdown}秒语音识别倒计时 ～`}</span>
         ) : null}
       </div>
     </>

@@ -185,7 +185,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
   }
 
   onError(error: NetError): NetError {
-    // Background reports ask for { extra: { quiet: true } }: their failures are only logged.
+    // A request may ask for { extra: { quiet: true } }: its failure shows no toast.
     const quiet = error.config?.extra?.quiet === true;
     const text = quiet ? '' : failureToastText(error);
     const toast = this.toast();

@@ -31,6 +31,8 @@ export class FileSystemError extends Error {
 export interface FileBackend {
   write(path: string, data: Uint8Array): Promise<void>;
   append(path: string, data: Uint8Array): Promise<void>;
+  /** Overwrites bytes at `offset` of an existing file (a header patched in place); may extend it. */
+  writeAt(path: string, offset: number, data: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   stat(path: string): Promise<FileStat | null>;
   list(dir: string): Promise<FileEntry[]>;

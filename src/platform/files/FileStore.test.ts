@@ -68,3 +68,26 @@ it('lists with sizes and modification times, deletes, and tells lengths', async 
   expect(await store.exists('/tmp/a.mp3')).toBe(false);
   await expect(store.length('/tmp/a.mp3')).rejects.toThrow(/ENOENT/);
 });
+
+describe('writeAt', () => {
+  it.each([
+    ['inside the first chunk', 1, 'XY', 'aXYdefgh'],
+    ['across two appended chunks', 2, 'XYZ', 'abXYZfgh'],
+    ['running past the end', 6, 'XYZ', 'abcdefXYZ'],
+    ['after the end, filling the gap with zeros', 10, 'X', 'abcdefgh\0\0X'],
+  ])('patches in place %s', async (_case, offset, patch, expected) => {
+    await store.appendFile('/tmp/w.bin', bytes('abc'));
+    await store.appendFile('/tmp/w.bin', bytes('defgh'));
+    const before = backend.bytesWritten;
+    await store.writeAt('/tmp/w.bin', offset, bytes(patch));
+    expect(backend.bytesWritten - before).toBe(patch.length);
+    expect(await store.readText('/tmp/w.bin')).toBe(expected);
+    expect(await store.length('/tmp/w.bin')).toBe(expected.length);
+  });
+
+  it('refuses a missing file and a negative offset', async () => {
+    await expect(store.writeAt('/tmp/none.bin', 0, bytes('x'))).rejects.toThrow(/ENOENT/);
+    await store.writeText('/tmp/w.bin', 'abc');
+    await expect(store.writeAt('/tmp/w.bin', -1, bytes('x'))).rejects.toThrow(/EINVAL/);
+  });
+});

@@ -100,6 +100,13 @@ export class FileStore {
     if (chunk.byteLength === 0) await this.backend.append(target, chunk);
   }
 
+  /** Overwrites bytes in place of an existing file, e.g. to patch a header while the file grows. */
+  async writeAt(path: string, offset: number, data: Uint8Array): Promise<void> {
+    await this.ready();
+    if (!Number.isSafeInteger(offset) || offset < 0) throw new FileSystemError('EINVAL', `bad offset: ${offset}`);
+    await this.backend.writeAt(FileStore.checkPath(path), offset, data);
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     await this.ready();
     return this.backend.read(FileStore.checkPath(path));

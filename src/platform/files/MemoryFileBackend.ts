@@ -61,6 +61,34 @@ export class MemoryFileBackend implements FileBackend {
     } else dir.children.set(name, { kind: 'file', chunks: [copy], size: copy.byteLength, modified: now() });
   }
 
+  async writeAt(path: string, offset: number, data: Uint8Array): Promise<void> {
+    const node = this.lookup(path);
+    if (!node) throw new FileSystemError('ENOENT', path);
+    if (node.kind !== 'file') throw new FileSystemError('EISDIR', path);
+    const copy = this.copyIn(data);
+    if (offset > node.size) {
+      node.chunks.push(new Uint8Array(offset - node.size));
+      node.size = offset;
+    }
+    // Patches the chunks it covers; what runs past the end becomes a new chunk.
+    let chunkStart = 0;
+    let done = 0;
+    for (const c of node.chunks) {
+      const from = Math.max(offset + done - chunkStart, 0);
+      if (done < copy.byteLength && from < c.byteLength && chunkStart + from === offset + done) {
+        const n = Math.min(c.byteLength - from, copy.byteLength - done);
+        c.set(copy.subarray(done, done + n), from);
+        done += n;
+      }
+      chunkStart += c.byteLength;
+    }
+    if (done < copy.byteLength) {
+      node.chunks.push(copy.slice(done));
+      node.size += copy.byteLength - done;
+    }
+    node.modified = now();
+  }
+
   async read(path: string): Promise<Uint8Array> {
     const node = this.lookup(path);
     if (!node) throw new FileSystemError('ENOENT', path);

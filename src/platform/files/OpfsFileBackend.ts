@@ -37,6 +37,9 @@ export class OpfsFileBackend implements FileBackend {
   append(path: string, data: Uint8Array): Promise<void> {
     return this.call('append', path, data);
   }
+  writeAt(path: string, offset: number, data: Uint8Array): Promise<void> {
+    return this.call('writeAt', path, offset, data);
+  }
   read(path: string): Promise<Uint8Array> {
     return this.call('read', path);
   }

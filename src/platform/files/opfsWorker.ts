@@ -72,6 +72,11 @@ const ops: Record<string, (...args: any[]) => Promise<unknown>> = {
       h.write(data, { at: h.getSize() });
     });
   },
+  async writeAt(path: string, offset: number, data: Uint8Array) {
+    await withHandle(path, false, (h) => {
+      h.write(data, { at: offset });
+    });
+  },
   async read(path: string) {
     return withHandle(path, false, (h) => {
       const buf = new Uint8Array(h.getSize());

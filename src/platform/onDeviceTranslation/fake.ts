@@ -1,5 +1,5 @@
-import type { LanguageIdentifier, OnDeviceTranslation, OnDeviceTranslator } from './types';
-import { UNDETERMINED, isOnDeviceLanguage } from './types';
+import type { LanguageIdentifier, ModelDownloadOptions, OnDeviceTranslation, OnDeviceTranslator } from './types';
+import { UNDETERMINED, isOfflineLanguageSupported } from './types';
 
 const STORAGE_KEY = 'lexora.fakeOnDevice.downloaded';
 
@@ -56,6 +56,8 @@ export class FakeOnDeviceTranslation implements OnDeviceTranslation {
   readonly identifiers: { threshold: number; closed: boolean }[] = [];
   readonly downloadCalls: string[] = [];
   failDownloads = false;
+  /** Downloads that never finish (until their signal aborts them), as a browser without internet. */
+  hangDownloads = false;
   failTranslations = false;
   failStatusChecks = false;
   /** How long a download takes. */
@@ -118,10 +120,16 @@ export class FakeOnDeviceTranslation implements OnDeviceTranslation {
     return this.downloaded.has(baseCode);
   }
 
-  async downloadModel(baseCode: string): Promise<boolean> {
+  async downloadModel(baseCode: string, opts: ModelDownloadOptions = {}): Promise<boolean> {
     this.downloadCalls.push(baseCode);
+    if (this.hangDownloads) {
+      await new Promise<never>((_, reject) => {
+        opts.signal?.addEventListener('abort', () => reject(new Error('download aborted')), { once: true });
+      });
+    }
     if (this.downloadMs > 0) await new Promise((r) => setTimeout(r, this.downloadMs));
-    if (this.failDownloads || !isOnDeviceLanguage(baseCode)) return false;
+    opts.onProgress?.(1);
+    if (this.failDownloads || !isOfflineLanguageSupported(baseCode)) return false;
     this.markDownloaded(baseCode);
     return true;
   }

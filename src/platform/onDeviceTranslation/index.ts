@@ -12,3 +12,8 @@ export const onDeviceTranslationSlot = new PlatformSlot<OnDeviceTranslation>(
   () => new WebOnDeviceTranslation() satisfies OnDeviceTranslation,
   () => new FakeOnDeviceTranslation() satisfies OnDeviceTranslation,
 );
+
+/** Whether the pack of a base code is on the device. */
+export function isOfflineModelDownloaded(baseCode: string): Promise<boolean> {
+  return onDeviceTranslationSlot.impl.isModelDownloaded(baseCode);
+}

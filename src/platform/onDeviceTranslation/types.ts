@@ -7,7 +7,7 @@ export const ON_DEVICE_LANGUAGES: readonly string[] = [
 
 const SUPPORTED = new Set(ON_DEVICE_LANGUAGES);
 
-export function isOnDeviceLanguage(baseCode: string): boolean {
+export function isOfflineLanguageSupported(baseCode: string): boolean {
   return SUPPORTED.has(baseCode);
 }
 
@@ -28,11 +28,18 @@ export interface OnDeviceTranslator {
   close(): void;
 }
 
+export interface ModelDownloadOptions {
+  requireWifi?: boolean;
+  signal?: AbortSignal;
+  /** Called whenever the download moves on; the fraction is 0 to 1 where known. */
+  onProgress?: (fraction: number) => void;
+}
+
 /** Language identifier, translators per pair and the model manager, by base code. */
 export interface OnDeviceTranslation {
   createLanguageIdentifier(confidenceThreshold: number): LanguageIdentifier;
   createTranslator(source: string, target: string, id?: string): OnDeviceTranslator;
   isModelDownloaded(baseCode: string): Promise<boolean>;
-  /** Resolves true when the model is on the device afterwards. */
-  downloadModel(baseCode: string, opts?: { requireWifi?: boolean }): Promise<boolean>;
+  /** Resolves true when the model is on the device afterwards; an aborted signal ends it as failed. */
+  downloadModel(baseCode: string, opts?: ModelDownloadOptions): Promise<boolean>;
 }

@@ -7,13 +7,23 @@ afterEach(() => {
   delete g.LanguageDetector;
 });
 
-function stubTranslator(availability: string) {
-  const created: { sourceLanguage: string; targetLanguage: string }[] = [];
+type CreateOptions = {
+  sourceLanguage: string;
+  targetLanguage: string;
+  monitor?: (m: { addEventListener(t: string, l: (e: { loaded: number }) => void): void }) => void;
+};
+
+/** `afterCreate`: what the browser reports once a translator was made. */
+function stubTranslator(availability: string, afterCreate = availability === 'downloadable' ? 'available' : availability) {
+  const created: CreateOptions[] = [];
   const destroy = vi.fn();
+  let made = false;
   g.Translator = {
-    availability: vi.fn(async () => availability),
-    create: vi.fn(async (o: { sourceLanguage: string; targetLanguage: string }) => {
+    availability: vi.fn(async () => (made ? afterCreate : availability)),
+    create: vi.fn(async (o: CreateOptions) => {
       created.push(o);
+      o.monitor?.({ addEventListener: (_t, l) => [0.5, 1].forEach((loaded) => l({ loaded })) });
+      made = true;
       return { translate: async (t: string) => `${o.targetLanguage}:${t}`, destroy };
     }),
   };
@@ -41,10 +51,17 @@ describe('WebOnDeviceTranslation', () => {
   it('downloads by creating a translator with the browser names of the languages, and refuses unknown codes', async () => {
     const { created, destroy } = stubTranslator('downloadable');
     const web = new WebOnDeviceTranslation();
-    expect(await web.downloadModel('no')).toBe(true);
-    expect(created).toEqual([{ sourceLanguage: 'nb', targetLanguage: 'en' }]);
+    const progress: number[] = [];
+    expect(await web.downloadModel('no', { onProgress: (p) => progress.push(p) })).toBe(true);
+    expect(created).toMatchObject([{ sourceLanguage: 'nb', targetLanguage: 'en' }]);
+    expect(progress).toEqual([0.5, 1]);
     expect(destroy).toHaveBeenCalledOnce();
     expect(await web.downloadModel('yue')).toBe(false);
+  });
+
+  it('does not count a pack the browser hands a translator for but does not keep', async () => {
+    stubTranslator('downloadable', 'downloadable');
+    expect(await new WebOnDeviceTranslation().downloadModel('ja')).toBe(false);
   });
 
   it('translates with one browser translator and releases it on close', async () => {

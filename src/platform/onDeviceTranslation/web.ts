@@ -1,5 +1,5 @@
-import type { LanguageIdentifier, OnDeviceTranslation, OnDeviceTranslator } from './types';
-import { UNDETERMINED, isOnDeviceLanguage } from './types';
+import type { LanguageIdentifier, ModelDownloadOptions, OnDeviceTranslation, OnDeviceTranslator } from './types';
+import { UNDETERMINED, isOfflineLanguageSupported } from './types';
 
 // The browser's built-in on-device APIs, where present. Shapes kept to what we call.
 type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
@@ -7,9 +7,17 @@ interface BrowserTranslator {
   translate(text: string): Promise<string>;
   destroy?(): void;
 }
+interface DownloadMonitor {
+  addEventListener(type: 'downloadprogress', listener: (e: { loaded?: number }) => void): void;
+}
 interface BrowserTranslatorApi {
   availability(o: { sourceLanguage: string; targetLanguage: string }): Promise<Availability>;
-  create(o: { sourceLanguage: string; targetLanguage: string }): Promise<BrowserTranslator>;
+  create(o: {
+    sourceLanguage: string;
+    targetLanguage: string;
+    signal?: AbortSignal;
+    monitor?: (m: DownloadMonitor) => void;
+  }): Promise<BrowserTranslator>;
 }
 interface BrowserDetector {
   detect(text: string): Promise<{ detectedLanguage?: string; confidence?: number }[]>;
@@ -97,7 +105,7 @@ export class WebOnDeviceTranslation implements OnDeviceTranslation {
 
   async isModelDownloaded(baseCode: string): Promise<boolean> {
     const api = translatorApi();
-    if (!api || !isOnDeviceLanguage(baseCode)) return false;
+    if (!api || !isOfflineLanguageSupported(baseCode)) return false;
     try {
       return (await api.availability({ sourceLanguage: tagOf(baseCode), targetLanguage: tagOf(pivotOf(baseCode)) })) === 'available';
     } catch {
@@ -105,14 +113,19 @@ export class WebOnDeviceTranslation implements OnDeviceTranslation {
     }
   }
 
-  async downloadModel(baseCode: string): Promise<boolean> {
+  async downloadModel(baseCode: string, opts: ModelDownloadOptions = {}): Promise<boolean> {
     const api = translatorApi();
-    if (!api || !isOnDeviceLanguage(baseCode)) return false;
+    if (!api || !isOfflineLanguageSupported(baseCode)) return false;
     const pair = { sourceLanguage: tagOf(baseCode), targetLanguage: tagOf(pivotOf(baseCode)) };
     if ((await api.availability(pair)) === 'unavailable') return false;
     // Creating a translator makes the browser fetch and keep the model.
-    const t = await api.create(pair);
+    const t = await api.create({
+      ...pair,
+      ...(opts.signal ? { signal: opts.signal } : {}),
+      monitor: (m) => m.addEventListener('downloadprogress', (e) => opts.onProgress?.(typeof e.loaded === 'number' ? e.loaded : 0)),
+    });
     t.destroy?.();
-    return true;
+    // A browser may hand out a translator without keeping the model: only a present model counts.
+    return (await api.availability(pair)) === 'available';
   }
 }

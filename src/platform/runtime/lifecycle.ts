@@ -7,7 +7,18 @@ export interface LifecycleObserver {
 /** The app's foreground state: hidden pages are paused, a window without focus is inactive. */
 export class AppLifecycle {
   private readonly observers = new Set<LifecycleObserver>();
+  private readonly detachListeners = new Set<() => void>();
   state: AppLifecycleState = 'resumed';
+
+  /** The app's view is going away for good (a browser unloading the page). */
+  addDetachListener(listener: () => void): () => void {
+    this.detachListeners.add(listener);
+    return () => this.detachListeners.delete(listener);
+  }
+
+  detach(): void {
+    for (const l of [...this.detachListeners]) l();
+  }
 
   add(o: LifecycleObserver): () => void {
     this.observers.add(o);
@@ -42,10 +53,14 @@ export class AppLifecycle {
     const onFocus = () => {
       if (!document.hidden) this.set('resumed');
     };
+    // A browser has no detached state: the page being unloaded stands for it.
+    const onPageHide = () => this.detach();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('blur', onBlur);
     window.addEventListener('focus', onFocus);
+    window.addEventListener('pagehide', onPageHide);
     return () => {
+      window.removeEventListener('pagehide', onPageHide);
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('blur', onBlur);
       window.removeEventListener('focus', onFocus);

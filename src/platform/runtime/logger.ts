@@ -10,12 +10,22 @@ const consoleSink: LogSink = (level, name, message, extra) => {
   fn(line, ...extra);
 };
 
+/** Decides whether a line goes to the console. */
+export interface LogFilter {
+  shouldLog(level: LogLevel, minLevel: LogLevel | 'off'): boolean;
+}
+
+const levelFilter: LogFilter = {
+  shouldLog: (level, minLevel) => minLevel !== 'off' && ORDER[level] >= ORDER[minLevel],
+};
+
 /** Silent in production builds; readable in development and tests. */
 export class Logger {
   private sinks: LogSink[] = [];
   constructor(
     readonly name: string,
     public minLevel: LogLevel | 'off',
+    private readonly filter: LogFilter = levelFilter,
   ) {}
 
   addSink(sink: LogSink): () => void {
@@ -27,12 +37,12 @@ export class Logger {
 
   /** Whether a line at this level reaches a sink or the console, so callers can skip building it. */
   enabled(level: LogLevel): boolean {
-    return this.sinks.length > 0 || (this.minLevel !== 'off' && ORDER[level] >= ORDER[this.minLevel]);
+    return this.sinks.length > 0 || this.filter.shouldLog(level, this.minLevel);
   }
 
   private write(level: LogLevel, message: string, extra: unknown[]): void {
     for (const sink of this.sinks) sink(level, this.name, message, extra);
-    if (this.minLevel === 'off' || ORDER[level] < ORDER[this.minLevel]) return;
+    if (!this.filter.shouldLog(level, this.minLevel)) return;
     consoleSink(level, this.name, message, extra);
   }
 
@@ -47,9 +57,17 @@ export class Logger {
 const isProd = import.meta.env?.PROD === true;
 const isTest = import.meta.env?.MODE === 'test' || typeof process !== 'undefined' && !!process.env?.VITEST;
 
+/** The quiet logger's filter: its lines (device parameters, payment-page traces) never reach a production console. */
+export class StatisticsLogFilter implements LogFilter {
+  constructor(private readonly production: boolean = isProd) {}
+  shouldLog(level: LogLevel, minLevel: LogLevel | 'off'): boolean {
+    return !this.production && levelFilter.shouldLog(level, minLevel);
+  }
+}
+
 export const appLogger = new Logger('app', isProd ? 'off' : isTest ? 'error' : 'debug');
 /** For the statistics client, the launch report and the payment page; off by default. */
-export const quietLogger = new Logger('quiet', 'off');
+export const quietLogger = new Logger('quiet', 'off', new StatisticsLogFilter());
 
 /** Whether development diagnostics (device ids, payment page lines) may be printed. */
 export const isDevBuild = !isProd;

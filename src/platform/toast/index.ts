@@ -22,10 +22,15 @@ export interface ToastState {
  * The toast and loading-indicator service. Its state lives here so the network layer can
  * show and hide it without knowing any view; src/ui draws it.
  */
+/** Names one showing of the loading indicator. */
+export type LoadingHandle = number;
+
 export interface ToastService {
   showToast(message: string, kind?: ToastKind, opts?: ToastOptions): void;
-  showLoading(message?: string): void;
+  showLoading(message?: string): LoadingHandle;
   dismiss(): void;
+  /** Hides the indicator only while it is the one this handle showed; a toast that replaced it stays. */
+  dismissLoadingOf(handle: LoadingHandle): void;
   /** Whether the loading indicator is showing. */
   isLoadingShown(): boolean;
 }
@@ -34,7 +39,7 @@ const TOAST_MS = 2_000;
 
 export class ToastStore implements ToastService {
   readonly toast = new Rx<ToastState | null>(null);
-  readonly loading = new Rx<{ message: string } | null>(null);
+  readonly loading = new Rx<{ id: LoadingHandle; message: string } | null>(null);
   private seq = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -50,9 +55,15 @@ export class ToastStore implements ToastService {
   }
 
   /** The loading indicator replaces a toast that is showing. */
-  showLoading(message = '加载中...'): void {
+  showLoading(message = '加载中...'): LoadingHandle {
     this.clearToast();
-    this.loading.value = { message };
+    const id = ++this.seq;
+    this.loading.value = { id, message };
+    return id;
+  }
+
+  dismissLoadingOf(handle: LoadingHandle): void {
+    if (this.loading.peek()?.id === handle) this.loading.value = null;
   }
 
   /** Hides the indicator or the toast, whichever shows. */
@@ -78,20 +89,29 @@ export type ToastEvent = { kind: 'toast'; msg: string } | { kind: 'loading'; msg
 export class FakeToastService implements ToastService {
   readonly events: ToastEvent[] = [];
   private loading = false;
+  private seq = 0;
+  private loadingId: LoadingHandle | null = null;
   get toasts(): string[] {
     return this.events.flatMap((e) => (e.kind === 'toast' ? [e.msg] : []));
   }
   showToast(msg: string, _kind?: ToastKind, _opts?: ToastOptions): void {
     this.loading = false;
+    this.loadingId = null;
     this.events.push({ kind: 'toast', msg });
   }
-  showLoading(msg?: string): void {
+  showLoading(msg?: string): LoadingHandle {
     this.loading = true;
+    this.loadingId = ++this.seq;
     this.events.push(msg === undefined ? { kind: 'loading' } : { kind: 'loading', msg });
+    return this.loadingId;
   }
   dismiss(): void {
     this.loading = false;
+    this.loadingId = null;
     this.events.push({ kind: 'dismiss' });
+  }
+  dismissLoadingOf(handle: LoadingHandle): void {
+    if (this.loading && this.loadingId === handle) this.dismiss();
   }
   isLoadingShown(): boolean {
     return this.loading;

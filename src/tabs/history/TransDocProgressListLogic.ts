@@ -13,7 +13,7 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { documentCachePath, downloadFileToDocCache, refreshDownloadedDocuments } from '../../app/documents/documentCache';
 import { fileStore } from '../../platform/files';
 import { LoadResult } from '../../ui/list/LoadResult';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { showToast } from '../../ui/toasts';
 import { createElement } from 'react';
@@ -60,6 +60,7 @@ export class TransDocProgressListLogic extends RecordListLogic {
   readonly selectedStatus = new Rx(1);
   readonly statusNames: readonly string[] = ['已下载', '处理中', '待下载', '处理失败'];
   private loadSeq = 0;
+  private overlay: OverlayHandle | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -87,7 +88,7 @@ export class TransDocProgressListLogic extends RecordListLogic {
         showToast(reply.msg ?? ProgressTexts.requestFailed);
         return LoadResult.fail;
       }
-      hideLoadingOverlay();
+      hideLoadingOverlay(this.overlay);
       // A newer load (another tab) has replaced this one.
       if (seq !== this.loadSeq) return LoadResult.fail;
       this.page.value = page;
@@ -115,7 +116,7 @@ export class TransDocProgressListLogic extends RecordListLogic {
       showToast(ProgressTexts.noUrl);
       return;
     }
-    showLoadingOverlay(createElement(TranslatingDialog, { caption: ProgressTexts.downloading }));
+    this.overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: ProgressTexts.downloading }));
     try {
       const file = await downloadFileToDocCache(job.url, job.fromCode, job.fromName ?? job.fromCode, job.toCode, job.toName ?? job.toCode, job.title);
       // Only a stored file is reported, so the service hears of a download that happened.
@@ -130,16 +131,16 @@ export class TransDocProgressListLogic extends RecordListLogic {
       await refreshDownloadedDocuments();
       if (this.isClosed) return;
       if (!file) {
-        hideLoadingOverlay();
+        hideLoadingOverlay(this.overlay);
         showToast(ProgressTexts.downloadFailed);
         return;
       }
       await this.loadDocumentProgressPage(true);
-      hideLoadingOverlay();
+      hideLoadingOverlay(this.overlay);
       showToast(ProgressTexts.downloaded);
     } catch (e) {
       appLogger.warn(`download failed: ${String(e)}`);
-      hideLoadingOverlay();
+      hideLoadingOverlay(this.overlay);
       if (!this.isClosed) showToast(ProgressTexts.downloadFailed);
     }
   }
@@ -153,7 +154,7 @@ export class TransDocProgressListLogic extends RecordListLogic {
   }
 
   override onClose(): void {
-    hideLoadingOverlay();
+    hideLoadingOverlay(this.overlay);
     super.onClose();
   }
 }

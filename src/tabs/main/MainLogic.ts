@@ -30,8 +30,9 @@ const HISTORY_EVENT = '008';
 
 // Reporting and the popups' requests load on first use, not with the first frame.
 const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.UsageTimeReporter);
-const startHistoryEvent = (): void => void reporter().then((r) => r.startEvent(HISTORY_EVENT));
-const endHistoryEvent = (): void => void reporter().then((r) => r.endEvent(HISTORY_EVENT));
+// A failed event has had the network layer's toast; nothing more is due.
+const startHistoryEvent = (): void => void reporter().then((r) => r.startEvent(HISTORY_EVENT)).catch(() => {});
+const endHistoryEvent = (): void => void reporter().then((r) => r.endEvent(HISTORY_EVENT)).catch(() => {});
 
 let lastBackPressTime: number | null = null;
 

@@ -114,7 +114,7 @@ const KitPage = observer(function KitPage() {
           <Button
             id="overlay-request"
             onClick={() => {
-              showLoadingOverlay(<RequestLoadingDialog onClose={hideLoadingOverlay} />);
+              const overlay = showLoadingOverlay(<RequestLoadingDialog onClose={() => hideLoadingOverlay(overlay)} />);
             }}
           >
             请求中
@@ -123,8 +123,8 @@ const KitPage = observer(function KitPage() {
             id="overlay-repeat"
             onClick={() => {
               for (let i = 0; i < 4; i++) showLoadingOverlay(<TranslatingDialog caption="翻译中" />);
-              showLoadingOverlay(<TranslatingDialog caption="正在翻译中" />);
-              setTimeout(hideLoadingOverlay, 3_000);
+              const last = showLoadingOverlay(<TranslatingDialog caption="正在翻译中" />);
+              setTimeout(() => hideLoadingOverlay(last), 3_000);
             }}
           >
             翻译中×5

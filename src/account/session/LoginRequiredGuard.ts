@@ -2,7 +2,7 @@ import type { RouteGuard } from '../../platform/runtime/Navigator';
 import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
 
 /** Sends a user who is neither logged in nor allowed by "is_oaid" to the phone login page. */
-export const LoginGuard: RouteGuard = {
+export const LoginRequiredGuard: RouteGuard = {
   redirect() {
     if (isLoggedIn()) return null;
     if (readStoredUserInfo()?.isOaid === true) return null;
