@@ -73,6 +73,7 @@ const plain =
   };
 
 const WebViewPage = lazy(() => import('./webview/WebViewPage'));
+const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'));
 
 const MAX_WEB_VIEW_TAG = 9998;
 
@@ -132,11 +133,11 @@ export function buildRoutes(): RouteDef[] {
     route('/realtimeTranslationPage', { binding: lazyBind(RealtimeTranslationLogic), page: plain(RealtimeTranslationLogic), guards: guarded }),
     route('/textTranslationPage', { binding: lazyBind(TextTranslationLogic), page: lazyPage(() => import('../features/text/TextTranslationPage')), guards: guarded }),
     route('/pictureTranslationPage', { binding: lazyBind(PictureTranslationLogic), page: plain(PictureTranslationLogic), guards: guarded }),
-    route('/allHistoryPage', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
+    route('/allHistoryPage', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
     route('/historyDetailPage', { binding: lazyBind(HistoryDetailLogic), page: plain(HistoryDetailLogic) }),
     route('/transDocHistoryDetailPage', { binding: lazyBind(TransDocHistoryDetailLogic), page: plain(TransDocHistoryDetailLogic) }),
-    route('/textTransDetailsPage', { binding: lazyBind(TextTransDetailsLogic), page: plain(TextTransDetailsLogic) }),
-    route('/picTransDetailsPage', { binding: lazyBind(PicTransDetailsLogic), page: plain(PicTransDetailsLogic) }),
+    route('/textTransDetailsPage', { binding: lazyBind(TextTransDetailsLogic), page: lazyPage(() => import('../tabs/history/TextTransDetailsPage')) }),
+    route('/picTransDetailsPage', { binding: lazyBind(PicTransDetailsLogic), page: lazyPage(() => import('../tabs/history/PicTransDetailsPage')) }),
     route('/transDocProgressListPage', { binding: lazyBind(TransDocProgressListLogic), page: lazyPage(() => import('../tabs/history/TransDocProgressListPage')) }),
     route('/picTransResultPage', { binding: lazyBind(PicTransResultLogic), page: plain(PicTransResultLogic) }),
     route('/editTransResultPage', { binding: lazyBind(EditTransResultLogic), page: plain(EditTransResultLogic) }),
@@ -179,7 +180,7 @@ export function buildRoutes(): RouteDef[] {
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
     route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
-    route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
+    route('/histories', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2')) }),
     route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
