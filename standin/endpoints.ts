@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
-import type { StandinState, UploadedFile, User } from './state';
+import type { StandinState, User } from './state';
 import { documentEndpoints } from './documents';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
+import { accountEndpoints, feedbackEndpoints } from './account';
 
 export interface EndpointContext {
   state: StandinState;
@@ -14,8 +15,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
-  /** File parts of a multipart body. */
-  files?: UploadedFile[];
+  /** Files of a multipart request, with their bytes. */
+  files?: { field: string; filename: string; mimetype: string; bytes: Buffer }[];
 }
 
 export interface Endpoint {
@@ -163,6 +164,7 @@ export function endpoints(port: number): EndpointTable {
     translation: {
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
+      ...accountEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
       ...studyEndpoints(port),
@@ -193,6 +195,7 @@ export function endpoints(port: number): EndpointTable {
       ...documentEndpoints(port),
     },
     pay: {
+      ...feedbackEndpoints(),
       '/tools/version': {
         handle: () =>
           ok({

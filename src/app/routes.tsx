@@ -12,7 +12,10 @@ import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
 import { LoginService } from '../account/login/LoginService';
-import { MainLogic } from '../tabs/main/MainLogic';
+import { MainLogic, mainHooks } from '../tabs/main/MainLogic';
+import { MineLogic } from '../account/mine/MineLogic';
+import { showSyncRightsAfterLogin } from '../account/profile/syncAfterLogin';
+import { realNameHooks } from '../account/realname/RealNameAuthLogic';
 import { HistoryTabLogic } from '../tabs/history/HistoryTabLogic';
 import { HomeLogic } from '../tabs/home/HomeLogic';
 import { StudyTabLogic } from '../tabs/study/StudyTabLogic';
@@ -99,12 +102,13 @@ export function buildRoutes(): RouteDef[] {
     route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: lazyPage(() => import('../account/login/LoginGuidePage')) }),
     route('/main', {
       binding: () => {
-        lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
+        lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic, MineLogic)();
         registry.put(LoginService, new LoginService());
+        mainHooks.showSyncMemberRightsDialog = showSyncRightsAfterLogin;
       },
       page: lazyPage(() => import('../tabs/main/MainPage'), '/main'),
     }),
-    route('/feedback', { binding: lazyBind(FeedbackLogic), page: plain(FeedbackLogic) }),
+    route('/feedback', { binding: lazyBind(FeedbackLogic), page: lazyPage(() => import('../account/feedback/FeedbackPage')) }),
     route('/about', {
       page: () => {
         registry.put(AboutLogic, new AboutLogic());
@@ -122,7 +126,7 @@ export function buildRoutes(): RouteDef[] {
         );
       },
     }),
-    route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: plain(DocumentsLogic) }),
+    route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: lazyPage(() => import('../account/documents/DocumentsPage')) }),
     route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: plain(DialogueTranslationLogic) }),
     route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: lazyPage(() => import('../features/document/DocumentTranslationPage')) }),
     route('/documentTranslationResultPage', {
@@ -143,34 +147,19 @@ export function buildRoutes(): RouteDef[] {
     route('/editTransResultPage', { binding: lazyBind(EditTransResultLogic), page: plain(EditTransResultLogic) }),
     route('/realtimeTransRunningPage', { binding: lazyBind(RealtimeTransRunningLogic), page: plain(RealtimeTransRunningLogic) }),
     route('/FullTransResultPage', { binding: lazyBind(FullTransResultLogic), page: lazyPage(() => import('../features/text/FullTransResultPage')) }),
-    route('/accountPage', { binding: lazyBind(AccountLogic), page: plain(AccountLogic) }),
+    route('/accountPage', { binding: lazyBind(AccountLogic), page: lazyPage(() => import('../account/profile/AccountPage')) }),
     route('/charge', { binding: lazyBind(ChargeLogic), page: plain(ChargeLogic) }),
     route('/charge2Page', { binding: lazyBind(Charge2Logic), page: plain(Charge2Logic) }),
     route('/taoCanGuide', { binding: lazyBind(TaoCanGuideLogic), page: plain(TaoCanGuideLogic) }),
-    route('/accountManagerPage', {
-      page: () => {
-        registry.put(AccountManagerLogic, new AccountManagerLogic());
-        return <PlaceholderPage />;
-      },
-    }),
-    route('/accountBindMobilePage', {
-      page: () => {
-        registry.put(AccountBindMobileLogic, new AccountBindMobileLogic());
-        return <PlaceholderPage />;
-      },
-    }),
+    route('/accountManagerPage', { binding: lazyBind(AccountManagerLogic), page: lazyPage(() => import('../account/profile/AccountManagerPage')) }),
+    route('/accountBindMobilePage', { binding: lazyBind(AccountBindMobileLogic), page: lazyPage(() => import('../account/profile/AccountBindMobilePage')) }),
     route('/orderPage', {
       page: () => {
         registry.put(OrderListLogic, new OrderListLogic());
         return <PlaceholderPage />;
       },
     }),
-    route('/permissionManagerPage', {
-      page: () => {
-        lazyBind(PermissionManagerLogic)();
-        return plain(PermissionManagerLogic)();
-      },
-    }),
+    route('/permissionManagerPage', { binding: lazyBind(PermissionManagerLogic), page: lazyPage(() => import('../account/profile/PermissionManagerPage')) }),
     route('/offlineHelp', { binding: lazyBind(OfflineHelpLogic), page: lazyPage(() => import('../features/text/OfflineHelpPage')) }),
     route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: lazyPage(() => import('../tabs/study/WordsDownloadPage')) }),
     route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: lazyPage(() => import('../tabs/study/WordsCollectPage')) }),
@@ -181,7 +170,16 @@ export function buildRoutes(): RouteDef[] {
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
     route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
-    route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
+    route('/realNameAuth', {
+      binding: () => {
+        lazyBind(RealNameAuthLogic)();
+        realNameHooks.onVerified = () => {
+          const text = registry.tryFind(TextTranslationLogic);
+          if (text) text.verificationNeeded.value = false;
+        };
+      },
+      page: lazyPage(() => import('../account/realname/RealNameAuthPage')),
+    }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2')) }),
     route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
     route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: lazyPage(() => import('../store/bankcard/BaoFuWebViewPage')) }),
