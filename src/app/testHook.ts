@@ -25,6 +25,7 @@ import '../platform/filePicker';
 import '../platform/documentExport';
 import '../platform/share';
 import '../platform/pdfPages';
+import '../platform/camera';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];
