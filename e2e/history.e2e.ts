@@ -181,7 +181,9 @@ test.describe('local histories', () => {
     await page.screenshot({ path: shot('history-documents') });
     await page.getByTestId('history-item').click();
     await expect.poll(() => lastToast(page)).toBe('请检查是否安装可预览该文件的应用');
-    expect(await page.evaluate(() => ((window.__app as unknown as { slots: Map<string, { impl: { opened: string[] } }> }).slots.get('fileOpener')!.impl.opened))).toEqual(['/tmp/doc_cache/合同.docx']);
+    const opened = await page.evaluate(() => (window.__app as unknown as { slots: Map<string, { impl: { opened: string[] } }> }).slots.get('fileOpener')!.impl.opened);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^\/tmp\/doc_cache[0-9a-f]{32}\/zh-CHS_SEPARATOR_en_SEPARATOR_中文_SEPARATOR_英文_SEPARATOR_合同\.docx$/);
     await page.getByTestId('doc-progress-action').click();
     await expect.poll(() => visibleRoute(page)).toBe('/transDocProgressListPage');
   });

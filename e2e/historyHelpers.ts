@@ -97,15 +97,29 @@ export async function lastToast(page: Page): Promise<string | null> {
 /** Until the session and document caches read their folders, tests hand the lists to the app data service. */
 export async function setCachedLists(page: Page, lists: { sessions?: unknown[]; documents?: Record<string, unknown>[] }): Promise<void> {
   await page.evaluate(async ({ sessions, documents }) => {
-    const registry = (window.__app as unknown as { registry: { entries: Map<{ name: string }, Map<string, { instance?: unknown }>> } }).registry;
-    const data = [...registry.entries].find(([type]) => type.name === 'AppDataService')?.[1].get('')?.instance as {
+    const app = window.__app as unknown as {
+      registry: { entries: Map<{ name: string }, Map<string, { instance?: unknown }>> };
+      slots: Map<string, { impl: { createDirectory(p: string): Promise<void>; writeText(p: string, t: string): Promise<unknown> } }>;
+      prefs: { getPrefString(key: string): string };
+      net(): Promise<{ md5Hex(t: string): string }>;
+    };
+    const data = [...app.registry.entries].find(([type]) => type.name === 'AppDataService')?.[1].get('')?.instance as {
       cachedSimultaneousSessions: { value: unknown[] };
-      cachedDocuments: { value: unknown[] };
+      refreshDownloadedDocuments(): Promise<void>;
     };
     if (sessions) data.cachedSimultaneousSessions.value = sessions;
     if (documents) {
-      const { TextTranslateResult } = (await (window.__app as unknown as { models(): Promise<{ TextTranslateResult: { fromJson(j: unknown): unknown } }> }).models());
-      data.cachedDocuments.value = documents.map((d) => TextTranslateResult.fromJson(d));
+      // Downloaded documents are the files of the user's cache folder; the list is read from it.
+      const stored = app.prefs.getPrefString('user_info');
+      const user = stored ? (JSON.parse(stored) as { id?: number; nickname?: string }) : {};
+      const folder = `/tmp/doc_cache${(await app.net()).md5Hex(`${user.id ?? -10086}${user.nickname ?? ''}`)}`;
+      const files = app.slots.get('files')!.impl;
+      await files.createDirectory(folder);
+      for (const d of documents) {
+        const name = [d.from, d.to, d.fromName, d.toName, d.query].join('_SEPARATOR_');
+        await files.writeText(`${folder}/${name}`, 'document');
+      }
+      await data.refreshDownloadedDocuments();
     }
   }, lists);
 }

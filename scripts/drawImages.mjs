@@ -200,6 +200,24 @@ for (const [name, [size, body]] of Object.entries(icons)) {
   pictures[name] = [w, h, 3, body.replace(/width="\d+" height="\d+"/, `width="${w}" height="${h}"`)];
 }
 
+// ---- document translation: page backgrounds, the upload and file pictures, the pack banner ----
+const art = (w, h, vw, vh, body, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}"><defs>${defs}</defs>${body}</svg>`;
+const DOC_BLUE = '#3D7BFF';
+const docPictures = {
+  'documents_translation/bg_doc': [375, 220, 2, art(375, 220, 750, 440, `<rect width="750" height="440" fill="url(#g)"/><circle cx="640" cy="90" r="120" fill="#C7DBFF" opacity="0.5"/><circle cx="90" cy="260" r="70" fill="#E3EDFF" opacity="0.8"/>`, lin('g', '#D9E7FF', '#FFFFFF'))],
+  'documents_translation/ic_upload': [120, 100, 2, art(120, 100, 240, 200, `<rect x="50" y="20" width="120" height="150" rx="14" fill="#EAF1FF" stroke="${DOC_BLUE}" stroke-width="6"/><path d="M140 20 v40 h30" fill="none" stroke="${DOC_BLUE}" stroke-width="6" stroke-linejoin="round"/><circle cx="170" cy="150" r="38" fill="${DOC_BLUE}"/><path d="M170 168 v-36 M154 146 l16 -16 l16 16" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'documents_translation/ic_doc_prefix': [48, 48, 2, art(48, 48, 96, 96, `<rect x="16" y="6" width="64" height="84" rx="10" fill="${DOC_BLUE}"/><path d="M60 6 v20 h20" fill="#9CBCFF"/><rect x="28" y="40" width="40" height="6" rx="3" fill="#fff"/><rect x="28" y="54" width="40" height="6" rx="3" fill="#fff"/><rect x="28" y="68" width="26" height="6" rx="3" fill="#fff"/>`)],
+  'documents_translation/ic_remaining_pages': [343, 60, 2, art(343, 60, 686, 120, `<rect width="686" height="120" rx="20" fill="#FFF3E6"/><circle cx="70" cy="60" r="34" fill="#FF8A00"/><text x="70" y="72" font-size="36" text-anchor="middle" fill="#fff" ${FONT} font-weight="700">页</text><text x="130" y="56" font-size="30" fill="#B35A00" ${FONT} font-weight="700">文档页数包</text><text x="130" y="94" font-size="24" fill="#C77A2E" ${FONT}>页数不足？购买文档包，翻译更多页</text><rect x="540" y="34" width="120" height="52" rx="26" fill="#FF8A00"/>${text(600, 69, 26, '#fff', '去购买')}`)],
+  'main/ic_realtime_transtime_arrow': [32, 32, 2, art(32, 32, 48, 48, `<circle cx="24" cy="24" r="22" fill="#EAF1FF"/><path d="M20 14 l10 10 l-10 10" fill="none" stroke="${DOC_BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'main/ic_realtime_transtime_line': [60, 6, 2, art(60, 6, 120, 12, `<rect x="0" y="3" width="120" height="6" rx="3" fill="${DOC_BLUE}" opacity="0.35"/><rect x="0" y="3" width="40" height="6" rx="3" fill="${DOC_BLUE}"/>`)],
+  'main/ic_text_yi': [24, 24, 2, art(24, 24, 48, 48, `<path d="M8 18 h30 l-8 -8 M40 30 h-30 l8 8" fill="none" stroke="${DOC_BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'main/ic_doc_progress': [24, 24, 2, art(24, 24, 48, 48, `<rect x="10" y="6" width="28" height="36" rx="5" fill="none" stroke="#333" stroke-width="3.5"/><circle cx="34" cy="34" r="10" fill="#fff" stroke="${DOC_BLUE}" stroke-width="3.5"/><path d="M34 29 v5 h4" fill="none" stroke="${DOC_BLUE}" stroke-width="3" stroke-linecap="round"/><path d="M17 16 h14 M17 23 h9" stroke="#333" stroke-width="3" stroke-linecap="round"/>`)],
+  'main/ic_translate_middle2': [32, 32, 2, art(32, 32, 64, 64, `<circle cx="32" cy="32" r="28" fill="#fff" opacity="0.25"/><path d="M16 26 h30 l-8 -8 M48 38 h-30 l8 8" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'main/ic_down_arraw': [16, 16, 2, art(16, 16, 32, 32, `<path d="M9 12 l7 8 l7 -8" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`)],
+};
+Object.assign(pictures, docPictures);
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium() });
 for (const scale of [2, 3]) {

@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
+import { documentEndpoints } from './documents';
 import { pictureEndpoints } from './pictures';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
@@ -195,6 +196,7 @@ export function endpoints(port: number): EndpointTable {
           return before === user.records.length ? fail(400, '记录不存在') : ok(null);
         },
       },
+      ...documentEndpoints(port),
     },
     pay: {
       ...feedbackEndpoints(),

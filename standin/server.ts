@@ -16,6 +16,7 @@ import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
 import { isPayProviderPath, servePayProvider } from './payProviders';
 import { disposeStoreState } from './store';
+import { documentFile, registerDocuments } from './documents';
 import { studyFileAt } from './study';
 import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
 import { UPLOAD_PATH } from './account';
@@ -245,6 +246,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       entry.answer = { status: 200 };
       return reply.type('audio/mpeg').send(SILENT_MP3);
     }
+    const docFile = req.method === 'GET' && service === 'translation' ? documentFile(state, urlPath) : undefined;
+    if (docFile) {
+      entry.answer = { status: docFile.status };
+      return reply.code(docFile.status).type(docFile.type).send(docFile.body);
+    }
     const upload = req.method === 'GET' && service === 'translation' ? UPLOAD_PATH.exec(urlPath) : null;
     if (upload) {
       const stored = state.uploads.get(upload[1] ?? '');
@@ -318,6 +324,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
+  registerDocuments(app, state, () => port);
   registerSdkControl(app, state.sdk, dispatch);
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 

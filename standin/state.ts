@@ -84,6 +84,8 @@ export class StandinState {
   /** Orders, payments and the providers' scripts. */
   store: StoreState = newStoreState();
   study: StudyState = newStudyState();
+  /** State of services kept in their own files (document jobs, ...); cleared by reset. */
+  readonly extras = new Map<string, unknown>();
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
   /** Uploaded files by id, served back at their address. */
@@ -108,6 +110,7 @@ export class StandinState {
     disposeStoreState(this.store);
     this.store = newStoreState();
     this.study = newStudyState();
+    this.extras.clear();
     this.sdk.reset();
     this.uploads.clear();
     this.feedback = [];

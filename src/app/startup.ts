@@ -23,6 +23,8 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
 export async function initServicesAndRun(run: () => void): Promise<void> {
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
+  // The document cache loads with its first reader, not with the first frame.
+  AppDataService.documentLoader ??= async () => (await import('./documents/documentCache')).listDownloadedDocuments();
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {
     const service = new CustomerServiceInfoService();

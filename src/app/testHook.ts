@@ -21,6 +21,10 @@ import '../platform/deviceMaker';
 import '../platform/permissions';
 import '../platform/imagePicker';
 import '../platform/fileOpener';
+import '../platform/filePicker';
+import '../platform/documentExport';
+import '../platform/share';
+import '../platform/pdfPages';
 import '../platform/camera';
 
 /** Controller starts and closes, in order, for end-to-end checks. */

@@ -11,6 +11,8 @@ import { UserInfo } from '../models/UserInfo';
 import { PayTaoBean } from '../models/PayTaoBean';
 import { OrderInfoItem } from '../models/OrderInfoItem';
 import { PaymentResult } from '../models/PaymentResult';
+import { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../models/DocumentResults';
+import { TranslateProgressResult } from '../models/TranslateProgressResult';
 import { requireAppEnv } from '../config/appEnv';
 import type { HttpClient } from './ApiClient';
 import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
@@ -109,6 +111,42 @@ export class ApiService extends RequestClient {
 
   orderPayment(body: Body, opts?: RequestOptions): Reply<PaymentResult> {
     return this.post({ path: '/order/payment', reader: PaymentResult }, body, opts);
+  }
+
+  /** Pre-check of a document: its file and the page count ("-1" asks the service to count). */
+  postDocumentCount(file: File, page: string, opts?: RequestOptions): Reply<PreCheckDocumentResult> {
+    const form = new FormData();
+    form.append('file', file, file.name);
+    form.append('page', page);
+    return this.postForm({ path: '/translation/docCount', reader: PreCheckDocumentResult }, form, opts);
+  }
+
+  /** The same pre-check with the page count only. */
+  postDocumentPageCount(page: string, opts?: RequestOptions): Reply<PreCheckDocumentResult> {
+    const form = new FormData();
+    form.append('page', page);
+    return this.postForm({ path: '/translation/docCount', reader: PreCheckDocumentResult }, form, opts);
+  }
+
+  postDocumentUpload(file: File, fields: { page: string; from: string; to: string }, opts?: RequestOptions): Reply<DocumentUploadResult> {
+    const form = new FormData();
+    form.append('file', file, file.name);
+    form.append('page', fields.page);
+    form.append('from', fields.from);
+    form.append('to', fields.to);
+    return this.postForm({ path: '/translation/document', reader: DocumentUploadResult }, form, opts);
+  }
+
+  postSearchDocument(body: { id: number; type: string }, opts?: RequestOptions): Reply<DocumentTranslateResult> {
+    return this.post({ path: '/translation/searchDoc', reader: DocumentTranslateResult }, body, opts);
+  }
+
+  postDocumentList(body: { page: number; pageSize: number; status: string }, opts?: RequestOptions): Reply<TranslateProgressResult> {
+    return this.post({ path: '/translation/docList', reader: TranslateProgressResult }, body, opts);
+  }
+
+  postDownloadDocument(body: { id: string }, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/translation/downloadDoc', reader: asIs }, body, opts);
   }
 
   /** An absolute URL on the reporting service: the client's base URL does not apply. */

@@ -1,0 +1,69 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { navigator } from '../../platform/runtime/Navigator';
+import { useRoute } from '../../platform/runtime/RouteContext';
+import { screen } from '../../platform/runtime/screen';
+import { appRouteObserver } from '../../app/routeObserver';
+import type { DocumentFlowLogic } from './documentFlow';
+
+export const BLUE = '#3D7BFF';
+export const INK = '#1A1A1A';
+export const GREY = '#999999';
+
+/** Usage time of a document page follows the pages that cover it. */
+export function useCoverTracking(logic: DocumentFlowLogic): void {
+  const entry = useRoute();
+  useEffect(() => {
+    if (!entry) return;
+    const aware = {
+      didPushNext: () => logic.onCoveredBy(navigator.currentPage?.name),
+      didPopNext: () => logic.onUncovered(),
+    };
+    appRouteObserver.subscribe(aware, entry);
+    return () => appRouteObserver.unsubscribe(aware);
+  }, [entry, logic]);
+}
+
+export const lineClamp = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+});
+
+export function PrimaryButton({ children, onClick, testId, style }: { children: ReactNode; onClick: () => void; testId: string; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        height: screen.w(48),
+        border: 'none',
+        borderRadius: screen.w(24),
+        background: BLUE,
+        color: '#fff',
+        fontSize: screen.sp(16),
+        fontWeight: 600,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A language cell: the caption with its down arrow, then the language name in bold white (two lines at most). */
+export function buildLanguageLabelColumn(caption: string, name: string, testId?: string): ReactNode {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: screen.w(4) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(2), fontSize: screen.sp(12), color: 'rgba(255,255,255,0.8)' }}>
+        {caption}
+        <img src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/main/ic_down_arraw.png`} alt="" style={{ width: screen.w(12), height: screen.w(12) }} />
+      </div>
+      <div style={{ maxWidth: '100%', fontSize: screen.sp(16), fontWeight: 700, color: '#fff', textAlign: 'center', ...lineClamp(2) }}>{name}</div>
+    </div>
+  );
+}
