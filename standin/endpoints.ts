@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
+import { recordPayEndpoints, recordTranslationEndpoints } from './records';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
 
@@ -160,6 +161,7 @@ export function endpoints(port: number): EndpointTable {
   return {
     translation: {
       ...storeTranslationEndpoints(),
+      ...recordTranslationEndpoints(),
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
@@ -213,6 +215,7 @@ export function endpoints(port: number): EndpointTable {
           }),
       },
       ...storePayEndpoints(port),
+      ...recordPayEndpoints(),
     },
     usage: {
       '/customer/usageTimeEventStart': { handle: () => ok(null) },
@@ -239,7 +242,7 @@ export function endpoints(port: number): EndpointTable {
         handle: () =>
           ok({
             list: [
-              { type: 'icp', label: 'ICP备案号：', value: '示例ICP备00000000号-1A', link: `${pages}/filing.html` },
+              { type: 'icp', label: 'ICP备案号：', value: '示例ICP备00000000号-1A', link: `${pages}/filing.html#icp` },
               { type: 'copyright', label: '', value: '© Lexora 测试服务', link: null },
             ],
           }),

@@ -74,6 +74,8 @@ const plain =
 
 const WebViewPage = lazy(() => import('./webview/WebViewPage'));
 const chargePage = lazyPage(() => import('../store/charge/ChargePage'));
+const aboutPage = lazyPage(() => import('../account/about/AboutPage'));
+const orderListPage = lazyPage(() => import('../store/orders/OrderListPage'));
 
 const MAX_WEB_VIEW_TAG = 9998;
 
@@ -108,7 +110,7 @@ export function buildRoutes(): RouteDef[] {
     route('/about', {
       page: () => {
         registry.put(AboutLogic, new AboutLogic());
-        return <PlaceholderPage />;
+        return aboutPage();
       },
     }),
     route('/webView', {
@@ -166,7 +168,7 @@ export function buildRoutes(): RouteDef[] {
     route('/orderPage', {
       page: () => {
         registry.put(OrderListLogic, new OrderListLogic());
-        return <PlaceholderPage />;
+        return orderListPage();
       },
     }),
     route('/permissionManagerPage', {
@@ -181,8 +183,8 @@ export function buildRoutes(): RouteDef[] {
     route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: lazyPage(() => import('../tabs/study/WordsCardPage')) }),
     route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: lazyPage(() => import('../tabs/study/WordsLearnPage')) }),
     route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: lazyPage(() => import('../tabs/study/DailyListeningPage')) }),
-    route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
-    route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
+    route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: lazyPage(() => import('../store/subscriptions/SubscriptionManagementPage')) }),
+    route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: lazyPage(() => import('../store/orders/BuyRecordPage')) }),
     route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
     route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),

@@ -10,6 +10,7 @@ import { UserInfo } from '../models/UserInfo';
 import { PayTaoBean } from '../models/PayTaoBean';
 import { OrderInfoItem } from '../models/OrderInfoItem';
 import { PaymentResult } from '../models/PaymentResult';
+import { OrderListItem } from '../models/OrderListItem';
 import { requireAppEnv } from '../config/appEnv';
 import type { HttpClient } from './ApiClient';
 import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
@@ -83,6 +84,14 @@ export class ApiService extends RequestClient {
 
   customerAsset(body: Body, opts?: RequestOptions): Reply<CustomerAsset> {
     return this.post({ path: '/customer/asset', reader: CustomerAsset }, body, opts);
+  }
+
+  fetchOrderList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<OrderListItem>> {
+    return this.post({ path: '/order/orderList', reader: ApiResponseListData.reader(OrderListItem) }, body, opts);
+  }
+
+  postDeleteOrder(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/order/userDelOrder', reader: asIs }, body, opts);
   }
 
   orderVipList(body: Body, opts?: RequestOptions): Reply<PayTaoBean> {
