@@ -5,6 +5,7 @@ import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
 import { recordPayEndpoints, recordTranslationEndpoints } from './records';
+import { bankPayEndpoints } from './bankcard';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
 
@@ -216,6 +217,7 @@ export function endpoints(port: number): EndpointTable {
       },
       ...storePayEndpoints(port),
       ...recordPayEndpoints(),
+      ...bankPayEndpoints(),
     },
     usage: {
       '/customer/usageTimeEventStart': { handle: () => ok(null) },

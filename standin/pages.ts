@@ -57,12 +57,19 @@ export function bankPage(query: Record<string, string>): string {
 const orderId = ${JSON.stringify(orderId)};
 ${FRAMED_PAGE_SHIM}
 document.getElementById('back').onclick = () => AppBridge.postMessage(JSON.stringify({ action: 'goBack' }));
-document.getElementById('pay').onclick = () => go('myapp://callback?status=success&orderId=' + encodeURIComponent(orderId));
+// Paying marks the order paid at the provider, then returns to the app (by "goBack" when asked so).
+document.getElementById('pay').onclick = async () => {
+  const r = await fetch('/pay?orderId=' + encodeURIComponent(orderId), { method: 'POST' }).then((x) => x.json()).catch(() => ({ status: 'fail' }));
+  if (r.status === 'fail') { document.getElementById('result').textContent = '支付失败'; return; }
+  if (${query.returnBy === 'goBack' ? 'true' : 'false'}) AppBridge.postMessage(JSON.stringify({ action: 'goBack' }));
+  else go('myapp://callback?status=success&orderId=' + encodeURIComponent(orderId));
+};
 document.getElementById('cancel').onclick = () => go('myapp://callback?status=cancel&orderId=' + encodeURIComponent(orderId));`;
   const next = `?orderId=${encodeURIComponent(orderId)}&step=${step + 1}`;
   const body = `<p>测试银行卡支付页面</p>
 <p>订单号：<span id="order">${escapeHtml(orderId)}</span></p>
 <p>第 <span id="step">${step}</span> 步</p>
+<p id="result"></p>
 <button id="pay">确认支付</button>
 <button id="cancel">取消支付</button>
 <button id="back">返回</button>

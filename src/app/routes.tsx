@@ -9,6 +9,7 @@ import { lazyPage } from './lazyPage';
 import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
+import '../store/bankcard/installBankCardHooks';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
 import { LoginService } from '../account/login/LoginService';
