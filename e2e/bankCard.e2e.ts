@@ -101,14 +101,19 @@ test('never paid: five queries, then the not-found dialog', async ({ page }) => 
 
 test('backing out of the provider page closes it and queries nothing; a "goBack" from another origin is ignored', async ({ page }) => {
   await openProviderPage(page, {});
+  // A page of another origin, and the app window itself, post the provider's "goBack".
   await page.evaluate(async () => {
     const rogue = document.createElement('iframe');
     rogue.src = `${location.protocol}//sdk.localhost:${location.port}/`;
+    rogue.style.cssText = 'position:fixed;left:0;bottom:0;width:10px;height:10px;opacity:0';
     document.body.appendChild(rogue);
     await new Promise((r) => rogue.addEventListener('load', r));
-    rogue.contentWindow?.postMessage('x', '*');
-    window.postMessage({ webview: 1, kind: 'channel', name: 'AppBridge', message: '{"action":"goBack"}' }, '*');
   });
+  const goBack = { webview: 1, kind: 'channel', name: 'AppBridge', message: '{"action":"goBack"}' };
+  const rogueFrame = page.frames().find((f) => f.url().includes('sdk.localhost'));
+  expect(rogueFrame).toBeTruthy();
+  await rogueFrame!.evaluate((m) => window.parent.postMessage(m, '*'), goBack);
+  await page.evaluate((m) => window.postMessage(m, '*'), goBack);
   await page.waitForTimeout(500);
   expect(await visibleRoute(page)).toBe('/baoFuWebView');
   await page.locator('[data-page="BaoFuWebViewPage"] [data-appbar-back]').click();
