@@ -45,9 +45,10 @@ async function startLoggedIn(page: Page, overrides?: Record<string, unknown>): P
   await expect.poll(() => visibleRoute(page)).toBe('/main');
 }
 
-// No view of the mine tab leads to the about page yet; the test hook opens it.
+/** From the mine tab's "关于我们". */
 async function openAbout(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__app.navigator.toNamed('/about'));
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-item-about').click();
   await expect(page.locator('[data-page="AboutPage"]')).toBeVisible();
 }
 
@@ -88,9 +89,10 @@ test('subscriptions: "狠心取消" cancels and reloads; "联系客服，我要�
   await expect(page.getByTestId('cancel-subscription-text')).toHaveText('您确定取消订阅【连续包月会员】产品吗');
   await page.screenshot({ path: 'test-results/subscriptions-dialog.png' });
   await page.getByRole('button', { name: '联系客服，我要吐槽' }).click();
-  await expect(page.getByTestId('service-contacts')).toContainText('客服电话：');
+  await expect(page.getByTestId('service-hotline')).toContainText('客服热线：');
   await page.screenshot({ path: 'test-results/subscriptions-contacts.png' });
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.evaluate(() => window.__app.navigator.back());
+  await expect(page.getByTestId('service-hotline')).toHaveCount(0);
   expect(await paths(page)).not.toContain('pay/vip/delPay');
 
   await page.getByRole('button', { name: '取消订阅' }).click();

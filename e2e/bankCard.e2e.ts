@@ -69,7 +69,7 @@ test('paid on the provider page and confirmed at the second poll: the success st
   expect(await count(page, 'pay/baofu/orderInfo')).toBe(2);
   await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/main');
   await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine-vip-status')).toContainText('到期时间：');
+  await expect(page.getByTestId('mine-vip')).toContainText('到期时间：');
   await page.waitForTimeout(2_500);
   expect(await count(page, 'pay/baofu/orderInfo')).toBe(2);
 });

@@ -37,7 +37,7 @@ async function startAsLoggedInUser(page: Page): Promise<void> {
 async function openMineTab(page: Page): Promise<void> {
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/main');
   await page.getByTestId('tab-mine').click();
-  await expect(page.getByTestId('mine')).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
 }
 
 const script = (page: Page, body: Record<string, unknown>) => page.request.post('/__control/pay', { data: body });
@@ -67,7 +67,7 @@ test('a tourist ticks the agreement, logs in with one key, and the purchase goes
   await expect.poll(() => visibleRoute(page), { timeout: 5_000 }).toBe('/main');
 
   await openMineTab(page);
-  await expect(page.getByTestId('mine-vip-status')).toContainText('到期时间：');
+  await expect(page.getByTestId('mine-vip')).toContainText('到期时间：');
   await page.screenshot({ path: 'test-results/store-mine-member.png' });
 });
 
@@ -83,8 +83,8 @@ test('a credit later than three refreshes says the rights will follow, and the m
   expect(refreshes).toBeGreaterThanOrEqual(4);
 
   await openMineTab(page);
-  await expect(page.getByTestId('mine-vip-status')).toHaveText('暂未开通会员>');
-  await expect(page.getByTestId('mine-vip-status')).toContainText('到期时间：', { timeout: 20_000 });
+  await expect(page.getByTestId('mine-vip')).toHaveText('暂未开通会员>');
+  await expect(page.getByTestId('mine-vip')).toContainText('到期时间：', { timeout: 20_000 });
 });
 
 test('WeChat not installed: the order is posted, then "您尚未安装微信"', async ({ page }) => {
@@ -180,7 +180,7 @@ test('with the app configured free, the start-up store page, the home badge and 
   await expect(page.getByTestId('home-vip')).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mine-name')).toBeVisible();
-  await expect(page.getByTestId('mine-vip-card')).toHaveCount(0);
-  await expect(page.getByTestId('mine-vip-status')).toHaveCount(0);
+  await expect(page.getByTestId('mine-card')).toHaveCount(0);
+  await expect(page.getByTestId('mine-vip')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/store-free-mine.png' });
 });

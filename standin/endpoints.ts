@@ -6,8 +6,10 @@ import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
 import { recordPayEndpoints, recordTranslationEndpoints } from './records';
 import { bankPayEndpoints } from './bankcard';
+import { pictureEndpoints } from './pictures';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
+import { accountEndpoints, feedbackEndpoints } from './account';
 
 export interface EndpointContext {
   state: StandinState;
@@ -16,6 +18,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
+  /** Files of a multipart request, with their bytes. */
+  files?: { field: string; filename: string; mimetype: string; bytes: Buffer }[];
 }
 
 export interface Endpoint {
@@ -165,6 +169,7 @@ export function endpoints(port: number): EndpointTable {
       ...recordTranslationEndpoints(),
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
+      ...accountEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
       ...studyEndpoints(port),
@@ -176,6 +181,7 @@ export function endpoints(port: number): EndpointTable {
       '/translation/simultaneousHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
       '/translation/syncHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
       '/translation/translateList': { needsUser: true, handle: listRecords },
+      ...pictureEndpoints(fakeTranslation, (code) => LANGUAGE_NAMES[code] ?? code),
       '/translation/clearDh': {
         needsUser: true,
         handle: ({ user }) => {
@@ -194,6 +200,7 @@ export function endpoints(port: number): EndpointTable {
       },
     },
     pay: {
+      ...feedbackEndpoints(),
       '/tools/version': {
         handle: () =>
           ok({

@@ -4,6 +4,7 @@ import { customerAsset, userInfo, type Json, type JsonMap } from './models';
 import { disposeStoreState, newStoreState, type StoreState } from './store';
 import { newStudyState, type StudyState } from './study';
 import { SdkProvider } from './sdkProvider';
+import type { FeedbackRecord, StoredUpload } from './account';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -58,6 +59,8 @@ export interface User {
   info: JsonMap;
   asset: JsonMap;
   records: JsonMap[];
+  /** The device tourist whose rights a merge carries over (set when a login finds them). */
+  deviceRights?: User;
 }
 
 export interface Settings {
@@ -83,6 +86,9 @@ export class StandinState {
   study: StudyState = newStudyState();
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
+  /** Uploaded files by id, served back at their address. */
+  uploads = new Map<string, StoredUpload>();
+  feedback: FeedbackRecord[] = [];
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -103,6 +109,8 @@ export class StandinState {
     this.store = newStoreState();
     this.study = newStudyState();
     this.sdk.reset();
+    this.uploads.clear();
+    this.feedback = [];
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

@@ -21,6 +21,7 @@ import '../platform/deviceMaker';
 import '../platform/permissions';
 import '../platform/imagePicker';
 import '../platform/fileOpener';
+import '../platform/camera';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];
@@ -59,6 +60,8 @@ export function installTestHook(): void {
     /** The network layer and its configuration, for benchmarks and request checks. */
     net: () => import('../net'),
     config: () => import('../config/appEnv'),
+    /** The data models, for tests that hand records to the app. */
+    models: () => import('../models'),
     controllers: () => registry.describe(),
     /** The app logger, so a test can raise its level and read the console. */
     logger: appLogger,

@@ -21,6 +21,10 @@ export class PayHostApi extends RequestClient {
     return this.post({ path: '/tools/serviceFeedback', reader: CustomerServiceConfig }, body, opts);
   }
 
+  postAddFeedback(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<unknown>> {
+    return this.post({ path: '/tools/addFeedback', reader: asIs }, body, opts);
+  }
+
   postAppVersionCheck(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<AppUpdate>> {
     return this.post({ path: '/tools/version', reader: AppUpdate }, body, opts);
   }

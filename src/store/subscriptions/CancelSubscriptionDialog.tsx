@@ -6,7 +6,8 @@ import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { closeDialogConfirmed, closeDialogWithFalse, closeTopRoute } from '../../ui/dialogs/dialogActions';
 import { colors } from '../../ui/theme';
-import { openCustomerServiceContacts } from './customerServiceContacts';
+import { CustomerServiceInfoService } from '../../app/services/CustomerServiceInfoService';
+import { registry } from '../../platform/runtime/Registry';
 
 const button = { width: '100%', height: screen.w(44), borderRadius: screen.w(22), fontSize: screen.sp(15), cursor: 'pointer' } as const;
 
@@ -38,7 +39,7 @@ export const CancelSubscriptionDialog = observer(function CancelSubscriptionDial
             type="button"
             onClick={() => {
               closeTopRoute();
-              void openCustomerServiceContacts();
+              void (registry.tryFind(CustomerServiceInfoService) ?? new CustomerServiceInfoService()).showCustomerServiceContacts();
             }}
             style={{ ...button, border: `1px solid ${colors.accent}`, background: '#fff', color: colors.accent }}
           >

@@ -14,11 +14,13 @@ import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
 import HomePage from '../home/HomePage';
 
 const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
-const MinePage = lazy(() => import('../../account/mine/MinePage'));
 
+
+const HistoryTabPage = lazy(() => import('../history/HistoryTabPage'));
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, StudyTabPage, MinePage];
+const MinePage = lazy(() => import('../../account/mine/MinePage'));
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, HistoryTabPage, StudyTabPage, MinePage];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 
