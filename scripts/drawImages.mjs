@@ -195,6 +195,28 @@ const pictures = {
   'main/ic_step_2': [335, 64, 2, step2],
   'main/ic_step_3': [335, 118, 2, step3],
 };
+
+// ---- the about, orders, subscriptions and purchase-record pages ----
+const G = '#8C96A8';
+Object.assign(icons, {
+  'mine/ic_arrow': [16, icon24(`<path d="M9 5l7 7-7 7" fill="none" stroke="#B5BAC4" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'mine/ic_third_party_sharing_log': [22, icon24(`<circle cx="6" cy="12" r="3" fill="none" stroke="${BLUE}" stroke-width="2"/><circle cx="18" cy="6" r="3" fill="none" stroke="${BLUE}" stroke-width="2"/><circle cx="18" cy="18" r="3" fill="none" stroke="${BLUE}" stroke-width="2"/><path d="M8.7 10.6l6.6-3.2M8.7 13.4l6.6 3.2" stroke="${BLUE}" stroke-width="2"/>`)],
+  'mine/ic_personal_data_inventory': [22, icon24(`<rect x="4" y="3" width="16" height="18" rx="3" fill="none" stroke="${BLUE}" stroke-width="2"/><path d="M8 8h8M8 12h8M8 16h5" stroke="${BLUE}" stroke-width="2" stroke-linecap="round"/>`)],
+  'mine/ic_record': [18, icon24(`<rect x="4" y="3" width="16" height="18" rx="3" fill="${BLUE}"/><path d="M8 9h8M8 13h8M8 17h4" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`)],
+  'mine/ic_record_simultaneous': [22, icon24(`<rect x="9" y="3" width="6" height="11" rx="3" fill="none" stroke="#F39A32" stroke-width="2"/><path d="M6 11a6 6 0 0 0 12 0M12 17v4" fill="none" stroke="#F39A32" stroke-width="2" stroke-linecap="round"/>`)],
+  'mine/ic_record_doc': [22, icon24(`<path d="M6 3h8l5 5v13H6z" fill="none" stroke="#34C38F" stroke-width="2" stroke-linejoin="round"/><path d="M14 3v5h5M9 13h6M9 17h6" fill="none" stroke="#34C38F" stroke-width="2" stroke-linecap="round"/>`)],
+  'subscription/ic_subscribe': [18, icon24(`<rect x="3" y="5" width="18" height="15" rx="3" fill="none" stroke="#333" stroke-width="2"/><path d="M3 10h18M8 3v4M16 3v4" stroke="#333" stroke-width="2" stroke-linecap="round"/>`)],
+  'order/icon_order_vip': [20, icon24(`<path d="M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z" fill="#F5B335"/>`)],
+  'order/icon_order_delete': [18, icon24(`<path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke="${G}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'order/icon_empty': [140, svg(140, 112, `<ellipse cx="70" cy="100" rx="52" ry="7" fill="#E6EBF3"/><rect x="36" y="14" width="68" height="80" rx="8" fill="#fff" stroke="#C9D3E3" stroke-width="3"/><path d="M50 36h40M50 50h40M50 64h24" stroke="#DCE3EE" stroke-width="4" stroke-linecap="round"/>`)],
+});
+const aboutTop = svg(375, 240, `<rect width="375" height="240" fill="url(#bg)"/><circle cx="330" cy="40" r="110" fill="rgba(79,166,255,0.12)"/><circle cx="40" cy="200" r="70" fill="rgba(79,166,255,0.08)"/>`, lin('bg', '#DCEBFF', '#F5F7FB'));
+const cancelHeader = svg(280, 120, `<rect width="280" height="120" rx="16" fill="url(#bg)"/><circle cx="140" cy="58" r="32" fill="#fff"/><path d="M126 50a3 3 0 1 0 0.1 0M154 50a3 3 0 1 0 0.1 0" stroke="${DEEP}" stroke-width="5" stroke-linecap="round"/><path d="M128 74q12-10 24 0" fill="none" stroke="${DEEP}" stroke-width="4" stroke-linecap="round"/>`, lin('bg', '#4FA6FF', DEEP, 1, 1));
+Object.assign(pictures, {
+  'mine/img_about_top_bg': [375, 240, 2, aboutTop],
+  'subscription/ic_cancel_success': [280, 120, 3, cancelHeader],
+});
+
 for (const [name, [size, body]] of Object.entries(icons)) {
   const [w, h] = Array.isArray(size) ? size : [size, size];
   pictures[name] = [w, h, 3, body.replace(/width="\d+" height="\d+"/, `width="${w}" height="${h}"`)];

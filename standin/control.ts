@@ -4,6 +4,8 @@ import type { Json, JsonMap } from './models';
 import { routeKey, type ScriptedReply, type StandinState } from './state';
 import { scriptPayment } from './store';
 import { seedStudy } from './study';
+import { seedAccountLists } from './records';
+import { seedBank, seedBankCard } from './bankcard';
 
 class BadRequest extends Error {}
 
@@ -71,10 +73,14 @@ function seed(state: StandinState, body: JsonMap): JsonMap {
     if (!Array.isArray(body.users)) throw new BadRequest('users must be a list');
     for (const item of body.users) {
       if (!isMap(item)) throw new BadRequest('each user must be an object');
-      const { asset, records, ...info } = item;
+      const { asset, records, orderList, subscriptions, buyRecords, bankCard, ...info } = item;
       if (asset !== undefined && !isMap(asset)) throw new BadRequest('asset must be an object');
       const user = state.addUser(info, asset ?? {});
       if (Array.isArray(records)) user.records = records.filter(isMap);
+      const listProblem = seedAccountLists(user, { orderList, subscriptions, buyRecords });
+      if (listProblem) throw new BadRequest(listProblem);
+      const cardProblem = seedBankCard(state, user, bankCard);
+      if (cardProblem) throw new BadRequest(cardProblem);
       created.push(user.info.id);
     }
   }
@@ -94,6 +100,8 @@ function seed(state: StandinState, body: JsonMap): JsonMap {
       state.settings.answerDelayMs = answerDelayMs;
     }
   }
+  const bankProblem = seedBank(state, body.bank);
+  if (bankProblem) throw new BadRequest(bankProblem);
   if (body.study !== undefined) {
     const problem = seedStudy(state, body.study);
     if (problem) throw new BadRequest(problem);

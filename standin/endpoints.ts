@@ -5,6 +5,8 @@ import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { storePayEndpoints, storeTranslationEndpoints } from './store';
 import { documentEndpoints } from './documents';
+import { recordPayEndpoints, recordTranslationEndpoints } from './records';
+import { bankPayEndpoints } from './bankcard';
 import { pictureEndpoints } from './pictures';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
@@ -165,6 +167,7 @@ export function endpoints(port: number): EndpointTable {
   return {
     translation: {
       ...storeTranslationEndpoints(),
+      ...recordTranslationEndpoints(),
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
       ...accountEndpoints(),
@@ -222,6 +225,8 @@ export function endpoints(port: number): EndpointTable {
           }),
       },
       ...storePayEndpoints(port),
+      ...recordPayEndpoints(),
+      ...bankPayEndpoints(),
     },
     usage: {
       '/customer/usageTimeEventStart': { handle: () => ok(null) },
@@ -248,7 +253,7 @@ export function endpoints(port: number): EndpointTable {
         handle: () =>
           ok({
             list: [
-              { type: 'icp', label: 'ICP备案号：', value: '示例ICP备00000000号-1A', link: `${pages}/filing.html` },
+              { type: 'icp', label: 'ICP备案号：', value: '示例ICP备00000000号-1A', link: `${pages}/filing.html#icp` },
               { type: 'copyright', label: '', value: '© Lexora 测试服务', link: null },
             ],
           }),

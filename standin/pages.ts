@@ -27,6 +27,10 @@ const DOCUMENTS: Record<string, [title: string, text: string]> = {
   member_protocol: ['会员服务协议', '本页为测试环境中的会员服务协议示例文本。'],
   'card-binding.html': ['绑卡协议', '本页为测试环境中的银行卡绑定协议示例文本。'],
   'filing.html': ['备案信息', '本页为测试环境中的备案信息示例。'],
+  // The about page's two lists and the card-binding agreement ("?appId=...&aliasCode=...").
+  third_party_info: ['第三方信息共享清单', '本页列出测试环境中与第三方共享的信息示例。'],
+  collect_user_info: ['个人信息收集清单', '本页列出测试环境中收集的个人信息类别示例。'],
+  'one-click_card_binding_agreement': ['一键绑卡协议', '本页为测试环境中的一键绑卡协议示例文本。'],
   // The consent dialog's two links ("?appId=...&aliasCode=...").
   policy: ['隐私政策', '我们重视您的隐私。本页为测试环境中的隐私政策示例文本。'],
   service: ['用户协议', '欢迎使用Lexora翻译。本页为测试环境中的用户协议示例文本。'],
@@ -53,12 +57,19 @@ export function bankPage(query: Record<string, string>): string {
 const orderId = ${JSON.stringify(orderId)};
 ${FRAMED_PAGE_SHIM}
 document.getElementById('back').onclick = () => AppBridge.postMessage(JSON.stringify({ action: 'goBack' }));
-document.getElementById('pay').onclick = () => go('myapp://callback?status=success&orderId=' + encodeURIComponent(orderId));
+// Paying marks the order paid at the provider, then returns to the app (by "goBack" when asked so).
+document.getElementById('pay').onclick = async () => {
+  const r = await fetch('/pay?orderId=' + encodeURIComponent(orderId), { method: 'POST' }).then((x) => x.json()).catch(() => ({ status: 'fail' }));
+  if (r.status === 'fail') { document.getElementById('result').textContent = '支付失败'; return; }
+  if (${query.returnBy === 'goBack' ? 'true' : 'false'}) AppBridge.postMessage(JSON.stringify({ action: 'goBack' }));
+  else go('myapp://callback?status=success&orderId=' + encodeURIComponent(orderId));
+};
 document.getElementById('cancel').onclick = () => go('myapp://callback?status=cancel&orderId=' + encodeURIComponent(orderId));`;
   const next = `?orderId=${encodeURIComponent(orderId)}&step=${step + 1}`;
   const body = `<p>测试银行卡支付页面</p>
 <p>订单号：<span id="order">${escapeHtml(orderId)}</span></p>
 <p>第 <span id="step">${step}</span> 步</p>
+<p id="result"></p>
 <button id="pay">确认支付</button>
 <button id="cancel">取消支付</button>
 <button id="back">返回</button>

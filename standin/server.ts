@@ -11,6 +11,7 @@ import { endpoints, type Endpoint } from './endpoints';
 import { NOT_LOGGED_IN, fail, notFound, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
+import { bankProviderPay } from './bankcard';
 import { decodeFields, encryptsFields } from './protocol';
 import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
@@ -305,6 +306,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (label === 'local') return serveLocal(req, reply);
     if (label === BANK_LABEL) {
       const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
+      if (req.method === 'POST' && new URL(req.url, 'http://x').pathname === '/pay') return reply.send(bankProviderPay(state, query.orderId ?? ''));
       return reply.type('text/html; charset=utf-8').send(bankPage(query));
     }
     if (label === SDK_LABEL && req.method === 'POST' && isPayProviderPath(req.url)) {

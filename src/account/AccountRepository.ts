@@ -1,6 +1,7 @@
 import { ApiClient } from '../net/ApiClient';
 import { AccountApiService } from '../net/AccountApiService';
-import type { ApiResponseResult } from '../models/ApiResponse';
+import type { ApiResponseListData, ApiResponseResult } from '../models/ApiResponse';
+import type { OrderListItem } from '../models/OrderListItem';
 import type { UserInfo } from '../models/UserInfo';
 import type { PayTaoBean } from '../models/PayTaoBean';
 import type { OrderInfoItem } from '../models/OrderInfoItem';
@@ -44,6 +45,14 @@ export class AccountRepository {
   }
 
   // ---- the store's pack orders
+
+  fetchOrderList(page: number, pageSize: number): Reply<ApiResponseListData<OrderListItem>> {
+    return this.api.fetchOrderList({ page, pageSize });
+  }
+
+  postDeleteOrder(id: number): Reply<unknown> {
+    return this.api.postDeleteOrder({ id });
+  }
 
   orderVipList(body: Record<string, unknown>): Reply<PayTaoBean> {
     return this.api.orderVipList(body);

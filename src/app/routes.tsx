@@ -9,6 +9,7 @@ import { lazyPage } from './lazyPage';
 import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
+import '../store/bankcard/installBankCardHooks';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
 import { LoginService } from '../account/login/LoginService';
@@ -77,6 +78,8 @@ const plain =
 
 const WebViewPage = lazy(() => import('./webview/WebViewPage'));
 const chargePage = lazyPage(() => import('../store/charge/ChargePage'));
+const aboutPage = lazyPage(() => import('../account/about/AboutPage'));
+const orderListPage = lazyPage(() => import('../store/orders/OrderListPage'));
 const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'));
 
 const MAX_WEB_VIEW_TAG = 9998;
@@ -113,7 +116,7 @@ export function buildRoutes(): RouteDef[] {
     route('/about', {
       page: () => {
         registry.put(AboutLogic, new AboutLogic());
-        return <PlaceholderPage />;
+        return aboutPage();
       },
     }),
     route('/webView', {
@@ -164,7 +167,7 @@ export function buildRoutes(): RouteDef[] {
     route('/orderPage', {
       page: () => {
         registry.put(OrderListLogic, new OrderListLogic());
-        return <PlaceholderPage />;
+        return orderListPage();
       },
     }),
     route('/permissionManagerPage', { binding: lazyBind(PermissionManagerLogic), page: lazyPage(() => import('../account/profile/PermissionManagerPage')) }),
@@ -174,8 +177,8 @@ export function buildRoutes(): RouteDef[] {
     route('/wordsCard', { binding: lazyBind(WordsCardLogic), page: lazyPage(() => import('../tabs/study/WordsCardPage')) }),
     route('/wordsLearn', { binding: lazyBind(WordsLearnLogic), page: lazyPage(() => import('../tabs/study/WordsLearnPage')) }),
     route('/dailyListening', { binding: lazyBind(DailyListeningLogic), page: lazyPage(() => import('../tabs/study/DailyListeningPage')) }),
-    route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
-    route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
+    route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: lazyPage(() => import('../store/subscriptions/SubscriptionManagementPage')) }),
+    route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: lazyPage(() => import('../store/orders/BuyRecordPage')) }),
     route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
     route('/realNameAuth', {

@@ -13,6 +13,7 @@ import { OrderInfoItem } from '../models/OrderInfoItem';
 import { PaymentResult } from '../models/PaymentResult';
 import { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../models/DocumentResults';
 import { TranslateProgressResult } from '../models/TranslateProgressResult';
+import { OrderListItem } from '../models/OrderListItem';
 import { requireAppEnv } from '../config/appEnv';
 import type { HttpClient } from './ApiClient';
 import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
@@ -99,6 +100,14 @@ export class ApiService extends RequestClient {
 
   customerAsset(body: Body, opts?: RequestOptions): Reply<CustomerAsset> {
     return this.post({ path: '/customer/asset', reader: CustomerAsset }, body, opts);
+  }
+
+  fetchOrderList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<OrderListItem>> {
+    return this.post({ path: '/order/orderList', reader: ApiResponseListData.reader(OrderListItem) }, body, opts);
+  }
+
+  postDeleteOrder(body: Body, opts?: RequestOptions): Reply<unknown> {
+    return this.post({ path: '/order/userDelOrder', reader: asIs }, body, opts);
   }
 
   orderVipList(body: Body, opts?: RequestOptions): Reply<PayTaoBean> {

@@ -5,6 +5,7 @@ import { asIs } from '../models/core/Model';
 import { VipPackageResult } from '../models/VipPackage';
 import { OrderInfoItem } from '../models/OrderInfoItem';
 import { PaymentResult } from '../models/PaymentResult';
+import { BankCardPaymentResult, BankPaymentResult, UserCardInfo } from '../models/BankPayment';
 import { appLogger } from '../platform/runtime/logger';
 import { requireAppEnv } from '../config/appEnv';
 import { createServiceHttpClient, type HttpClient, type ServiceHttpClient } from './ApiClient';
@@ -42,6 +43,18 @@ export class PayHostApi extends RequestClient {
 
   addOrderLog(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<unknown>> {
     return this.post({ path: '/vip/addOrderLog', reader: asIs }, body, opts);
+  }
+
+  queryBindCard(opts?: RequestOptions): Promise<ApiResponseResult<UserCardInfo>> {
+    return this.post({ path: '/baofu/queryBindCard', reader: UserCardInfo }, {}, opts);
+  }
+
+  oneKeyBindCard(body: { orderNo: string; cardName: string; cardId: string }, opts?: RequestOptions): Promise<ApiResponseResult<BankCardPaymentResult>> {
+    return this.post({ path: '/baofu/oneKeyBindCard', reader: BankCardPaymentResult }, body, opts);
+  }
+
+  bankOrderInfo(orderNo: string, opts?: RequestOptions): Promise<ApiResponseResult<BankPaymentResult>> {
+    return this.post({ path: '/baofu/orderInfo', reader: BankPaymentResult }, { orderNo }, opts);
   }
 }
 

@@ -7,10 +7,10 @@ import type { NetInterceptor } from './NetInterceptor';
 const HIDDEN = '***';
 
 /** Body keys whose values never reach the log, whatever the path. */
-const SECRET_BODY_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'doublePointSecret', 'idCardNo', 'username']);
+const SECRET_BODY_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'doublePointSecret', 'idCardNo', 'username', 'cardName', 'cardId']);
 /** One-time codes of the login and account-binding bodies. */
 const CODE_PATHS = /\/login\/|\/bind/i;
-const SECRET_REPLY_KEYS: ReadonlySet<string> = new Set(['token', 'access_token']);
+const SECRET_REPLY_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'card_name', 'card_id', 'card_mobile', 'jump_url']);
 const SECRET_HEADERS: ReadonlySet<string> = new Set(['token']);
 
 function hideKeys(value: unknown, keys: ReadonlySet<string>, depth = 0): unknown {

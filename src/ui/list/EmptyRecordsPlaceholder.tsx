@@ -4,7 +4,7 @@ import { listColors } from './listStyles';
 export const EMPTY_RECORDS_TEXT = '～ 暂无历史记录 ～';
 
 /** An empty tray drawn in place of the record lists' empty picture. */
-function EmptyTray({ size }: { size: number }) {
+export function EmptyTray({ size }: { size: number }) {
   const s = screen.w(size);
   return (
     <svg data-image="assets/images/mine/img_buy_record_empty.png" width={s} height={s * 0.8} viewBox="0 0 120 96" aria-hidden>
