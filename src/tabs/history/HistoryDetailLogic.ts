@@ -3,6 +3,16 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { RealtimeData } from '../../models/RealtimeModels';
 
+/** A route argument given as the record's JSON; none when it does not read. */
+function readSession(args: unknown): RealtimeData | null {
+  if (args === null || typeof args !== 'object') return null;
+  try {
+    return RealtimeData.fromJson(args);
+  } catch {
+    return null;
+  }
+}
+
 /** One saved simultaneous session, shown as its source and its translation. */
 export class HistoryDetailLogic extends BaseLogic {
   session: RealtimeData | null = null;
@@ -12,7 +22,7 @@ export class HistoryDetailLogic extends BaseLogic {
   override onInit(): void {
     super.onInit();
     const args = navigator.argsOf(this);
-    this.session = args instanceof RealtimeData ? args : null;
+    this.session = args instanceof RealtimeData ? args : readSession(args);
     if (!this.session) return;
     let source = '';
     let translated = '';
