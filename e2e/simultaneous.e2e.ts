@@ -167,9 +167,11 @@ test.describe('simultaneous interpretation', () => {
     await page.evaluate(() => (window as unknown as { __app: Hook }).__app.navigator.back());
     await expect(page.getByTestId('realtime-page')).toBeVisible();
     await expect.poll(async () => (await savedSessions(page))[0]?.record.items.length ?? 0).toBe(2);
-    const [saved] = await savedSessions(page);
-    // The history list that opens it is not on this page's road; the route gets the saved record.
-    await page.evaluate((record) => void (window as unknown as { __app: Hook }).__app.navigator.toNamed('/historyDetailPage', record), saved!.record);
+    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.navigator.back());
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '同声翻译记录' }).click();
+    await expect(page.locator('[data-history-query]').first()).toHaveText(/大家好/);
+    await page.getByTestId('history-item').first().click();
     await expect(page.getByText('同声翻译详情')).toBeVisible();
     await expect(page.getByTestId('history-detail-source-text')).toHaveText('大家好欢迎参加会议');
     await expect(page.getByTestId('history-detail-translation-text')).toHaveText('Hello everyoneWelcome to the meeting');

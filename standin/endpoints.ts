@@ -5,6 +5,7 @@ import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
+import { accountEndpoints, feedbackEndpoints } from './account';
 
 export interface EndpointContext {
   state: StandinState;
@@ -13,6 +14,8 @@ export interface EndpointContext {
   user: User | undefined;
   /** Decrypted business values. */
   body: JsonMap;
+  /** Files of a multipart request, with their bytes. */
+  files?: { field: string; filename: string; mimetype: string; bytes: Buffer }[];
 }
 
 export interface Endpoint {
@@ -168,6 +171,7 @@ export function endpoints(port: number): EndpointTable {
     translation: {
       '/login/V2/doRegisterTourist': { handle: ({ state }) => ok(state.addUser().info) },
       ...loginEndpoints(),
+      ...accountEndpoints(),
       '/customer/asset': { needsUser: true, handle: ({ user }) => ok(user.asset) },
       '/translation/text': { needsUser: true, handle: translate },
       ...studyEndpoints(port),
@@ -197,6 +201,7 @@ export function endpoints(port: number): EndpointTable {
       },
     },
     pay: {
+      ...feedbackEndpoints(),
       '/tools/version': {
         handle: () =>
           ok({

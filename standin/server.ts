@@ -16,6 +16,7 @@ import { SILENT_MP3 } from './audio';
 import { registerSpeech } from './speech';
 import { studyFileAt } from './study';
 import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
+import { UPLOAD_PATH } from './account';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -67,6 +68,7 @@ interface ParsedBody {
   other?: Json;
   text: string;
   files: UploadedFile[];
+  bytes?: Buffer[];
   multipart: boolean;
 }
 
@@ -74,15 +76,17 @@ async function readBody(req: FastifyRequest): Promise<ParsedBody> {
   if (req.isMultipart()) {
     const fields: JsonMap = {};
     const files: UploadedFile[] = [];
+    const bytesOf: Buffer[] = [];
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+        bytesOf.push(bytes);
       } else {
         fields[part.fieldname] = String(part.value);
       }
     }
-    return { fields, text: '', files, multipart: true };
+    return { fields, text: '', files, bytes: bytesOf, multipart: true };
   }
   const raw = req.body;
   const text = Buffer.isBuffer(raw) ? raw.toString('utf8') : '';
@@ -239,6 +243,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       entry.answer = { status: 200 };
       return reply.type('audio/mpeg').send(SILENT_MP3);
     }
+    const upload = req.method === 'GET' && service === 'translation' ? UPLOAD_PATH.exec(urlPath) : null;
+    if (upload) {
+      const stored = state.uploads.get(upload[1] ?? '');
+      entry.answer = { status: stored ? 200 : 404 };
+      return stored ? reply.type(stored.mimetype || 'application/octet-stream').send(stored.bytes) : reply.code(404).send();
+    }
 
     const studyFile = req.method === 'GET' && service === 'translation' ? studyFileAt(urlPath) : undefined;
     if (studyFile !== undefined) {
@@ -261,7 +271,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return sendEnvelope(reply, service, urlPath, notFound(urlPath), encrypt, entry, false);
     }
     const body: JsonMap = entry.body !== null && typeof entry.body === 'object' && !Array.isArray(entry.body) ? entry.body : {};
-    return sendEnvelope(reply, service, urlPath, endpoint.handle({ state, port, user: user!, body }), encrypt, entry, false);
+    return sendEnvelope(reply, service, urlPath, endpoint.handle({ state, port, user: user!, body, files: parsed.files.map((f, i) => ({ ...f, bytes: parsed.bytes?.[i] ?? Buffer.alloc(0) })) }), encrypt, entry, false);
   }
 
   function serveLocal(req: FastifyRequest, reply: FastifyReply) {

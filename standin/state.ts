@@ -3,6 +3,7 @@ import type { CipherKeys, ServiceName } from './config';
 import { customerAsset, userInfo, type Json, type JsonMap } from './models';
 import { newStudyState, type StudyState } from './study';
 import { SdkProvider } from './sdkProvider';
+import type { FeedbackRecord, StoredUpload } from './account';
 
 /** One scripted answer; the fields combine (a delay, then a status, a drop or an envelope). */
 export interface ScriptedReply {
@@ -57,6 +58,8 @@ export interface User {
   info: JsonMap;
   asset: JsonMap;
   records: JsonMap[];
+  /** The device tourist whose rights a merge carries over (set when a login finds them). */
+  deviceRights?: User;
 }
 
 export interface Settings {
@@ -80,6 +83,9 @@ export class StandinState {
   study: StudyState = newStudyState();
   /** The login SDKs' provider and the accounts of its identities. */
   readonly sdk = new SdkProvider();
+  /** Uploaded files by id, served back at their address. */
+  uploads = new Map<string, StoredUpload>();
+  feedback: FeedbackRecord[] = [];
   private nextUserId = 1001;
   private nextRecordId = 1;
   private seq = 0;
@@ -98,6 +104,8 @@ export class StandinState {
     this.settings = { encryptReplies: false, answerDelayMs: 0 };
     this.study = newStudyState();
     this.sdk.reset();
+    this.uploads.clear();
+    this.feedback = [];
     this.nextUserId = 1001;
     this.nextRecordId = 1;
     this.seq = 0;

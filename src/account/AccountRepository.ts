@@ -1,14 +1,18 @@
 import { ApiClient } from '../net/ApiClient';
-import { LoginApiService } from '../net/ApiService';
+import { AccountApiService } from '../net/AccountApiService';
 import type { ApiResponseResult } from '../models/ApiResponse';
 import type { UserInfo } from '../models/UserInfo';
+import type { UploadData } from '../models/ServiceResults';
 
 type Reply<T> = Promise<ApiResponseResult<T>>;
 
+const IMAGE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
+const imageType = (fileName: string): string => IMAGE_TYPES[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
 /** The account, login and order endpoints, each call over a fresh client of the translation service. */
 export class AccountRepository {
-  private get api(): LoginApiService {
-    return new LoginApiService(ApiClient.instance.client);
+  private get api(): AccountApiService {
+    return new AccountApiService(ApiClient.instance.client);
   }
 
   aliyunLogin(accessToken: string): Reply<UserInfo> {
@@ -34,5 +38,48 @@ export class AccountRepository {
 
   doMobileLogin(mobile: string, code: string): Reply<UserInfo> {
     return this.api.postDoMobileLogin({ mobile, code });
+  }
+
+  customerInfo(): Reply<UserInfo> {
+    return this.api.postCustomerInfo({});
+  }
+
+  bindMobile(mobile: string, code: string): Reply<unknown> {
+    return this.api.postBindMobile({ mobile, code });
+  }
+
+  bindAli(code: string): Reply<unknown> {
+    return this.api.postBindAli({ code });
+  }
+
+  bindWechat(code: string): Reply<unknown> {
+    return this.api.postBindWechat({ code });
+  }
+
+  /** `type` is the login-type code of the way (phone 3, WeChat 2, Alipay 4). */
+  unbind(type: number): Reply<unknown> {
+    return this.api.postUnbind({ type });
+  }
+
+  mergeUser(): Reply<unknown> {
+    return this.api.postMergeUser({});
+  }
+
+  userExit(): Reply<UserInfo> {
+    return this.api.postUserExit({});
+  }
+
+  doLoginOut(): Reply<UserInfo> {
+    return this.api.postDoLoginOut({});
+  }
+
+  cloudAuth(username: string, idCardNo: string): Reply<unknown> {
+    return this.api.postCloudAuth({ username, idCardNo });
+  }
+
+  uploadFile(bytes: Uint8Array, fileName: string): Reply<UploadData> {
+    const form = new FormData();
+    form.append('file', new Blob([bytes as BlobPart], { type: imageType(fileName) }), fileName);
+    return this.api.postUploadOss(form);
   }
 }

@@ -12,7 +12,10 @@ import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
 import { LoginService } from '../account/login/LoginService';
-import { MainLogic } from '../tabs/main/MainLogic';
+import { MainLogic, mainHooks } from '../tabs/main/MainLogic';
+import { MineLogic } from '../account/mine/MineLogic';
+import { showSyncRightsAfterLogin } from '../account/profile/syncAfterLogin';
+import { realNameHooks } from '../account/realname/RealNameAuthLogic';
 import { HistoryTabLogic } from '../tabs/history/HistoryTabLogic';
 import { HomeLogic } from '../tabs/home/HomeLogic';
 import { StudyTabLogic } from '../tabs/study/StudyTabLogic';
@@ -73,6 +76,7 @@ const plain =
   };
 
 const WebViewPage = lazy(() => import('./webview/WebViewPage'));
+const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'));
 
 const MAX_WEB_VIEW_TAG = 9998;
 
@@ -98,12 +102,13 @@ export function buildRoutes(): RouteDef[] {
     route('/loginGuidePage', { binding: lazyBind(LoginGuideLogic), page: lazyPage(() => import('../account/login/LoginGuidePage')) }),
     route('/main', {
       binding: () => {
-        lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic)();
+        lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic, MineLogic)();
         registry.put(LoginService, new LoginService());
+        mainHooks.showSyncMemberRightsDialog = showSyncRightsAfterLogin;
       },
       page: lazyPage(() => import('../tabs/main/MainPage'), '/main'),
     }),
-    route('/feedback', { binding: lazyBind(FeedbackLogic), page: plain(FeedbackLogic) }),
+    route('/feedback', { binding: lazyBind(FeedbackLogic), page: lazyPage(() => import('../account/feedback/FeedbackPage')) }),
     route('/about', {
       page: () => {
         registry.put(AboutLogic, new AboutLogic());
@@ -121,7 +126,7 @@ export function buildRoutes(): RouteDef[] {
         );
       },
     }),
-    route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: plain(DocumentsLogic) }),
+    route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: lazyPage(() => import('../account/documents/DocumentsPage')) }),
     route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: plain(DialogueTranslationLogic) }),
     route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: plain(DocumentTranslationLogic) }),
     route('/documentTranslationResultPage', { binding: lazyBind(DocumentTranslationResultLogic), page: plain(DocumentTranslationResultLogic) }),
@@ -129,44 +134,29 @@ export function buildRoutes(): RouteDef[] {
     route('/realtimeTranslationPage', { binding: lazyBind(RealtimeTranslationLogic), page: lazyPage(() => import('../features/simultaneous/RealtimeTranslationPage')), guards: guarded }),
     route('/textTranslationPage', { binding: lazyBind(TextTranslationLogic), page: lazyPage(() => import('../features/text/TextTranslationPage')), guards: guarded }),
     route('/pictureTranslationPage', { binding: lazyBind(PictureTranslationLogic), page: plain(PictureTranslationLogic), guards: guarded }),
-    route('/allHistoryPage', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
+    route('/allHistoryPage', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
     route('/historyDetailPage', { binding: lazyBind(HistoryDetailLogic), page: lazyPage(() => import('../tabs/history/HistoryDetailPage')) }),
     route('/transDocHistoryDetailPage', { binding: lazyBind(TransDocHistoryDetailLogic), page: plain(TransDocHistoryDetailLogic) }),
-    route('/textTransDetailsPage', { binding: lazyBind(TextTransDetailsLogic), page: plain(TextTransDetailsLogic) }),
-    route('/picTransDetailsPage', { binding: lazyBind(PicTransDetailsLogic), page: plain(PicTransDetailsLogic) }),
+    route('/textTransDetailsPage', { binding: lazyBind(TextTransDetailsLogic), page: lazyPage(() => import('../tabs/history/TextTransDetailsPage')) }),
+    route('/picTransDetailsPage', { binding: lazyBind(PicTransDetailsLogic), page: lazyPage(() => import('../tabs/history/PicTransDetailsPage')) }),
     route('/transDocProgressListPage', { binding: lazyBind(TransDocProgressListLogic), page: plain(TransDocProgressListLogic) }),
     route('/picTransResultPage', { binding: lazyBind(PicTransResultLogic), page: plain(PicTransResultLogic) }),
     route('/editTransResultPage', { binding: lazyBind(EditTransResultLogic), page: plain(EditTransResultLogic) }),
     route('/realtimeTransRunningPage', { binding: lazyBind(RealtimeTransRunningLogic), page: lazyPage(() => import('../features/simultaneous/RealtimeTransRunningPage')) }),
     route('/FullTransResultPage', { binding: lazyBind(FullTransResultLogic), page: lazyPage(() => import('../features/text/FullTransResultPage')) }),
-    route('/accountPage', { binding: lazyBind(AccountLogic), page: plain(AccountLogic) }),
+    route('/accountPage', { binding: lazyBind(AccountLogic), page: lazyPage(() => import('../account/profile/AccountPage')) }),
     route('/charge', { binding: lazyBind(ChargeLogic), page: plain(ChargeLogic) }),
     route('/charge2Page', { binding: lazyBind(Charge2Logic), page: plain(Charge2Logic) }),
     route('/taoCanGuide', { binding: lazyBind(TaoCanGuideLogic), page: plain(TaoCanGuideLogic) }),
-    route('/accountManagerPage', {
-      page: () => {
-        registry.put(AccountManagerLogic, new AccountManagerLogic());
-        return <PlaceholderPage />;
-      },
-    }),
-    route('/accountBindMobilePage', {
-      page: () => {
-        registry.put(AccountBindMobileLogic, new AccountBindMobileLogic());
-        return <PlaceholderPage />;
-      },
-    }),
+    route('/accountManagerPage', { binding: lazyBind(AccountManagerLogic), page: lazyPage(() => import('../account/profile/AccountManagerPage')) }),
+    route('/accountBindMobilePage', { binding: lazyBind(AccountBindMobileLogic), page: lazyPage(() => import('../account/profile/AccountBindMobilePage')) }),
     route('/orderPage', {
       page: () => {
         registry.put(OrderListLogic, new OrderListLogic());
         return <PlaceholderPage />;
       },
     }),
-    route('/permissionManagerPage', {
-      page: () => {
-        lazyBind(PermissionManagerLogic)();
-        return plain(PermissionManagerLogic)();
-      },
-    }),
+    route('/permissionManagerPage', { binding: lazyBind(PermissionManagerLogic), page: lazyPage(() => import('../account/profile/PermissionManagerPage')) }),
     route('/offlineHelp', { binding: lazyBind(OfflineHelpLogic), page: lazyPage(() => import('../features/text/OfflineHelpPage')) }),
     route('/wordsDownload', { binding: lazyBind(WordsDownloadLogic), page: lazyPage(() => import('../tabs/study/WordsDownloadPage')) }),
     route('/wordsCollect', { binding: lazyBind(WordsCollectLogic), page: lazyPage(() => import('../tabs/study/WordsCollectPage')) }),
@@ -176,8 +166,17 @@ export function buildRoutes(): RouteDef[] {
     route('/subscriptionManagementPage', { binding: lazyBind(SubscriptionManagementLogic), page: plain(SubscriptionManagementLogic) }),
     route('/buyRecord', { binding: lazyBind(BuyRecordLogic), page: plain(BuyRecordLogic) }),
     route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
-    route('/histories', { binding: lazyBind(AllHistoryLogic), page: plain(AllHistoryLogic) }),
-    route('/realNameAuth', { binding: lazyBind(RealNameAuthLogic), page: plain(RealNameAuthLogic) }),
+    route('/histories', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
+    route('/realNameAuth', {
+      binding: () => {
+        lazyBind(RealNameAuthLogic)();
+        realNameHooks.onVerified = () => {
+          const text = registry.tryFind(TextTranslationLogic);
+          if (text) text.verificationNeeded.value = false;
+        };
+      },
+      page: lazyPage(() => import('../account/realname/RealNameAuthPage')),
+    }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: plain(DocumentTranslationLogic2) }),
     route('/charge3Page', { binding: lazyBind(Charge3Logic), page: plain(Charge3Logic) }),
     route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: lazyPage(() => import('../store/bankcard/BaoFuWebViewPage')) }),

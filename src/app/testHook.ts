@@ -59,6 +59,8 @@ export function installTestHook(): void {
     /** The network layer and its configuration, for benchmarks and request checks. */
     net: () => import('../net'),
     config: () => import('../config/appEnv'),
+    /** The data models, for tests that hand records to the app. */
+    models: () => import('../models'),
     controllers: () => registry.describe(),
     /** The app logger, so a test can raise its level and read the console. */
     logger: appLogger,

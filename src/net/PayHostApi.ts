@@ -1,6 +1,7 @@
 import { CustomerServiceConfig } from '../models/CustomerService';
 import type { ApiResponseResult } from '../models/ApiResponse';
 import { AppUpdate } from '../models/AppUpdate';
+import { asIs } from '../models/core/Model';
 import { requireAppEnv } from '../config/appEnv';
 import { createServiceHttpClient, type HttpClient, type ServiceHttpClient } from './ApiClient';
 import { RequestClient, type RequestOptions } from './RequestClient';
@@ -13,6 +14,10 @@ export class PayHostApi extends RequestClient {
 
   postServiceConfig(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<CustomerServiceConfig>> {
     return this.post({ path: '/tools/serviceFeedback', reader: CustomerServiceConfig }, body, opts);
+  }
+
+  postAddFeedback(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<unknown>> {
+    return this.post({ path: '/tools/addFeedback', reader: asIs }, body, opts);
   }
 
   postAppVersionCheck(body: Record<string, unknown>, opts?: RequestOptions): Promise<ApiResponseResult<AppUpdate>> {

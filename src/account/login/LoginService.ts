@@ -104,7 +104,7 @@ export class LoginService extends Controller {
   // ---- Alipay ----------------------------------------------------------------------------------
 
   /** Gets the authorisation text, runs Alipay's authorisation and hands a usable auth code to `onCode`. */
-  async requestAlipayAuth(onCode: (code: string) => void): Promise<void> {
+  async requestAlipayAuth(onCode: (code: string) => void, { failureToast = LOGIN_FAILED }: { failureToast?: string | null } = {}): Promise<void> {
     try {
       const reply = await this.repository.showAliUrl();
       if (reply.code !== SUCCESS_CODE) {
@@ -131,7 +131,7 @@ export class LoginService extends Controller {
     } catch (e) {
       appLogger.error(`支付宝授权失败：${e instanceof Error ? e.message : String(e)}`);
       hideLoginOverlay();
-      showToast(LOGIN_FAILED);
+      if (failureToast) showToast(failureToast);
     }
   }
 

@@ -1,3 +1,112 @@
 import { UserStateLogic } from '../../app/base/UserStateLogic';
+import { Rx } from '../../platform/runtime/Rx';
+import { navigator } from '../../platform/runtime/Navigator';
+import { appLogger } from '../../platform/runtime/logger';
+import { showToast } from '../../ui/toasts';
+import { AccountRepository } from '../AccountRepository';
+import { AGREED_RETRY_MS, showLoginAgreementDialog } from '../login/agreementDialog';
+import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from '../login/phoneInput';
 
-export class AccountBindMobileLogic extends UserStateLogic {}
+const SUCCESS_CODE = 200;
+export const COUNTDOWN_SECONDS = 60;
+export const COUNTDOWN_TICK_MS = 1_000;
+const SEND_CODE_LABEL = '获取验证码';
+
+/** "/accountBindMobilePage": links a phone number to the signed-in account. */
+export class AccountBindMobileLogic extends UserStateLogic {
+  readonly phone = new Rx('');
+  readonly code = new Rx('');
+  readonly canSubmit = new Rx(false);
+  readonly countdown = new Rx(COUNTDOWN_SECONDS);
+  readonly sendCodeLabel = new Rx(SEND_CODE_LABEL);
+  readonly canSendCode = new Rx(true);
+  readonly agreed = new Rx(false);
+  readonly specialCharPattern = SPECIAL_CHAR_PATTERN;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  repository = new AccountRepository();
+
+  override onClose(): void {
+    this.cancelCountdown();
+    super.onClose();
+  }
+
+  onPhoneInput(text: string): void {
+    this.phone.value = text;
+    this.updateCanSubmit();
+  }
+
+  onCodeInput(text: string): void {
+    this.code.value = text;
+    this.updateCanSubmit();
+  }
+
+  private updateCanSubmit(): void {
+    this.canSubmit.value = Array.from(this.code.peek()).length === CODE_MAX_LENGTH && this.phone.peek().length === PHONE_MAX_LENGTH;
+  }
+
+  toggleAgreed(): void {
+    this.agreed.value = !this.agreed.peek();
+  }
+
+  async sendVerificationCode(): Promise<void> {
+    const phone = this.phone.peek();
+    if (phone === '') return showToast(PhoneLoginToasts.phoneEmpty);
+    if (phone.length !== PHONE_MAX_LENGTH) return showToast(PhoneLoginToasts.phoneLength);
+    if (this.specialCharPattern.test(phone)) return showToast(PhoneLoginToasts.specialChar);
+    try {
+      const reply = await this.repository.sendMobileCode(phone);
+      if (this.isClosed) return;
+      if (reply.code === SUCCESS_CODE) this.startCountdown();
+      else showToast(reply.msg ?? '');
+    } catch (e) {
+      appLogger.warn(`验证码发送失败：${e instanceof Error ? e.name : 'error'}`);
+    }
+  }
+
+  startCountdown(): void {
+    showToast(PhoneLoginToasts.codeSent);
+    this.canSendCode.value = false;
+    this.cancelCountdown();
+    this.countdownTimer = setInterval(() => this.onCountdownTick(), COUNTDOWN_TICK_MS);
+  }
+
+  onCountdownTick(): void {
+    if (this.countdown.peek() <= 0) {
+      this.canSendCode.value = true;
+      this.sendCodeLabel.value = SEND_CODE_LABEL;
+      this.countdown.value = COUNTDOWN_SECONDS;
+      this.cancelCountdown();
+      return;
+    }
+    this.countdown.value = this.countdown.peek() - 1;
+    this.sendCodeLabel.value = `${this.countdown.peek()}秒`;
+    this.canSendCode.value = false;
+  }
+
+  private cancelCountdown(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  async submitMobileBinding(): Promise<void> {
+    if (!this.agreed.peek()) {
+      // No cancel button: only the close icon dismisses it.
+      if (!(await showLoginAgreementDialog(''))) return;
+      if (this.isClosed) return;
+      this.agreed.value = true;
+      this.later(AGREED_RETRY_MS, () => void this.submitMobileBinding());
+      return;
+    }
+    let reply;
+    try {
+      reply = await this.repository.bindMobile(this.phone.peek(), this.code.peek());
+    } catch (e) {
+      appLogger.warn(`手机号关联失败：${e instanceof Error ? e.name : 'error'}`);
+      return;
+    }
+    if (reply.code === SUCCESS_CODE) {
+      showToast('手机号关联成功');
+      if (!this.isClosed) navigator.back(true);
+    } else showToast(reply.msg || '关联失败，请检查输入信息或稍后再试');
+  }
+}

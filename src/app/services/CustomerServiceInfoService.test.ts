@@ -1,17 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponseResult } from '../../models/ApiResponse';
 import { CustomerServiceConfig } from '../../models/CustomerService';
 import { FakeToastService, toastSlot } from '../../platform/toast';
-import { buildContactRows, CustomerServiceInfoService } from './CustomerServiceInfoService';
+import { buildContactRows, CustomerServiceInfoService, qrCodeHint } from './CustomerServiceInfoService';
 
-const original = CustomerServiceInfoService.loader;
 let toast: FakeToastService;
 
 beforeEach(() => {
   toast = toastSlot.use(new FakeToastService()) as FakeToastService;
 });
 afterEach(() => {
-  CustomerServiceInfoService.loader = original;
+  toastSlot.reset();
 });
+
+/** A service whose fetch answers the given envelope (or throws). */
+function serviceAnswering(answer: () => Promise<ApiResponseResult<CustomerServiceConfig>>): CustomerServiceInfoService {
+  const service = new CustomerServiceInfoService();
+  service.fetchServiceConfig = answer;
+  return service;
+}
+const envelope = (code: number, msg: string | null, data: CustomerServiceConfig | null) => ApiResponseResult.create<CustomerServiceConfig>({ code, msg, data }, 'CustomerServiceConfig');
 
 describe('contact rows', () => {
   it.each([
@@ -30,12 +38,10 @@ describe('contact rows', () => {
 describe('ensureServiceConfig', () => {
   it('loads once for concurrent callers and answers at once afterwards', async () => {
     let loads = 0;
-    CustomerServiceInfoService.loader = async () => {
+    const service = serviceAnswering(async () => {
       loads++;
-      const config = CustomerServiceConfig.fromJson({ hotline: '1-2' });
-      return { config, items: buildContactRows(config) };
-    };
-    const service = new CustomerServiceInfoService();
+      return envelope(200, 'success', CustomerServiceConfig.fromJson({ hotline: '1-2' }));
+    });
     expect(await Promise.all([service.ensureServiceConfig(), service.ensureServiceConfig()])).toEqual([true, true]);
     expect(await service.ensureServiceConfig()).toBe(true);
     expect(loads).toBe(1);
@@ -46,8 +52,37 @@ describe('ensureServiceConfig', () => {
     [true, []],
     [false, ['加载失败请重试']],
   ])('a failed load with silent %s toasts %j', async (silent, toasts) => {
-    CustomerServiceInfoService.loader = async () => null;
-    expect(await new CustomerServiceInfoService().ensureServiceConfig(silent)).toBe(false);
+    const service = serviceAnswering(async () => {
+      throw new Error('offline');
+    });
+    expect(await service.ensureServiceConfig(silent)).toBe(false);
     expect(toast.toasts).toEqual(toasts);
+  });
+});
+
+describe('contact hints and messages', () => {
+  it.each([
+    [2, '保存后，请使用QQ扫一扫添加'],
+    [1, '保存后，请使用微信扫一扫添加'],
+    [null, '保存后，请使用微信扫一扫添加'],
+  ])('qrCodeType %s gives %s', (type, hint) => expect(qrCodeHint(type)).toBe(hint));
+
+  it.each([
+    ['维护中', '维护中'],
+    [null, '加载失败请重试'],
+  ])('a non-200 answer with msg %j shows %j when not silent', async (msg, shown) => {
+    const service = serviceAnswering(async () => envelope(500, msg, null));
+    expect(await service.loadServiceConfig(false)).toBe(false);
+    expect(toast.toasts).toEqual([shown]);
+  });
+
+  it('a caller that is not silent waits for the quiet start-up load and shows nothing when it fails', async () => {
+    let fail: (e: Error) => void = () => {};
+    const service = serviceAnswering(() => new Promise((_, reject) => (fail = reject)));
+    const quiet = service.ensureServiceConfig();
+    const loud = service.ensureServiceConfig(false);
+    fail(new Error('offline'));
+    expect(await Promise.all([quiet, loud])).toEqual([false, false]);
+    expect(toast.events).toEqual([]);
   });
 });

@@ -1,23 +1,27 @@
+import { createElement } from 'react';
 import { Service } from '../../platform/runtime/Controller';
-import { toastSlot } from '../../platform/toast';
+import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-
+import type { ApiResponseResult } from '../../models/ApiResponse';
 import { ContactServiceEvent, ContactServiceItemModel, type CustomerServiceConfig } from '../../models/CustomerService';
+import { dismissLoading, showErrorToast, showLoadingIndicator } from '../../ui/toasts';
 
+const SUCCESS_CODE = 200;
 const QQ_QR_CODE_TYPE = 2;
+const WECHAT_QR_CODE_TYPE = 1;
+const LOAD_FAILED = '加载失败请重试';
 
-/** The three rows of the contact dialog, in order. */
+/** The three contact rows, in order. */
 export function buildContactRows(config: CustomerServiceConfig): ContactServiceItemModel[] {
-  const hotline = config.hotline ?? '';
   return [
     new ContactServiceItemModel({
-      content: `客服电话：${hotline}`,
+      content: servicePhoneTextOf(config),
       prefixImagePath: 'assets/images/customer_center/ic_contact.png',
       suffixImagePath: 'assets/images/customer_center/ic_phone.png',
-      event: ContactServiceEvent.phone(hotline.replaceAll('-', '')),
+      event: ContactServiceEvent.phone(withoutDashes(config.hotline)),
     }),
     new ContactServiceItemModel({
-      content: `客服时间：${config.serviceHours ?? ''}`,
+      content: serviceHoursTextOf(config),
       prefixImagePath: 'assets/images/customer_center/ic_clock.png',
     }),
     new ContactServiceItemModel({
@@ -29,59 +33,71 @@ export function buildContactRows(config: CustomerServiceConfig): ContactServiceI
   ];
 }
 
-/** POST "/tools/serviceFeedback" on the payment service; the network stack loads on first use. */
-async function loadServiceConfig(): Promise<{ config: CustomerServiceConfig; items: ContactServiceItemModel[] } | null> {
-  const [{ PayHostService }, { AppEnvConfig, setAppEnvConfig }] = await Promise.all([
-    import('../../net/PayHostApi'),
-    import('../../config/appEnv'),
-  ]);
-  if (!AppEnvConfig.isSet) setAppEnvConfig();
-  const reply = await PayHostService.instance.api.postServiceConfig({});
-  if (reply.code !== 200 || !reply.data) return null;
-  return { config: reply.data, items: buildContactRows(reply.data) };
-}
+const withoutDashes = (hotline: string | null | undefined): string => (hotline ?? '').replaceAll('-', '');
+const servicePhoneTextOf = (config: CustomerServiceConfig | null): string => `客服电话：${config?.hotline ?? ''}`;
+const serviceHoursTextOf = (config: CustomerServiceConfig | null): string => `客服时间：${config?.serviceHours ?? ''}`;
 
-/** Customer-service contacts, loaded once on demand. */
+/** The QR code's hint: QQ for type 2, WeChat for anything else. */
+export const qrCodeHint = (qrCodeType: number | null | undefined): string => `保存后，请使用${qrCodeType === QQ_QR_CODE_TYPE ? 'QQ' : '微信'}扫一扫添加`;
+
+/** Customer-service contacts from the payment service, loaded once per run. */
 export class CustomerServiceInfoService extends Service {
   contactItems: ContactServiceItemModel[] = [];
   serviceConfig: CustomerServiceConfig | null = null;
   private pending: Promise<boolean> | null = null;
 
-  /** Replaceable in tests. */
-  static loader: () => Promise<{ config: CustomerServiceConfig; items: ContactServiceItemModel[] } | null> = loadServiceConfig;
-
-  ensureServiceConfig(silent = true): Promise<boolean> {
-    if (this.serviceConfig && this.contactItems.length) return Promise.resolve(true);
-    if (this.pending) return this.pending;
-    const toast = toastSlot.impl;
-    if (!silent) toast.showLoading('加载中...');
-    this.pending = (async () => {
-      try {
-        const loaded = await CustomerServiceInfoService.loader();
-        if (!loaded) throw new Error('no service configuration');
-        this.serviceConfig = loaded.config;
-        this.contactItems = loaded.items;
-        if (!silent) toast.dismiss();
-        return true;
-      } catch (e) {
-        appLogger.warn('客服配置加载失败', e);
-        if (!silent) toast.showToast('加载失败请重试');
-        return false;
-      } finally {
-        this.pending = null;
-      }
-    })();
-    return this.pending;
+  get isLoaded(): boolean {
+    return this.serviceConfig !== null && this.contactItems.length > 0;
   }
 
-  /** Saves the service QR code once storage is granted. */
-  async saveImageWithPermission(url: string): Promise<void> {
-    // The dialogs and device actions load with their first use, not with the app.
-    const [{ requestStoragePermission }, { saveNetworkImageToGallery }] = await Promise.all([
-      import('../utils/permissionFlows'),
-      import('../utils/deviceActions'),
-    ]);
-    return requestStoragePermission(() => saveNetworkImageToGallery(url));
+  /** POST "/tools/serviceFeedback"; the network stack loads on first use. */
+  async fetchServiceConfig(): Promise<ApiResponseResult<CustomerServiceConfig>> {
+    const [{ PayHostService }, { AppEnvConfig, setAppEnvConfig }] = await Promise.all([import('../../net/PayHostApi'), import('../../config/appEnv')]);
+    if (!AppEnvConfig.isSet) setAppEnvConfig();
+    return PayHostService.instance.api.postServiceConfig({});
+  }
+
+  /** Loaded: true at once; a pending load is shared whatever its own silent mode. */
+  ensureServiceConfig(silent = true): Promise<boolean> {
+    if (this.isLoaded) return Promise.resolve(true);
+    if (this.pending) return this.pending;
+    const load = this.loadServiceConfig(silent).finally(() => {
+      if (this.pending === load) this.pending = null;
+    });
+    this.pending = load;
+    return load;
+  }
+
+  async loadServiceConfig(silent: boolean): Promise<boolean> {
+    if (this.isLoaded) return true;
+    if (!silent) showLoadingIndicator('加载中...');
+    try {
+      const reply = await this.fetchServiceConfig();
+      if (reply.code === SUCCESS_CODE && reply.data) {
+        this.serviceConfig = reply.data;
+        this.contactItems = buildContactRows(reply.data);
+        if (!silent) dismissLoading();
+        return true;
+      }
+      if (!silent) showErrorToast(reply.msg ?? LOAD_FAILED);
+      return false;
+    } catch (e) {
+      appLogger.warn(`客服配置加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (!silent) showErrorToast(LOAD_FAILED);
+      return false;
+    }
+  }
+
+  servicePhoneText(): string {
+    return servicePhoneTextOf(this.serviceConfig);
+  }
+
+  serviceHoursText(): string {
+    return serviceHoursTextOf(this.serviceConfig);
+  }
+
+  hotlineWithoutDashes(): string {
+    return withoutDashes(this.serviceConfig?.hotline);
   }
 
   async callServiceHotline(): Promise<boolean> {
@@ -89,7 +105,34 @@ export class CustomerServiceInfoService extends Service {
     return dialPhoneNumber(this.hotlineWithoutDashes());
   }
 
-  hotlineWithoutDashes(): string {
-    return (this.serviceConfig?.hotline ?? '').replaceAll('-', '');
+  /** Waits for the data (with messages) and opens the contact dialog. */
+  async showCustomerServiceContacts(): Promise<void> {
+    if (!(await this.ensureServiceConfig(false))) return;
+    const c = this.serviceConfig;
+    await this.openCustomerServiceDialog(c?.hotline ?? '', c?.qrCode ?? '', c?.qrCodeType ?? WECHAT_QR_CODE_TYPE, c?.serviceHours ?? '');
+  }
+
+  async openCustomerServiceDialog(hotline: string, qrCode: string, qrCodeType: number, serviceHours: string): Promise<void> {
+    const { CustomerServiceDialog } = await import('../../ui/dialogs/CustomerServiceDialog');
+    await navigator.show(
+      'CustomerServiceDialog',
+      () =>
+        createElement(CustomerServiceDialog, {
+          hotline,
+          qrCode,
+          qrCodeType,
+          serviceHours,
+          onCall: () => void this.callServiceHotline(),
+          onSave: () => void this.saveImageWithPermission(qrCode),
+        }),
+      { barrierDismissible: true },
+    );
+  }
+
+  /** Saves the service QR code once storage is granted. */
+  async saveImageWithPermission(url: string): Promise<void> {
+    // The dialogs and device actions load with their first use, not with the app.
+    const [{ requestStoragePermission }, { saveNetworkImageToGallery }] = await Promise.all([import('../utils/permissionFlows'), import('../utils/deviceActions')]);
+    return requestStoragePermission(() => saveNetworkImageToGallery(url));
   }
 }

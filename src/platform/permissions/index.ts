@@ -1,4 +1,5 @@
 import { PlatformSlot } from '../slot';
+import { openSettingsSheet, settingsOverrides } from './settingsSheet';
 
 export type PermissionKind = 'camera' | 'microphone' | 'photos' | 'storage';
 
@@ -32,8 +33,10 @@ async function queryState(kind: 'camera' | 'microphone'): Promise<PermissionStat
  * remembers a refusal and never asks again, which is what a phone calls permanently denied.
  * Storage and photos do not exist in a browser and answer granted.
  */
-export const webPermissions = {
+export const webPermissions: PermissionService = {
   async status(kind) {
+    const set = settingsOverrides.get(kind);
+    if (set) return set;
     if (kind === 'storage' || kind === 'photos') return 'granted';
     const state = await queryState(kind);
     if (state === 'granted') return 'granted';
@@ -41,6 +44,8 @@ export const webPermissions = {
     return 'denied';
   },
   async request(kind) {
+    const set = settingsOverrides.get(kind);
+    if (set) return set;
     if (kind === 'storage' || kind === 'photos') return 'granted';
     if ((await queryState(kind)) === 'denied') return 'permanentlyDenied';
     if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
@@ -57,10 +62,11 @@ export const webPermissions = {
       return 'restricted';
     }
   },
-  async openAppSettings() {
-    return false;
+  /** A stand-in settings sheet; what is set there is what the statuses answer. */
+  openAppSettings(): Promise<boolean> {
+    return openSettingsSheet((kind: PermissionKind): Promise<PermissionStatus> => webPermissions.status(kind));
   },
-} satisfies PermissionService;
+};
 
 /** Scripted statuses for tests; the e2e hook drives it through `window.__app.slots`. */
 export class FakePermissions implements PermissionService {

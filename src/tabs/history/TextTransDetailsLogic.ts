@@ -1,3 +1,14 @@
+import { navigator } from '../../platform/runtime/Navigator';
 import { BaseLogic } from '../../app/base/BaseLogic';
+import { TextTranslateResult } from '../../models/TextTranslateResult';
 
-export class TextTransDetailsLogic extends BaseLogic {}
+/** One text record shown in full. */
+export class TextTransDetailsLogic extends BaseLogic {
+  record: TextTranslateResult | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    const arg = navigator.argsOf(this);
+    this.record = arg instanceof TextTranslateResult ? arg : null;
+  }
+}

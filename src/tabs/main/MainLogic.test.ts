@@ -132,6 +132,20 @@ describe('tabs', () => {
     stop();
   });
 
+  it('closing the frame over the history tab ends "008"; over another tab it ends nothing', async () => {
+    const logic = openMain();
+    logic.onTabTap(1);
+    await settle(() => starts.length > 0);
+    registry.delete(MainLogic);
+    await settle(() => ends.length > 0);
+    expect(ends).toEqual(['008']);
+    const other = openMain();
+    other.onTabTap(2);
+    registry.delete(MainLogic);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ends).toEqual(['008']);
+  });
+
   it('clamps the index to the four tabs', () => {
     const logic = openMain();
     logic.selectTab(7);

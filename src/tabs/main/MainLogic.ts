@@ -79,6 +79,12 @@ export class MainLogic extends BaseLogic {
     this.setUpPopups();
   }
 
+  override onClose(): void {
+    // The frame closing over the history tab ends the tab's usage time.
+    if (this.historyShown) endHistoryEvent();
+    super.onClose();
+  }
+
   setUpPopups(): void {
     if (this.popupQueue.length === 0) this.popupQueue.push(...this.initialPopupTasks);
     const config = registry.tryFind(AppDataService)?.appConfig ?? null;

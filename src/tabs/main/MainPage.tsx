@@ -16,8 +16,11 @@ import HomePage from '../home/HomePage';
 const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
 
 
+const HistoryTabPage = lazy(() => import('../history/HistoryTabPage'));
+
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, null, StudyTabPage, null];
+const MinePage = lazy(() => import('../../account/mine/MinePage'));
+const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, HistoryTabPage, StudyTabPage, MinePage];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
 

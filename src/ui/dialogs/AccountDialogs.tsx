@@ -11,6 +11,13 @@ export enum AccountType {
   alipay = 'alipay',
 }
 
+/** The login-type code of each way, as `UserInfo.loginType` and the unlink request carry it. */
+export const ACCOUNT_TYPE_CODES: Readonly<Record<AccountType, number>> = {
+  [AccountType.phone]: 3,
+  [AccountType.wechat]: 2,
+  [AccountType.alipay]: 4,
+};
+
 const KIND_TEXT: Record<AccountType, string> = {
   [AccountType.phone]: '手机号',
   [AccountType.wechat]: '微信账号',

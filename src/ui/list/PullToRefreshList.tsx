@@ -195,10 +195,19 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
     return () => el.removeEventListener('touchmove', onTouchMove);
   }, []);
 
+  // Checked once a frame: reading the scroll height lays the whole list out.
+  const scrollCheck = useRef<number | null>(null);
+  useEffect(() => () => {
+    if (scrollCheck.current !== null) cancelAnimationFrame(scrollCheck.current);
+  }, []);
   const onScroll = () => {
-    const el = scroller.current;
-    if (!el || drag.current?.mode) return;
-    if (footerRef.current === 'idle' && el.scrollHeight - el.scrollTop - el.clientHeight <= screen.w(LOAD_MORE_EDGE)) void loadMore();
+    if (scrollCheck.current !== null || footerRef.current !== 'idle') return;
+    scrollCheck.current = requestAnimationFrame(() => {
+      scrollCheck.current = null;
+      const el = scroller.current;
+      if (!el || drag.current?.mode || footerRef.current !== 'idle') return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= screen.w(LOAD_MORE_EDGE)) void loadMore();
+    });
   };
 
   const indicator = (text: string, phase: string, which: 'header' | 'footer') => (
@@ -227,7 +236,10 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
       onTouchEnd={dragEnd}
       onTouchCancel={dragEnd}
       onPointerDown={(e) => {
-        if (e.pointerType === 'mouse' && e.button === 0) dragStart(e.clientY);
+        if (e.pointerType !== 'mouse' || e.button !== 0) return;
+        // No text selection, which would scroll the area under the drag.
+        e.preventDefault();
+        dragStart(e.clientY);
       }}
       onPointerMove={(e) => {
         if (e.pointerType === 'mouse') dragMove(e.clientY);
@@ -238,7 +250,7 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
       onPointerLeave={(e) => {
         if (e.pointerType === 'mouse' && drag.current) dragEnd();
       }}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', userSelect: 'none', ...style }}
     >
       <div style={{ transform: `translateY(${screen.w(offset)}px)`, transition: animate, minHeight: '100%' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: -screen.w(INDICATOR_HEIGHT) }}>{indicator(HEADER_TEXT[header], header, 'header')}</div>

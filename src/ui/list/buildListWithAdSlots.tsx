@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, type MutableRefObject, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
+import { screen } from '../../platform/runtime/screen';
+import { AD_SLOT_HEIGHT } from '../../app/ads/AdSlotLogic';
 import type { RxList } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { AdStatus } from '../../models/enums';
@@ -55,26 +57,130 @@ const ListRow = memo(function ListRow({ owner, item, index, handlers }: RowProps
   );
   const onAdClosed = useCallback(() => void markAdIdle(owner, item), [owner, item]);
   return (
-    <div data-list-row={index} data-variant={item.variant}>
+    // flow-root keeps the card's margin inside the row, so the row's height is its whole height.
+    <div data-list-row={index} data-variant={item.variant} style={{ display: 'flow-root' }}>
       <UILayerItemView item={item} onAdClosed={onAdClosed} onAction={onAction} />
     </div>
   );
 });
 
+/** Lists longer than this draw only the rows near the screen, between two spacers. */
+export const WINDOW_FROM_ROWS = 150;
+const RECORD_ROW_ESTIMATE = 122;
+
+/** A row's height before it was drawn. */
+function estimatedHeight(item: UILayerItemData): number {
+  if (item instanceof AdLayerItem) return item.status === AdStatus.idle ? 0 : screen.w(AD_SLOT_HEIGHT);
+  return screen.w(RECORD_ROW_ESTIMATE);
+}
+
+interface Viewport {
+  top: number;
+  height: number;
+}
+
+/** The visible band of the list inside its scroll area, followed once a frame. */
+function useViewport(list: MutableRefObject<HTMLDivElement | null>, enabled: boolean): Viewport {
+  const [view, setView] = useState<Viewport>({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  useEffect(() => {
+    const el = list.current;
+    const scroller = el?.closest<HTMLElement>('[data-pull-list]');
+    if (!enabled || !el || !scroller) return;
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      setView((v) => {
+        const top = scroller.scrollTop - el.offsetTop;
+        const height = scroller.clientHeight;
+        return v.top === top && v.height === height ? v : { top, height };
+      });
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(read);
+    };
+    read();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [list, enabled]);
+  return view;
+}
+
 const RecordListView = observer(function RecordListView({ owner, onItemAction, onIndexedItemAction }: ListActionHandlers & { owner: ItemListOwner }) {
   const handlers = useRef<ListActionHandlers>({});
   handlers.current = { onItemAction, onIndexedItemAction };
-  const items = owner.list.value;
-  const keys = new Set<string>();
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<string, number>());
+  const [, remeasured] = useState(0);
+  const all = owner.list.value;
+  const windowed = all.length >= WINDOW_FROM_ROWS;
+  const view = useViewport(listRef, windowed);
+
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  all.forEach((item, index) => {
+    let key = uiLayerItemKey(item);
+    // Two equal records would share a key; the later one is told apart by its place.
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    keys.push(key);
+  });
+
+  let first = 0;
+  let last = all.length;
+  let above = 0;
+  let below = 0;
+  if (windowed) {
+    // One screen drawn above and below the visible band.
+    const from = view.top - view.height;
+    const to = view.top + 2 * view.height;
+    let y = 0;
+    first = -1;
+    last = all.length;
+    for (let i = 0; i < all.length; i++) {
+      const h = heights.current.get(keys[i]!) ?? estimatedHeight(all[i]!);
+      if (first < 0 && y + h > from) {
+        first = i;
+        above = y;
+      }
+      if (first >= 0 && y > to) {
+        last = i;
+        break;
+      }
+      y += h;
+    }
+    if (first < 0) {
+      first = all.length;
+      above = y;
+    }
+    for (let i = last; i < all.length; i++) below += heights.current.get(keys[i]!) ?? estimatedHeight(all[i]!);
+  }
+
+  useLayoutEffect(() => {
+    if (!windowed || !listRef.current) return;
+    const rows = listRef.current.querySelectorAll<HTMLElement>(':scope > [data-list-row]');
+    let changed = false;
+    rows.forEach((row, n) => {
+      const key = keys[first + n];
+      if (key === undefined) return;
+      const h = row.offsetHeight;
+      if (heights.current.get(key) !== h) {
+        heights.current.set(key, h);
+        changed = true;
+      }
+    });
+    if (changed) remeasured((n) => n + 1);
+  });
+
   return (
-    <div data-record-list="" data-count={items.length}>
-      {items.map((item, index) => {
-        let key = uiLayerItemKey(item);
-        // Two equal records would share a key; the later one is told apart by its place.
-        if (keys.has(key)) key = `${key}#${index}`;
-        keys.add(key);
-        return <ListRow key={key} owner={owner} item={item} index={index} handlers={handlers} />;
-      })}
+    <div ref={listRef} data-record-list="" data-count={all.length} data-windowed={windowed ? '' : undefined}>
+      {windowed && <div style={{ height: above }} />}
+      {all.slice(first, last).map((item, n) => (
+        <ListRow key={keys[first + n]} owner={owner} item={item} index={first + n} handlers={handlers} />
+      ))}
+      {windowed && <div style={{ height: below }} />}
       <div style={{ height: 12 }} />
     </div>
   );

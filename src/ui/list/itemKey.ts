@@ -20,7 +20,15 @@ export function itemText(item: UILayerItemData): string {
   return text;
 }
 
+const keys = new WeakMap<UILayerItemData, string>();
+
 /** The row key of an item: its kind's prefix and its text form. */
 export function uiLayerItemKey(item: UILayerItemData): string {
-  return PREFIX[item.variant] + itemText(item);
+  let key = keys.get(item);
+  if (key === undefined) {
+    // Flattened once, so lookups by the key hash it once.
+    key = (PREFIX[item.variant] + itemText(item)).normalize();
+    keys.set(item, key);
+  }
+  return key;
 }

@@ -1,18 +1,27 @@
 /** Reports the visible fraction of an element; returns the stop function. */
 export type VisibilityWatch = (element: Element, onFraction: (fraction: number) => void) => () => void;
 
-const THRESHOLDS = [0, 0.05, 0.1, 0.11, 0.2, 0.5, 1];
+const THRESHOLDS = [0, 0.11];
+
+// One observer for every watched element: long lists hold hundreds of slots.
+let shared: IntersectionObserver | null = null;
+const listeners = new Map<Element, (fraction: number) => void>();
 
 const browserWatch: VisibilityWatch = (element, onFraction) => {
   if (typeof IntersectionObserver === 'undefined') return () => {};
-  const observer = new IntersectionObserver(
+  shared ??= new IntersectionObserver(
     (entries) => {
-      for (const e of entries) onFraction(e.intersectionRatio);
+      for (const e of entries) listeners.get(e.target)?.(e.intersectionRatio);
     },
     { threshold: THRESHOLDS },
   );
-  observer.observe(element);
-  return () => observer.disconnect();
+  listeners.set(element, onFraction);
+  shared.observe(element);
+  return () => {
+    if (listeners.get(element) !== onFraction) return;
+    listeners.delete(element);
+    shared?.unobserve(element);
+  };
 };
 
 /** Replaced in tests, where no layout exists. */

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
+import { navigator } from '../../platform/runtime/Navigator';
+import { weChatSlot, FakeWeChatSdk } from '../../platform/wechat';
+import { saveToken, saveUserInfo } from '../../models/stored';
+import { UserInfo } from '../../models/UserInfo';
+import { AccountManagerLogic } from './AccountManagerLogic';
+import { AccountType } from './accountTypes';
+
+let fx: StandinFixture;
+let wechat: FakeWeChatSdk;
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+beforeEach(async () => {
+  fx = await startStandinFixture();
+  wechat = weChatSlot.use(new FakeWeChatSdk()) as FakeWeChatSdk;
+  navigator.define([{ name: '/main', page: () => createElement('div') }]);
+  void navigator.toNamed('/main');
+  const user = fx.standin.state.addUser({ login_type: 6, is_mobile: true, mobile: '13800138000', is_bind_wechat: true, is_bind_ali: true });
+  await saveToken(user.info.token as string);
+  await saveUserInfo(UserInfo.fromJson(user.info));
+});
+afterEach(async () => {
+  navigator.resetForTests();
+  weChatSlot.reset();
+  await fx.close();
+});
+
+describe('account linking', () => {
+  it.each([
+    [AccountType.phone, '3', '手机号'],
+    [AccountType.wechat, '2', '微信账号'],
+    [AccountType.alipay, '4', '支付宝账号'],
+  ])('unlinking %s sends type %s and names it', async (type, code, name) => {
+    const logic = new AccountManagerLogic();
+    await logic.unlinkAccount(type);
+    expect((fx.entries('/customer/V2/unbind')[0]!.body as Record<string, unknown>).type).toBe(code);
+    expect(fx.toast.toasts.at(-1)).toBe(`${name}已与当前账号解除绑定，下次登录需使用其他方式哦~`);
+    // The linked-accounts page fetches the account at once.
+    expect(fx.entries('/customer/V2/info')).toHaveLength(1);
+  });
+
+  it('an answer without a code stops at "微信授权失败"; a wrong state links nothing; a new request leaves one listener', async () => {
+    const logic = new AccountManagerLogic();
+    await logic.linkWeChatAccount();
+    await logic.linkWeChatAccount();
+    expect(wechat.listenerCount).toBe(1);
+    wechat.respondAuth(null);
+    await settle();
+    expect(fx.toast.toasts).toContain('微信授权失败');
+    await logic.linkWeChatAccount();
+    wechat.respondAuth('wx-code', 'other_state');
+    await settle();
+    expect(fx.entries('/customer/V2/bindWechat')).toEqual([]);
+  });
+
+  it('without WeChat installed only "您尚未安装微信" shows', async () => {
+    wechat.installed = false;
+    await new AccountManagerLogic().linkWeChatAccount();
+    expect(fx.toast.toasts).toEqual(['您尚未安装微信']);
+    expect(wechat.authRequests).toEqual([]);
+  });
+});
