@@ -180,6 +180,19 @@ describe('ends of a connection', () => {
     await vi.waitFor(async () => expect((await savedItems(logic)).map((i) => i.realtimeText)).toEqual(['你好', '世界']));
   });
 
+  it('a network that returns before the client saw the loss saves the old connection and connects anew', async () => {
+    const logic = await running();
+    await feed(logic, r({ sentenceId: 1, text: '你好', translation: 'Hello' }));
+    const firstRecord = lastOptions!;
+    await logic.onNetworkChanged(false);
+    expect(f.toast.events).toContainEqual({ kind: 'toast', msg: '网络已断开，请检查网络设置' });
+    await logic.onNetworkChanged(true);
+    expect(lastOptions).not.toBe(firstRecord);
+    expect(logic.status.peek()).toBe(RunningStatus.running);
+    lastOptions = firstRecord;
+    expect((await savedItems(logic)).map((i) => i.realtimeText)).toEqual(['你好']);
+  });
+
   it('the time-up flag is cleared for a new connection', async () => {
     const logic = await running();
     await logic.onRealtimeTimeUp();

@@ -420,8 +420,11 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
       this.lostWhileRunning = false;
       appLogger.info('realtime running: network back');
       showToast(RunningTexts.online);
-      // The connection before the loss keeps what it recognised.
-      if (this.status.peek() !== RunningStatus.running) await this.endConnection(() => this.speech.close());
+      // The connection before the loss keeps what it recognised, also when the client has not
+      // reported its broken socket yet; a new connection replaces it either way.
+      await this.endConnection(() => this.speech.close());
+      if (this.closedPage) return;
+      this.status.value = RunningStatus.stopped;
       this.clearShown();
       this.timeUp = false;
       await this.connectRealtimeSession();
