@@ -7,7 +7,7 @@ import { run } from '../scripts/run.mjs';
 import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const AUDIO_MINUTES = Number(process.env.BENCH_SIM_MINUTES ?? 30);
-const SPEED = 10;
+const SPEED = Number(process.env.BENCH_SIM_SPEED ?? 10);
 const HEAP_TARGET_MB = 20;
 const APPEND_DRIFT_TARGET = 0.2;
 const APP_DIR = 'dist-test';
@@ -28,6 +28,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  page.on('crash', () => console.error('page crashed'));
   const cdp = await context.newCDPSession(page);
   await page.goto(standin.url);
   await page.waitForFunction(() => window.__app?.ready === true && window.__app.routes().length > 0);
@@ -53,11 +54,13 @@ try {
           return p;
         };
       };
-      await app.navigator.offAllNamed('/realtimeTranslationPage');
-      void app.navigator.toNamed('/realtimeTransRunningPage');
+      void app.navigator.offAllNamed('/about');
+      void app.navigator.toNamed('/realtimeTranslationPage');
     },
     { token: TOKEN, id: USER_ID },
   );
+  await page.waitForSelector('[data-testid="realtime-page"]');
+  await page.evaluate(() => void window.__app.navigator.toNamed('/realtimeTransRunningPage'));
   await page.waitForFunction(() => window.__app.slots.get('recorder').impl.streaming === true, null, { timeout: 20_000 });
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
