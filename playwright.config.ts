@@ -4,6 +4,7 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 const fakeWav = fileURLToPath(new URL('./e2e/fixtures/speech.wav', import.meta.url));
+const fakeCamera = fileURLToPath(new URL('./e2e/fixtures/camera.mjpeg', import.meta.url));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,6 +28,7 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         `--use-file-for-fake-audio-capture=${fakeWav}`,
+        `--use-file-for-fake-video-capture=${fakeCamera}`,
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

@@ -200,10 +200,12 @@ test.describe('home cards', () => {
 test('the history tab reports its usage time as it is shown and covered', async ({ page }) => {
   await startAsReturningMember(page);
   await page.screenshot({ path: 'test-results/startup-home.png', fullPage: false });
-  const events = async () =>
+  const all = async () =>
     (await log(page))
       .filter((e) => e.service === 'usage' && e.path.startsWith('/customer/usageTimeEvent'))
       .map((e) => `${e.path.endsWith('Start') ? 'start' : 'end'} ${String(e.body?.eventCode)}`);
+  // The dialogue page reports its own "005" between them.
+  const events = async () => (await all()).filter((e) => e.endsWith(' 008'));
   await controlReset(page);
 
   await page.getByTestId('tab-history').click();
@@ -212,6 +214,7 @@ test('the history tab reports its usage time as it is shown and covered', async 
   await page.getByTestId('centre-dialogue').click();
   await expect.poll(() => visibleRoute(page)).toBe('/dialogueTranslationPage');
   await expect.poll(events).toEqual(['start 008', 'end 008']);
+  await expect.poll(all).toContain('start 005');
   await page.goBack();
   await expect.poll(() => visibleRoute(page)).toBe('/main');
   await expect.poll(events).toEqual(['start 008', 'end 008', 'start 008']);

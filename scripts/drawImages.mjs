@@ -18,6 +18,9 @@ const lin = (id, a, b, x2 = 0, y2 = 1) =>
 const text = (x, y, size, fill, s, extra = '') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="middle" ${FONT} ${extra}>${s}</text>`;
 
+/** A lightning bolt on a 32-unit grid. */
+const BOLT = (fill, stroke) => `<path d="M18 3 7 18h7l-2 11 11-15h-7z" fill="${fill}" stroke="${stroke}" stroke-width="2" stroke-linejoin="round"/>`;
+
 // ---- small icons (24-unit grid) ----
 const icon24 = (body) => svg(24, 24, body);
 const icons = {
@@ -29,6 +32,13 @@ const icons = {
   'main/ic_translate_middle': [20, icon24(`<path d="M4 8h14l-4-4M20 16H6l4 4" fill="none" stroke="#0D0D0D" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`)],
   'main/ic_empty_search': [120, svg(120, 120, `<circle cx="60" cy="60" r="56" fill="#F2F6FC"/><rect x="26" y="84" width="40" height="6" rx="3" fill="#E3EAF5"/><circle cx="54" cy="54" r="22" fill="#fff" stroke="#B9CCE6" stroke-width="5"/><path d="M70 70l18 18" stroke="#B9CCE6" stroke-width="7" stroke-linecap="round"/><path d="M46 50h16M46 58h10" stroke="#D3DEEE" stroke-width="4" stroke-linecap="round"/><circle cx="92" cy="30" r="4" fill="#D3DEEE"/><circle cx="24" cy="40" r="3" fill="#D3DEEE"/>`)],
   'main/ic_bottom_line': [[56, 8], svg(56, 8, `<rect x="0" y="1" width="56" height="6" rx="3" fill="url(#g)"/>`, lin('g', 'rgba(50,145,243,0.55)', 'rgba(50,145,243,0.08)', 1, 0))],
+  // The camera page's flash button, one picture per mode.
+  'main/ic_camera_flashlight_off': [30, svg(32, 32, `${BOLT('none', '#fff')}<path d="M5 4l22 24" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`)],
+  'main/ic_camera_flashlight_on': [30, svg(32, 32, BOLT('#FFD54A', '#FFD54A'))],
+  'main/ic_camera_flashlight_auto': [30, svg(32, 32, `<path d="M15 3 5 17h6l-2 10 10-14h-6z" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/><text x="24" y="30" font-size="10" fill="#fff" font-weight="700" text-anchor="middle" font-family="Arial,sans-serif">A</text>`)],
+  'main/ic_camera_flashlight_torch': [30, svg(32, 32, `<path d="M10 4h12v5l-3 5v14h-6V14l-3-5z" fill="none" stroke="#FFD54A" stroke-width="2" stroke-linejoin="round"/><path d="M10 9h12" stroke="#FFD54A" stroke-width="2"/><circle cx="16" cy="19" r="1.8" fill="#FFD54A"/>`)],
+  // The card of an edit being saved: a page with lines and a pen.
+  'main/ic_edit_loadin': [56, svg(56, 56, `<rect x="8" y="6" width="32" height="42" rx="5" fill="url(#g)"/><path d="M15 17h18M15 24h18M15 31h10" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/><path d="M31 44l2-7 13-13 5 5-13 13z" fill="#fff" stroke="${DEEP}" stroke-width="2" stroke-linejoin="round"/><path d="M42 28l5 5" stroke="${DEEP}" stroke-width="2"/>`, lin('g', '#6FB3FF', DEEP, 1, 1))],
 };
 
 // ---- the app icon: two speech bubbles, "文" and "A" ----

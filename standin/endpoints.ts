@@ -3,6 +3,7 @@ import { serviceBaseUrl, type ServiceName } from './config';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
+import { pictureEndpoints } from './pictures';
 import { studyEndpoints } from './study';
 import { loginEndpoints } from './login';
 import { accountEndpoints, feedbackEndpoints } from './account';
@@ -183,6 +184,7 @@ export function endpoints(port: number): EndpointTable {
       '/translation/simultaneousHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
       '/translation/syncHeart': { needsUser: true, handle: syncHeart },
       '/translation/translateList': { needsUser: true, handle: listRecords },
+      ...pictureEndpoints(fakeTranslation, (code) => LANGUAGE_NAMES[code] ?? code),
       '/translation/clearDh': {
         needsUser: true,
         handle: ({ user }) => {

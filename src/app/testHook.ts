@@ -21,6 +21,7 @@ import '../platform/deviceMaker';
 import '../platform/permissions';
 import '../platform/imagePicker';
 import '../platform/fileOpener';
+import '../platform/camera';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];

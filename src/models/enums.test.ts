@@ -29,7 +29,7 @@ describe('app enumerations', () => {
       ['最大', 18],
     ]);
     expect(enums.VolumeSource.defaultValue).toMatchObject({ value: 0, label: '默认' });
-    expect(enums.CameraFlashlightType.torch.label).toBe('Torch');
+    expect(enums.CameraFlashMode.torch.label).toBe('Torch');
     expect(enums.TransProgressType.saved.label).toBe('已下载');
   });
 

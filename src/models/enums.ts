@@ -31,16 +31,18 @@ export type VolumeSource = EnumValue<typeof VolumeSource>;
 export const RunningStatus = defineEnum('RunningStatus', ['running', 'stopped', 'disable']);
 export type RunningStatus = EnumValue<typeof RunningStatus>;
 
-export const PicTransType = defineEnum('PicTransType', ['waiting', 'translated']);
-export type PicTransType = EnumValue<typeof PicTransType>;
+/** The picture page: the picture with the translate button, or the translated picture with its actions. */
+export const PictureTranslationState = defineEnum('PictureTranslationState', ['waiting', 'translated']);
+export type PictureTranslationState = EnumValue<typeof PictureTranslationState>;
 
-export const CameraFlashlightType = defineEnum('CameraFlashlightType', {
-  off: { label: 'Off' },
-  on: { label: 'On' },
-  auto: { label: 'Auto' },
-  torch: { label: 'Torch' },
+/** The camera page's flash setting, in the order the flash button cycles through. */
+export const CameraFlashMode = defineEnum('CameraFlashMode', {
+  off: { label: 'Off', cameraMode: 'off', icon: 'main/ic_camera_flashlight_off' },
+  on: { label: 'On', cameraMode: 'always', icon: 'main/ic_camera_flashlight_on' },
+  auto: { label: 'Auto', cameraMode: 'auto', icon: 'main/ic_camera_flashlight_auto' },
+  torch: { label: 'Torch', cameraMode: 'torch', icon: 'main/ic_camera_flashlight_torch' },
 });
-export type CameraFlashlightType = EnumValue<typeof CameraFlashlightType>;
+export type CameraFlashMode = EnumValue<typeof CameraFlashMode>;
 
 export const FeedbackType = defineEnum('FeedbackType', ['complaint', 'bug', 'suggest', 'other']);
 export type FeedbackType = EnumValue<typeof FeedbackType>;

@@ -6,6 +6,7 @@ import { ConsumeResult } from '../models/ServiceResults';
 import { SentenceItem, WordsItem } from '../models/SentenceItem';
 import { ApiResponseListData } from '../models/ApiResponse';
 import { HistoriesResult, TextTranslateResult } from '../models/TextTranslateResult';
+import { PictureTranslateResult } from '../models/PictureTranslateResult';
 import { UserInfo } from '../models/UserInfo';
 import { requireAppEnv } from '../config/appEnv';
 import type { HttpClient } from './ApiClient';
@@ -59,6 +60,19 @@ export class ApiService extends RequestClient {
 
   postDelHistory(body: Body, opts?: RequestOptions): Reply<unknown> {
     return this.post({ path: '/translation/delHistory', reader: asIs }, body, opts);
+  }
+
+  /** Multipart: the picture as "file" (named after the last part of its path), then "to" and "from". */
+  postImageTranslation(file: { bytes: Uint8Array; path: string }, to: string, from: string, opts?: RequestOptions): Reply<PictureTranslateResult> {
+    const form = new FormData();
+    form.append('file', new Blob([file.bytes as BlobPart]), file.path.slice(file.path.lastIndexOf('/') + 1));
+    form.append('to', to);
+    form.append('from', from);
+    return this.postForm({ path: '/translation/img', reader: PictureTranslateResult }, form, opts);
+  }
+
+  postUpdateImageInfo(body: Body, opts?: RequestOptions): Reply<PictureTranslateResult> {
+    return this.post({ path: '/translation/updateImgInfo', reader: PictureTranslateResult }, body, opts);
   }
 
   postVocabularyList(body: Body, opts?: RequestOptions): Reply<ApiResponseListData<WordsItem>> {

@@ -1,3 +1,35 @@
+import { Rx } from '../../platform/runtime/Rx';
+import { navigator } from '../../platform/runtime/Navigator';
 import { BaseLogic } from '../../app/base/BaseLogic';
+import { PictureTranslateResult } from '../../models/PictureTranslateResult';
+import { pictureRecognizedText, pictureTranslatedText } from './pictureData';
+import { saveEditedResult } from './saveEditedResult';
 
-export class EditTransResultLogic extends BaseLogic {}
+/** Edits one side of a picture result (the translation or the recognised text) and stores it. */
+export class EditTransResultLogic extends BaseLogic {
+  result: PictureTranslateResult | null = null;
+  isTranslation = false;
+  initialText = '';
+  readonly text = new Rx('', 'text');
+
+  /** "完成" shows only while the text differs from what the page opened with. */
+  get changed(): boolean {
+    return this.text.value !== this.initialText;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const arg = navigator.argsOf(this);
+    if (Array.isArray(arg) && arg.length === 2) {
+      this.isTranslation = arg[0] === true;
+      this.result = arg[1] instanceof PictureTranslateResult ? arg[1] : null;
+    }
+    this.initialText = this.isTranslation ? pictureTranslatedText(this.result) : pictureRecognizedText(this.result);
+    this.text.value = this.initialText;
+  }
+
+  saveEditedResult(): Promise<boolean> {
+    const text = this.text.peek();
+    return saveEditedResult(this.result, this.isTranslation ? { tranContent: text } : { context: text });
+  }
+}
