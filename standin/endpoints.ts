@@ -154,6 +154,14 @@ function realtimeQuota(user: User): JsonMap {
   };
 }
 
+/** The app reports the seconds it counted down; they become the user's balance. */
+function syncHeart({ user, body }: EndpointContext & { user: User }): Envelope {
+  const raw = body.simultaneous_seconds;
+  const seconds = typeof raw === 'number' ? raw : Number.parseInt(text(raw), 10);
+  if (Number.isInteger(seconds) && seconds >= 0) user.asset.simultaneous_seconds = seconds;
+  return ok(realtimeQuota(user));
+}
+
 function listRecords({ user, body }: EndpointContext & { user: User }): Envelope {
   const type = text(body.type);
   const all = type ? user.records.filter((r) => r.type === type) : user.records;
@@ -180,7 +188,7 @@ export function endpoints(port: number): EndpointTable {
         handle: ({ user }) => ok({ vip_status: user.asset.is_vip === true ? 1 : 0 }),
       },
       '/translation/simultaneousHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
-      '/translation/syncHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
+      '/translation/syncHeart': { needsUser: true, handle: syncHeart },
       '/translation/translateList': { needsUser: true, handle: listRecords },
       ...pictureEndpoints(fakeTranslation, (code) => LANGUAGE_NAMES[code] ?? code),
       '/translation/clearDh': {

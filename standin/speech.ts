@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import { notFound } from './envelope';
-import type { StandinState } from './state';
+import type { StandinState, User } from './state';
 
 export const SPEECH_ENDPOINTS = ['/ws/xunfei-asr', '/ws/translate'] as const;
 export type SpeechEndpoint = (typeof SPEECH_ENDPOINTS)[number];
@@ -16,6 +16,11 @@ export const VOICE_RMS = 1_000;
 export const SENTENCE_END_SILENCE_MS = 400;
 /** Voiced audio between two partial results. */
 export const PARTIAL_EVERY_MS = 200;
+/** The STOP code of a balance of interpretation seconds that ran out. */
+export const TIME_UP_CODE = 40001;
+export const TIME_UP_MESSAGE = '同传时长已用完';
+/** Result code of "/ws/translate": the interpretation service marks results 0, not 200. */
+export const TRANSLATE_RESULT_CODE = 0;
 
 /** What the stand-in "recognises": the next sentence for each voiced stretch. */
 export const SPEECH_SCRIPT: readonly { text: string; translation: string }[] = [
@@ -123,6 +128,10 @@ class SpeechSession {
   private silenceMs = 0;
   private beginMs = 0;
   private lastPartialMs = 0;
+  // Interpretation balance ("/ws/translate"): the user of START, and audio not yet charged.
+  private payer: User | null = null;
+  private unchargedMs = 0;
+  private timeUp = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -176,7 +185,10 @@ class SpeechSession {
       return;
     }
     this.log({ direction: 'in', type: frame.type, bytes, frame });
-    if (frame.type === 'START') this.onStart();
+    if (frame.type === 'START') {
+      if (this.endpoint === '/ws/translate') this.payer = userById(this.state, frame.customerId);
+      this.onStart();
+    }
     else if (frame.type === 'STOP') this.onStop();
   }
 
@@ -187,6 +199,7 @@ class SpeechSession {
     this.later(s?.delayMs ?? 0, () => {
       this.started = true;
       this.send({ type: 'START', code: s?.code ?? 200, message: s?.message ?? 'success', sessionId: this.sessionId });
+      if (this.balance() === 0) return this.stopForTime();
       this.armScript();
     });
   }
@@ -196,7 +209,7 @@ class SpeechSession {
     if (!sc) return;
     for (const r of sc.results ?? []) {
       const { afterAudioMs, delayMs, raw, rawText, ...fields } = r;
-      const send = raw !== undefined ? raw : { type: 'AUDIO', code: 200, message: 'success', sessionId: this.sessionId, ...fields };
+      const send = raw !== undefined ? raw : { type: 'AUDIO', code: this.resultCode, message: 'success', sessionId: this.sessionId, ...fields };
       this.pending.push({ afterAudioMs, delayMs, send: rawText === undefined ? send : undefined, rawText });
     }
     if (sc.stop) this.pending.push({ ...sc.stop, send: { type: 'STOP', code: sc.stop.code ?? 200, message: sc.stop.message ?? 'success', sessionId: this.sessionId } });
@@ -227,9 +240,41 @@ class SpeechSession {
     else this.sendText(JSON.stringify(step.send));
   }
 
+  private get resultCode(): number {
+    return this.endpoint === '/ws/translate' ? TRANSLATE_RESULT_CODE : 200;
+  }
+
+  /** Seconds left of the START user's balance; null when no balance applies. */
+  private balance(): number | null {
+    const seconds = this.payer?.asset.simultaneous_seconds;
+    return typeof seconds === 'number' ? Math.max(0, seconds) : null;
+  }
+
+  /** Spends the streamed audio from the balance, whole seconds at a time. */
+  private charge(ms: number): void {
+    const left = this.balance();
+    if (left === null || this.timeUp) return;
+    this.unchargedMs += ms;
+    const whole = Math.floor(this.unchargedMs / 1_000);
+    if (whole === 0) return;
+    this.unchargedMs -= whole * 1_000;
+    this.payer!.asset.simultaneous_seconds = Math.max(0, left - whole);
+    if (left - whole <= 0) this.stopForTime();
+  }
+
+  private stopForTime(): void {
+    if (this.timeUp) return;
+    this.timeUp = true;
+    this.pending = [];
+    this.send({ type: 'STOP', code: TIME_UP_CODE, message: TIME_UP_MESSAGE, sessionId: this.sessionId });
+  }
+
   private onAudio(pcm: Buffer): void {
+    if (this.timeUp) return;
     const ms = pcm.length / BYTES_PER_MS;
     this.audioMs += ms;
+    this.charge(ms);
+    if (this.timeUp) return;
     if (this.script) {
       this.fireDue();
       if (this.script.results) return;
@@ -273,7 +318,7 @@ class SpeechSession {
     const text = chars.slice(0, Math.max(shown, 1)).join('');
     const frame: Record<string, unknown> = {
       type: 'AUDIO',
-      code: 200,
+      code: this.resultCode,
       message: 'success',
       sessionId: this.sessionId,
       sentenceId: this.sentence + 1,
@@ -297,6 +342,14 @@ class SpeechSession {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
+}
+
+/** The user whose "id" START names as its customer. */
+function userById(state: StandinState, customerId: unknown): User | null {
+  const id = typeof customerId === 'string' ? Number.parseInt(customerId, 10) : customerId;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  for (const user of state.usersByToken.values()) if (user.info.id === id) return user;
+  return null;
 }
 
 function takeScript(state: StandinState, endpoint: SpeechEndpoint): SpeechScript | null {

@@ -18,8 +18,7 @@ import type { PayTaoBean } from '../../models/PayTaoBean';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
 import type { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
 
-// The saved-session record arrives with simultaneous interpretation.
-type RealtimeData = unknown;
+import type { RealtimeData } from '../../models/RealtimeModels';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
 /** How long a pack download may go without progress before it counts as failed. */

@@ -358,6 +358,13 @@ describe('server messages', () => {
     expect(RealtimeVoiceSocket.resultCallback).toBeNull();
   });
 
+  it('a server STOP whose code would let a session go on is still reported as a stop', async () => {
+    const socket = await streaming();
+    RealtimeVoiceSocket.resultCallback = (r) => results.push(r);
+    socket.server({ type: 'STOP', code: 0, message: 'bye' });
+    expect(results.map((r) => [r.code, r.isStop])).toEqual([[0, true]]);
+  });
+
   it('results after stop are not delivered', async () => {
     const socket = await streaming();
     await service.stop();

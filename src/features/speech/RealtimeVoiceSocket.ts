@@ -326,7 +326,7 @@ export class RealtimeVoiceSocket {
       if (S.readySignal && !S.readySignal.done) S.readySignal.complete(false);
       const callback = S.resultCallback;
       void S.stopAsrSocket(true);
-      callback?.({ ...errorResult(code, message ?? ''), errorMessage: message });
+      callback?.({ ...errorResult(code, message ?? ''), errorMessage: message, isStop: true });
     }
   }
 

@@ -35,6 +35,8 @@ export interface RealtimeVoiceResult {
   /** The server's code (-1 when it sent none) or a client error code. */
   code: number;
   errorMessage: string | null;
+  /** The server's STOP: the session has ended, whatever its code says. */
+  isStop?: boolean;
 }
 
 export const RealtimeVoiceErrorCode = defineEnum('RealtimeVoiceErrorCode', {

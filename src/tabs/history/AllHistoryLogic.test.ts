@@ -111,7 +111,7 @@ describe('local lists', () => {
     fromName: '中文',
     toName: '英文',
     createdTime,
-  });
+  }) as never;
 
   it('sessions show with slots; a new session list replaces the rows without slots', async () => {
     f.data.cachedSimultaneousSessions.value = [session('t1', ['a']), session('t2', []), session('t3', ['b', 'c'])];

@@ -1,0 +1,114 @@
+// A 30-minute simultaneous-interpretation session fed through the fake recorder ten times faster
+// than real time, a voiced stretch (so a sentence) every 3 s of audio: the JavaScript heap's growth
+// over the session, and the cost of appending a chunk to the growing WAV file in the first and the
+// last minute of audio. Needs the test build's hook.
+import { existsSync } from 'node:fs';
+import { run } from '../scripts/run.mjs';
+import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
+
+const AUDIO_MINUTES = Number(process.env.BENCH_SIM_MINUTES ?? 30);
+const SPEED = Number(process.env.BENCH_SIM_SPEED ?? 10);
+const HEAP_TARGET_MB = 20;
+const APPEND_DRIFT_TARGET = 0.2;
+const APP_DIR = 'dist-test';
+const TOKEN = 't-bench-simultaneous';
+const USER_ID = 7171;
+
+if (!process.env.BENCH_PREBUILT && !existsSync(`${APP_DIR}/index.html`) && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
+
+const post = (url, body) => fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+const standin = await startStandin(APP_DIR);
+const browser = await launchBrowser();
+let result;
+try {
+  await post(`${standin.url}/__control/reset`, {});
+  const seconds = AUDIO_MINUTES * 60 * 4;
+  await post(`${standin.url}/__control/seed`, { users: [{ id: USER_ID, token: TOKEN, login_type: 3, asset: { simultaneous_seconds: seconds, pay_seconds: seconds } }] });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  page.on('crash', () => console.error('page crashed'));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(standin.url);
+  await page.waitForFunction(() => window.__app?.ready === true && window.__app.routes().length > 0);
+  await page.evaluate(
+    async ({ token, id }) => {
+      const app = window.__app;
+      const config = await app.config();
+      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
+      await app.prefs.setPrefString('token', token);
+      await app.prefs.setPrefString('user_info', JSON.stringify({ id, login_type: 3, token }));
+      const rec = app.useFake('recorder');
+      const b = (window.__bench = { appends: [] });
+      // Times each chunk's append to the WAV file the session records.
+      const startRecording = rec.startRecording.bind(rec);
+      rec.startRecording = async (path) => {
+        await startRecording(path);
+        const wav = rec.wav;
+        const append = wav.append.bind(wav);
+        wav.append = (chunk) => {
+          const t = performance.now();
+          const p = append(chunk);
+          if (chunk.byteLength > 0) void p.then(() => b.appends.push(performance.now() - t));
+          return p;
+        };
+      };
+      void app.navigator.offAllNamed('/about');
+      void app.navigator.toNamed('/realtimeTranslationPage');
+    },
+    { token: TOKEN, id: USER_ID },
+  );
+  await page.waitForSelector('[data-testid="realtime-page"]');
+  await page.evaluate(() => void window.__app.navigator.toNamed('/realtimeTransRunningPage'));
+  await page.waitForFunction(() => window.__app.slots.get('recorder').impl.streaming === true, null, { timeout: 20_000 });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // Feeds the session: 100 ms chunks, 1.5 s of tone then 1.5 s of silence, SPEED times real time.
+  const feed = (chunks) =>
+    page.evaluate(
+      ({ chunks, speed }) =>
+        new Promise((resolve) => {
+          const rec = window.__app.slots.get('recorder').impl;
+          const samples = rec.settings.sampleRate / 10;
+          const tone = new Int16Array(samples);
+          for (let i = 0; i < samples; i++) tone[i] = Math.round(8000 * Math.sin((2 * Math.PI * 220 * i) / rec.settings.sampleRate));
+          const toneBytes = new Uint8Array(tone.buffer);
+          const silence = new Uint8Array(samples * 2);
+          window.__fed ??= 0;
+          let left = chunks;
+          const timer = setInterval(() => {
+            const n = window.__fed++;
+            rec.emit(new Uint8Array(n % 30 < 15 ? toneBytes : silence));
+            if (--left === 0) {
+              clearInterval(timer);
+              resolve();
+            }
+          }, 100 / speed);
+        }),
+      { chunks, speed: SPEED },
+    );
+  const chunksPerMinute = 600;
+  await feed(chunksPerMinute);
+  const heapAfterFirst = await heap();
+  await feed(chunksPerMinute * (AUDIO_MINUTES - 1));
+  await page.evaluate(() => window.__app.slots.get('recorder').impl.flushRecording());
+  const heapAtEnd = await heap();
+  const appends = await page.evaluate(() => window.__bench.appends);
+  const sentences = await page.evaluate(() => document.querySelector('[data-testid="realtime-source-pane-text"]')?.textContent?.length ?? 0);
+  const first = median(appends.slice(0, chunksPerMinute));
+  const last = median(appends.slice(-chunksPerMinute));
+  result = { growthMb: (heapAtEnd - heapAfterFirst) / 1e6, first, last, chunks: appends.length, sentences };
+} finally {
+  await browser.close();
+  standin.stop();
+}
+const drift = Math.abs(result.last - result.first) / result.first;
+table(`Simultaneous interpretation over ${AUDIO_MINUTES} min of audio (${result.chunks} chunks, ${result.sentences} characters shown)`, [
+  ['measure', 'value', 'target', 'ok'],
+  ['JavaScript heap growth after the first minute', `${result.growthMb.toFixed(1)} MB`, `< ${HEAP_TARGET_MB} MB`, yesNo(result.growthMb < HEAP_TARGET_MB)],
+  ['WAV chunk append, median of the first minute', `${result.first.toFixed(2)} ms`, '', ''],
+  ['WAV chunk append, median of the last minute', `${result.last.toFixed(2)} ms`, `within 20 % of the first`, yesNo(drift <= APPEND_DRIFT_TARGET)],
+]);

@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import { lastToast } from './languageHelpers';
+
+const shot = (name: string) => `test-results/shots/${name}.png`;
+const TOKEN = 't-realtime-e2e';
+const USER_ID = 5151;
+
+type SpeechLogEntry = { connection: number; endpoint: string; direction: 'in' | 'out'; type: string; audioBytes?: number };
+type Files = {
+  list(dir: string): Promise<{ name: string; path: string; isDirectory: boolean; size: number }[]>;
+  readText(path: string): Promise<string>;
+  readFile(path: string): Promise<Uint8Array>;
+};
+type Hook = {
+  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
+  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
+  navigator: { offAllNamed(name: string, args?: unknown): Promise<unknown>; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
+  slots: Map<string, { impl: unknown }>;
+  eventBus: { emit(name: string, arg?: unknown): void };
+};
+
+const SENTENCES = [
+  { transcription: '大家', translation: '', isSentenceEnd: false, sentenceId: 1, beginTime: 0, endTime: 300, afterAudioMs: 300 },
+  { transcription: '大家好', translation: 'Hello everyone', isSentenceEnd: true, sentenceId: 1, beginTime: 0, endTime: 800, afterAudioMs: 600 },
+  { transcription: '欢迎参加会议', translation: 'Welcome to the meeting', isSentenceEnd: true, sentenceId: 2, beginTime: 900, endTime: 2000, afterAudioMs: 900 },
+];
+
+/** A phone-login user with 15 of 60 bought minutes, on the home tab. */
+async function startUser(page: Page, asset: Record<string, unknown> = { simultaneous_seconds: 900, pay_seconds: 3600 }): Promise<void> {
+  await controlReset(page);
+  await page.request.post('/__control/seed', { data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, nickname: '同传', asset }] } });
+  await openApp(page);
+  await page.evaluate(
+    async ({ token, id }) => {
+      const app = (window as unknown as { __app: Hook }).__app;
+      const config = await app.config();
+      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
+      await app.prefs.setPrefString('token', token);
+      await app.prefs.setPrefString('user_info', JSON.stringify({ id, login_type: 3, token, nickname: '同传' }));
+      void app.navigator.offAllNamed('/main');
+    },
+    { token: TOKEN, id: USER_ID },
+  );
+  // The start-up store page comes over the main frame first.
+  await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
+  await page.goBack();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+async function script(page: Page, body: Record<string, unknown>): Promise<void> {
+  const r = await page.request.post('/__control/speech-script', { data: { endpoint: '/ws/translate', ...body } });
+  expect(r.ok()).toBe(true);
+}
+
+async function openEntry(page: Page): Promise<void> {
+  await page.getByTestId('home').getByText('同声翻译', { exact: true }).tap();
+  await expect(page.getByTestId('realtime-page')).toBeVisible();
+}
+
+async function startSession(page: Page): Promise<void> {
+  await page.getByTestId('realtime-start').tap();
+  await expect(page.getByText('确认是否立即开启同传翻译?')).toBeVisible();
+  await page.locator('[data-confirm]').getByText('立即开启', { exact: true }).tap();
+  await expect(page.getByTestId('realtime-running-page')).toBeVisible();
+}
+
+const button = (page: Page) => page.getByTestId('realtime-session-button');
+
+/** The saved records of the user's folder, oldest first, with each WAV's size and header. */
+async function savedSessions(page: Page) {
+  return page.evaluate(async () => {
+    const files = (window as unknown as { __app: Hook }).__app.slots.get('files')!.impl as Files;
+    const dirs = (await files.list('/tmp')).filter((e) => e.isDirectory && e.name.startsWith('realtimeTranslationCache'));
+    const out: { record: Record<string, unknown> & { items: Record<string, unknown>[]; realtimeAudioPath: string }; wavBytes: number; riff: string; dataSize: number }[] = [];
+    for (const dir of dirs) {
+      for (const e of (await files.list(dir.path)).filter((x) => x.name.startsWith('RealtimeTrans_json_') && x.name.endsWith('.json')).sort((a, b) => a.name.localeCompare(b.name))) {
+        const record = JSON.parse(await files.readText(e.path));
+        const wav = await files.readFile(record.realtimeAudioPath);
+        const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
+        out.push({
+          record,
+          wavBytes: wav.byteLength,
+          riff: wav.byteLength >= 12 ? String.fromCharCode(...wav.subarray(0, 4)) + String.fromCharCode(...wav.subarray(8, 12)) : '',
+          dataSize: wav.byteLength >= 44 ? view.getUint32(40, true) : -1,
+        });
+      }
+    }
+    return out;
+  });
+}
+
+async function speechLog(page: Page): Promise<SpeechLogEntry[]> {
+  return (await page.request.get('/__control/speech-log')).json();
+}
+
+test.describe('simultaneous interpretation', () => {
+  test('a session shows the scripted sentences and is saved with its recording', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    await expect(page.getByTestId('realtime-times')).toHaveText('剩余  00:15:00/01:00:00');
+    await page.screenshot({ path: shot('realtime-entry') });
+    await script(page, { results: SENTENCES });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
+    await expect(page.getByTestId('realtime-translation-pane-text')).toHaveText('Hello everyoneWelcome to the meeting');
+    await expect(button(page)).toHaveText('完成');
+    await page.waitForTimeout(1_500);
+    await page.screenshot({ path: shot('realtime-running') });
+    await button(page).tap();
+    await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
+    await expect(button(page)).toHaveText('重新开始');
+
+    const [saved] = await savedSessions(page);
+    expect(saved!.record).toMatchObject({ fromCode: 'zh-CHS', toCode: 'en', isFinished: false });
+    expect(saved!.record.items).toEqual([
+      { realtimeText: '大家好', realtimeTranslatedText: 'Hello everyone', realtimeStartTime: 0, realtimeEndTime: 800, realtimeSegId: 1 },
+      { realtimeText: '欢迎参加会议', realtimeTranslatedText: 'Welcome to the meeting', realtimeStartTime: 900, realtimeEndTime: 2000, realtimeSegId: 2 },
+    ]);
+    expect(saved!.riff).toBe('RIFFWAVE');
+    const audio = (await speechLog(page)).filter((e) => e.direction === 'in' && e.type === 'AUDIO');
+    const streamed = audio.reduce((n, e) => n + (e.audioBytes ?? 0), 0);
+    const chunk = Math.max(...audio.map((e) => e.audioBytes ?? 0));
+    expect(saved!.dataSize).toBe(saved!.wavBytes - 44);
+    expect(Math.abs(saved!.dataSize - streamed)).toBeLessThanOrEqual(3 * chunk);
+    const sync = (await requestLog(page)).filter((e) => e.path === '/translation/syncHeart');
+    expect(sync.length).toBeGreaterThan(0);
+  });
+
+  test('a balance that runs out asks for more time; buying time brings back the restart', async ({ page }) => {
+    await startUser(page, { simultaneous_seconds: 2, pay_seconds: 3600 });
+    await openEntry(page);
+    await startSession(page);
+    await expect(button(page)).toHaveText('加时长', { timeout: 15_000 });
+    await page.screenshot({ path: shot('realtime-time-up') });
+    await page.request.post('/__control/seed', { data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, asset: { simultaneous_seconds: 600, pay_seconds: 4200 } }] } });
+    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.eventBus.emit('buyTime', true));
+    await expect(button(page)).toHaveText('重新开始');
+  });
+
+  test('a network loss stops the session; its return reconnects with a new record', async ({ page, context }) => {
+    await startUser(page);
+    await openEntry(page);
+    // The browser's offline switch leaves the open socket alone, so the stand-in drops it meanwhile.
+    await script(page, { results: SENTENCES.slice(1, 2), close: { afterAudioMs: 600, delayMs: 2_500 } });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好', { timeout: 15_000 });
+    await context.setOffline(true);
+    await expect.poll(() => lastToast(page), { intervals: [100] }).toBe('网络已断开，请检查网络设置');
+    await expect.poll(async () => (await speechLog(page)).some((e) => e.type === 'close'), { timeout: 15_000 }).toBe(true);
+    await expect(button(page)).toHaveText('重新开始', { timeout: 15_000 });
+    await context.setOffline(false);
+    await expect.poll(() => lastToast(page)).toBe('网络已恢复，正在重新连接...');
+    await expect(button(page)).toHaveText('完成', { timeout: 15_000 });
+    await expect.poll(async () => (await savedSessions(page)).length).toBe(2);
+    const [first] = await savedSessions(page);
+    expect(first!.record.items.map((i) => i.realtimeText)).toEqual(['大家好']);
+  });
+
+  test('leaving mid-session keeps a record that the detail page shows and copies', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', 'microphone']);
+    await startUser(page);
+    await openEntry(page);
+    await script(page, { results: SENTENCES });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
+    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.navigator.back());
+    await expect(page.getByTestId('realtime-page')).toBeVisible();
+    await expect.poll(async () => (await savedSessions(page))[0]?.record.items.length ?? 0).toBe(2);
+    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.navigator.back());
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '同声翻译记录' }).click();
+    await expect(page.locator('[data-history-query]').first()).toHaveText(/大家好/);
+    await page.getByTestId('history-item').first().click();
+    await expect(page.getByText('同声翻译详情')).toBeVisible();
+    await expect(page.getByTestId('history-detail-source-text')).toHaveText('大家好欢迎参加会议');
+    await expect(page.getByTestId('history-detail-translation-text')).toHaveText('Hello everyoneWelcome to the meeting');
+    await page.screenshot({ path: shot('realtime-history-detail') });
+    await page.getByTestId('history-detail-translation-copy').tap();
+    await expect.poll(() => lastToast(page)).toBe('已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hello everyoneWelcome to the meeting');
+  });
+});

@@ -1,0 +1,82 @@
+import { forwardRef, type CSSProperties } from 'react';
+import { screen } from '../platform/runtime/screen';
+import { clipboardSlot } from '../platform/clipboard';
+import { appLogger } from '../platform/runtime/logger';
+import { showToast } from './toasts';
+
+export const PANE_INK = '#0D0D0D';
+export const PANE_BLUE = '#3291F3';
+
+export function CopyGlyph({ size = 14, color = '#8C8C8C' }: { size?: number; color?: string }) {
+  return (
+    <svg width={screen.w(size)} height={screen.w(size)} viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="5" y="5" width="9" height="9" rx="1.5" fill="none" stroke={color} strokeWidth="1.4" />
+      <path d="M3.5 10.5h-.5A1.5 1.5 0 0 1 1.5 9V3A1.5 1.5 0 0 1 3 1.5h6A1.5 1.5 0 0 1 10.5 3v.5" fill="none" stroke={color} strokeWidth="1.4" />
+    </svg>
+  );
+}
+
+/** Puts the text on the clipboard and says so. */
+export async function copyWithToast(text: string): Promise<void> {
+  try {
+    await clipboardSlot.impl.writeText(text);
+    showToast('已复制');
+  } catch (e) {
+    appLogger.error(`copy failed: ${String(e)}`);
+  }
+}
+
+export interface CopyTextPaneProps {
+  title: string;
+  text: string;
+  color?: string;
+  /** Shows the copy action even when the text is empty. */
+  alwaysCopyable?: boolean;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** A white card: a title row with "复制", and its text scrolling below. */
+export const CopyTextPane = forwardRef<HTMLDivElement, CopyTextPaneProps>(function CopyTextPane(
+  { title, text, color = PANE_INK, alwaysCopyable = false, testId, style },
+  scrollRef,
+) {
+  return (
+    <section
+      data-testid={testId}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        borderRadius: screen.w(12),
+        padding: `${screen.h(12)}px ${screen.w(16)}px`,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.04)',
+        ...style,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: screen.h(24), flex: 'none' }}>
+        <span style={{ fontSize: screen.sp(14), fontWeight: 600, color: PANE_INK }}>{title}</span>
+        {(alwaysCopyable || text !== '') && (
+          <button
+            type="button"
+            data-testid={testId ? `${testId}-copy` : undefined}
+            onClick={() => void copyWithToast(text)}
+            style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), background: 'none', border: 'none', padding: 0, cursor: 'pointer', fontSize: screen.sp(13), color: '#8C8C8C' }}
+          >
+            <CopyGlyph />
+            复制
+          </button>
+        )}
+      </div>
+      <div
+        ref={scrollRef}
+        data-testid={testId ? `${testId}-text` : undefined}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: screen.h(8), fontSize: screen.sp(15), lineHeight: 1.6, color, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
+        {text}
+      </div>
+    </section>
+  );
+});
