@@ -46,13 +46,16 @@ try {
       rec.startRecording = async (path) => {
         await startRecording(path);
         const wav = rec.wav;
-        const append = wav.append.bind(wav);
-        wav.append = (chunk) => {
+        // The file store's own append, timed where the writer's queue runs it, so a backlog
+        // of chunks fed faster than real time is not counted as the cost of one append.
+        const files = Object.create(wav.files);
+        const appendFile = wav.files.appendFile.bind(wav.files);
+        files.appendFile = async (path, chunk) => {
           const t = performance.now();
-          const p = append(chunk);
-          if (chunk.byteLength > 0) void p.then(() => b.appends.push(performance.now() - t));
-          return p;
+          await appendFile(path, chunk);
+          b.appends.push(performance.now() - t);
         };
+        wav.files = files;
       };
       void app.navigator.offAllNamed('/about');
       void app.navigator.toNamed('/realtimeTranslationPage');

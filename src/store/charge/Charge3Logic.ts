@@ -13,8 +13,6 @@ export const DOC_PACK_KIND: PackStoreKind = {
   boughtToast: '您已成功购买',
 };
 
-type QuotaRefresher = { refreshDocumentPageQuota?: (useCache: boolean) => Promise<unknown> };
-
 /** The document-translation page packs. */
 export class Charge3Logic extends PackStoreLogic {
   readonly kind = DOC_PACK_KIND;
@@ -30,7 +28,10 @@ export class Charge3Logic extends PackStoreLogic {
   protected override onBought(value: boolean): void {
     super.onBought(value);
     if (!value || !registry.isRegistered(DocumentTranslationLogic2)) return;
-    const page = registry.find(DocumentTranslationLogic2) as DocumentTranslationLogic2 & QuotaRefresher;
-    void page.refreshDocumentPageQuota?.(false)?.catch((e: unknown) => appLogger.warn(`refreshDocumentPageQuota failed:${String(e)}`));
+    // The document page shows what is left of its pages: read them again from the service.
+    void registry
+      .find(DocumentTranslationLogic2)
+      .refreshDocumentPageQuota(false)
+      .catch((e: unknown) => appLogger.warn(`refreshDocumentPageQuota failed:${String(e)}`));
   }
 }
