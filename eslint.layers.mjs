@@ -1,5 +1,6 @@
 // Layer rules: dependencies point downwards only (see README, contributor notes).
 import boundaries from 'eslint-plugin-boundaries';
+import { PAGE_GROUPS, pageCrossing } from './eslint/pageCrossing.mjs';
 
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
@@ -29,7 +30,7 @@ const files = [
 
 const to = (...types) => ({ to: { element: { types } } });
 const BELOW_APP = ['app', 'report', 'session', 'ui', 'net', 'models', 'platform', 'config'];
-const PAGES = ['features', 'tabs', 'account', 'store'];
+const PAGES = PAGE_GROUPS;
 
 const policies = [
   { from: { element: { type: 'platform' } }, allow: to('platform', 'config') },
@@ -37,7 +38,9 @@ const policies = [
   { from: { element: { type: 'net' } }, allow: to('net', 'models', 'platform', 'config') },
   { from: { element: { type: 'ui' } }, allow: to('ui', 'models', 'platform', 'config') },
   { from: { element: { types: ['app', 'report'] } }, allow: to(...BELOW_APP) },
-  { from: { element: { types: ['session', ...PAGES] } }, allow: to(...BELOW_APP) },
+  { from: { element: { type: 'session' } }, allow: to(...BELOW_APP) },
+  // Between page groups, layers/page-crossing says what may pass.
+  { from: { element: { types: PAGES } }, allow: to(...BELOW_APP, ...PAGES) },
   // The route table binds every page.
   { from: { file: { categories: 'routeTable' } }, allow: to(...BELOW_APP, ...PAGES) },
   { from: { file: { categories: 'entry' } }, allow: to(...BELOW_APP) },
@@ -48,7 +51,7 @@ const policies = [
 
 export const layerRules = {
   files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
-  plugins: { boundaries },
+  plugins: { boundaries, layers: { rules: { 'page-crossing': pageCrossing } } },
   settings: {
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
     'boundaries/elements': elements,
@@ -56,5 +59,6 @@ export const layerRules = {
   },
   rules: {
     'boundaries/dependencies': [2, { default: 'disallow', policies }],
+    'layers/page-crossing': 2,
   },
 };

@@ -9,6 +9,7 @@ import { lazyPage } from './lazyPage';
 import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
+import { PayLogic } from '../store/pay/PayLogic';
 import '../store/bankcard/installBankCardHooks';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
@@ -99,6 +100,11 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
 }
 
 /** Every named route, in table order. */
+/** The purchase slot belongs to "/main" and lives as long as it. */
+export function bindMainServices(): void {
+  registry.put(PayLogic, new PayLogic());
+}
+
 export function buildRoutes(): RouteDef[] {
   return [
     splashRoute,
@@ -108,7 +114,9 @@ export function buildRoutes(): RouteDef[] {
       binding: () => {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic, MineLogic)();
         registry.put(LoginService, new LoginService());
+        bindMainServices();
         mainHooks.showSyncMemberRightsDialog = showSyncRightsAfterLogin;
+        mainHooks.loadMinePage = () => import('../account/mine/MinePage');
       },
       page: lazyPage(() => import('../tabs/main/MainPage'), '/main'),
     }),

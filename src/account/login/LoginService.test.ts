@@ -5,7 +5,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { weChatSlot, FakeWeChatSdk, authResponse } from '../../platform/wechat';
 import { alipaySlot, FakeAlipaySdk } from '../../platform/alipay';
 import { oneKeyLoginSlot, FakeOneKeyHost } from '../../platform/oneKeyLogin';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../session/stored';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { registerTourist } from '../session/session';
 import { LoginService, WECHAT_AUTH_STATE } from './LoginService';

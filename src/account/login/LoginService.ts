@@ -6,7 +6,7 @@ import { alipaySlot } from '../../platform/alipay';
 import { oneKeyLoginSlot, openAuthPageIfCan, setUpOneKeyCallbacks, PlatformError } from '../../platform/oneKeyLogin';
 import type { UserInfo } from '../../models/UserInfo';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from '../session/stored';
 import { showErrorToast, showToast } from '../../ui/toasts';
 import { completeLoginSuccess } from '../session/session';
 import { AccountRepository } from '../AccountRepository';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { navigator } from '../../platform/runtime/Navigator';
 import { weChatSlot, FakeWeChatSdk } from '../../platform/wechat';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from '../session/stored';
 import { UserInfo } from '../../models/UserInfo';
 import { AccountManagerLogic } from './AccountManagerLogic';
 import { AccountType } from './accountTypes';

@@ -2,7 +2,7 @@ import { AppEvents, eventBus } from '../../app/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from '../session/stored';
 import type { UserInfo } from '../../models/UserInfo';
 import { refreshUserAsset } from '../../store/assets/userAssets';
 import { showToast } from '../../ui/toasts';

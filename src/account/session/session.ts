@@ -1,6 +1,6 @@
 import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from './stored';
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry, type Ctor } from '../../platform/runtime/Registry';

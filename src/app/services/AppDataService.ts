@@ -2,7 +2,7 @@ import { Service } from '../../platform/runtime/Controller';
 import { Rx, RxList, RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { isLoggedIn } from '../../models/stored';
+import { isLoggedIn } from '../../account/session/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { startGlobalNetworkWatcher } from './NetworkService';
 import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';

@@ -1,4 +1,4 @@
-import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { getSdkVersion } from '../../platform/deviceInfo/sdkVersion';
 import { permissionSlot, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { navigator } from '../../platform/runtime/Navigator';

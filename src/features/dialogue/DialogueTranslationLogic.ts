@@ -23,7 +23,7 @@ import { DialogueMessageItem, type UILayerItemData } from '../../models/UILayerI
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, chineseLanguage, englishLanguage, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../../account/session/stored';
 import { endDialogueUsageEvent, startDialogueUsageEvent } from '../../report/UsageTimeReporter';
 import { assetUrl } from '../../ui/AppImage';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';

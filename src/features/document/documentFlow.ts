@@ -13,7 +13,7 @@ import { md5Hex } from '../../net/md5Hex';
 import { RequestCancelToken } from '../../net/RequestClient';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../../models/DocumentResults';
-import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { PollingTask } from '../../app/utils/PollingTask';
 import { requestStoragePermission } from '../../app/utils/permissionFlows';
 import { downloadFileToDocCache } from '../../app/documents/documentCache';

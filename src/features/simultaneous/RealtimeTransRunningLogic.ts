@@ -18,7 +18,7 @@ import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../mod
 import type { EnumValue } from '../../models/core/Enum';
 import type { RealtimeResult } from '../../models/RealtimeModels';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../../account/session/stored';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';

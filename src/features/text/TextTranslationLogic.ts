@@ -38,7 +38,7 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { requestRecordPermissions } from '../../app/utils/permissionFlows';
 import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
 import { requireAppEnv } from '../../config/appEnv';
-import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { packageInfoSlot } from '../../platform/packageInfo';
 import { refreshUserAsset } from '../../store/assets/userAssets';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';

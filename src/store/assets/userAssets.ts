@@ -1,12 +1,12 @@
 import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import type { CustomerAsset } from '../../models/CustomerAsset';
-import { cacheUserAsset, readCachedUserAsset } from '../../models/stored';
+import { cacheUserAsset, readCachedUserAsset } from '../../account/session/stored';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { AppDataService } from '../../app/services/AppDataService';
 
-export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../models/stored';
+export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../account/session/stored';
 
 const SUCCESS_CODE = 200;
 

@@ -12,6 +12,7 @@ import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { MainLogic, resetBackPressForTests, shouldExitOnBack } from './MainLogic';
+import { bindMainServices } from '../../app/routes';
 
 const VERSION = '/tools/version';
 let fx: StandinFixture;
@@ -29,6 +30,7 @@ beforeEach(async () => {
       name: '/main',
       binding: () => {
         registry.lazyPut(MainLogic, () => new MainLogic());
+        bindMainServices();
         registry.lazyPut(HistoryTabLogic, () => new HistoryTabLogic());
       },
       page: () => (registry.find(MainLogic), page()),

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
@@ -12,8 +13,7 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { TaskType } from '../../app/config/TaskType';
 import { applyCachedAppConfig } from '../../app/config/cachedAppConfig';
 import { newUuidV4 } from '../../net/deviceIds';
-import { isCachedUserVip, readStoredUserInfo } from '../../models/stored';
-import { PayLogic } from '../../store/pay/PayLogic';
+import { isCachedUserVip, readStoredUserInfo } from '../../account/session/stored';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 
 export const MainTabType = [
@@ -51,7 +51,11 @@ export function resetBackPressForTests(): void {
 }
 
 /** Hooks later areas fill: the device-rights sync dialog after a login. */
-export const mainHooks: { showSyncMemberRightsDialog: (() => void) | null } = { showSyncMemberRightsDialog: null };
+export const mainHooks: {
+  showSyncMemberRightsDialog: (() => void) | null;
+  /** The mine tab's page, which the account area draws. */
+  loadMinePage: (() => Promise<{ default: ComponentType }>) | null;
+} = { showSyncMemberRightsDialog: null, loadMinePage: null };
 
 /** The four-tab frame: tab state, the start-up popups and the history tab's usage time. */
 export class MainLogic extends BaseLogic {
@@ -65,8 +69,6 @@ export class MainLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    // Belongs to "/main" and lives as long as it.
-    registry.put(PayLogic, new PayLogic());
     const data = registry.find(AppDataService);
     applyCachedAppConfig(data);
     // Quietly: pages that need the tables load them again with the overlay.
