@@ -13,6 +13,7 @@ import { AccountRepository } from '../AccountRepository';
 import { buildAuthLoginConfig, OTHER_LOGIN_ALIPAY } from './oneKeyConfig';
 import { ALIPAY_AUTH_TOASTS, AlipayStatus, parseAlipayResult, resultForLog } from './alipayResult';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
+import { oneKeyLoginAction } from '../session/oneKeyLogin';
 
 const SUCCESS_CODE = 200;
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -182,3 +183,5 @@ export class LoginService extends Controller {
     await completeLoginSuccess(this.backRoute, this.closeAfterLogin ? { kind: 'back' } : { kind: 'stay' });
   }
 }
+
+oneKeyLoginAction.open = () => void new LoginService().openOneKeyLogin();

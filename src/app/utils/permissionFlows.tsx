@@ -4,7 +4,7 @@ import { permissionSlot, type PermissionKind, type PermissionStatus } from '../.
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import type { AppLifecycleState } from '../../platform/runtime/lifecycle';
-import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { isDialogOpen } from '../../ui/dialogs/dialogActions';
 import { PermissionExplainDialog, PermissionSettingsDialog } from '../../ui/dialogs/PermissionDialogs';
 import { showToast } from '../../ui/toasts';

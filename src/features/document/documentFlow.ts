@@ -18,7 +18,7 @@ import { PollingTask } from '../../app/utils/PollingTask';
 import { requestStoragePermission } from '../../app/utils/permissionFlows';
 import { downloadFileToDocCache } from '../../app/documents/documentCache';
 import { showTipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
-import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { showToast } from '../../ui/toasts';
 import { endUsageEvent, startUsageEvent } from '../../report/UsageTimeReporter';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';

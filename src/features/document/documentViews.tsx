@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
-import { appRouteObserver } from '../../app/routeObserver';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import type { DocumentFlowLogic } from './documentFlow';
 
 export const BLUE = '#3D7BFF';

@@ -36,7 +36,7 @@ import { createElement } from 'react';
 import { usageEvents } from './usageEvent';
 import { AppDataService } from '../../app/services/AppDataService';
 import { requestRecordPermissions } from '../../app/utils/permissionFlows';
-import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { requireAppEnv } from '../../config/appEnv';
 import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { packageInfoSlot } from '../../platform/packageInfo';

@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
-import { appRouteObserver } from '../../app/routeObserver';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { CommonAppBar } from '../../ui/AppBar';
 import { openLanguagePicker } from '../language/openLanguagePicker';
 import { TextTranslationLogic } from './TextTranslationLogic';

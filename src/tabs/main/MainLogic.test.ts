@@ -5,7 +5,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { AppDataService } from '../../app/services/AppDataService';
-import { appRouteObserver } from '../../app/routeObserver';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { AppConfiguration } from '../../models/AppConfiguration';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';

@@ -8,7 +8,7 @@ import { now } from '../../platform/runtime/clock';
 import { showToast } from '../../platform/toast';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { AppEvents, eventBus } from '../../app/EventBus';
-import { appRouteObserver } from '../../app/routeObserver';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { AppDataService } from '../../app/services/AppDataService';
 import { TaskType } from '../../app/config/TaskType';
 import { applyCachedAppConfig } from '../../app/config/cachedAppConfig';
