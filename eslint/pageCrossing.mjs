@@ -8,7 +8,6 @@ export const PAGE_GROUPS = ['features', 'tabs', 'account', 'store'];
 /** Modules a page group offers to the others. */
 export const PUBLIC_PAGE_MODULES = [
   'features/language/',
-  'store/assets/userAssets',
   'account/AccountRepository',
   'account/login/LoginService',
 ];

@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { saveToken, saveUserInfo } from '../session/stored';
 import type { UserInfo } from '../../models/UserInfo';
-import { refreshUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 

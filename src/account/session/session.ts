@@ -7,7 +7,7 @@ import { registry, type Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../platform/toast';
-import { refreshUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 
 const SUCCESS_CODE = 200;
 const RESUME_PURCHASE_DELAY_MS = 300;

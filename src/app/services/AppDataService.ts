@@ -245,7 +245,7 @@ export class AppDataService extends Service {
   }
 
   async refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
-    const { refreshUserAsset } = await import('../../store/assets/userAssets');
+    const { refreshUserAsset } = await import('./userAssets');
     return refreshUserAsset(opts);
   }
 }

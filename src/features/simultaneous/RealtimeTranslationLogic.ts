@@ -8,7 +8,7 @@ import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { DetailType, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { refreshUserAsset, readCachedUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset, readCachedUserAsset } from '../../app/services/userAssets';
 import { loginSuccessHooks } from '../../account/session/session';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 import { fetchRealtimeQuota } from './realtimeQuota';

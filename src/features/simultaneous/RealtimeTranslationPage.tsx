@@ -6,7 +6,7 @@ import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { formatSecondsHms } from '../../app/utils/format';
 import { CommonAppBar } from '../../ui/AppBar';
-import { isAppFree } from '../../store/assets/userAssets';
+import { isAppFree } from '../../app/services/isAppFree';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { BLUE, GREY, INK, InterpretationPicture, LanguageLine, MicPicture, PAGE_BG, TimePackPicture } from './simultaneousViews';
 

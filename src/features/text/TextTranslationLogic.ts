@@ -40,7 +40,7 @@ import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { requireAppEnv } from '../../config/appEnv';
 import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { packageInfoSlot } from '../../platform/packageInfo';
-import { refreshUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { usageLifecycleObserver } from '../../report/UsageTimeReporter';

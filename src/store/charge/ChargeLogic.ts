@@ -7,7 +7,7 @@ import { screen } from '../../platform/runtime/screen';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import { readStoredUserInfo } from '../../account/session/stored';
 import { dismissLoading, showToast } from '../../ui/toasts';
-import { refreshUserAssetFromCache } from '../assets/userAssets';
+import { refreshUserAssetFromCache } from '../../app/services/userAssets';
 import { LoginService } from '../../account/login/LoginService';
 import { loginSuccessHooks } from '../../account/session/session';
 import { ChargeBaseLogic } from './ChargeBaseLogic';

@@ -14,7 +14,7 @@ import { AccountRepository } from '../../account/AccountRepository';
 import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
 import { loginSuccessHooks } from '../../account/session/session';
-import { refreshUserAsset } from '../assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 
