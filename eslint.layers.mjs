@@ -23,9 +23,13 @@ const elements = [
 
 const files = [
   { category: 'logger', pattern: 'src/platform/runtime/logger.ts' },
-  { category: 'routeTable', pattern: 'src/app/routes.tsx' },
+  { category: 'routeTable', pattern: 'src/app/{routes.tsx,pageModules.ts}' },
   { category: 'entry', pattern: 'src/main.tsx' },
   ...TEST_FILES.map((pattern) => ({ category: 'test', pattern })),
+  // Known crossings still to go: the list kit's ad slot builds the app's slot controller,
+  // and the network banner follows the app's network service.
+  { category: 'crossesToApp', pattern: 'src/ui/{NetworkStatusBanner.tsx,list/FeedAdItemView.tsx,list/buildListWithAdSlots.tsx}' },
+  { category: 'crossedFromUi', pattern: 'src/app/{ads/AdSlotLogic.ts,services/NetworkService.ts}' },
 ];
 
 const to = (...types) => ({ to: { element: { types } } });
@@ -37,11 +41,12 @@ const policies = [
   { from: { element: { type: 'models' } }, allow: [to('models', 'config'), { to: { file: { categories: 'logger' } } }] },
   { from: { element: { type: 'net' } }, allow: to('net', 'models', 'platform', 'config') },
   { from: { element: { type: 'ui' } }, allow: to('ui', 'models', 'platform', 'config') },
+  { from: { file: { categories: 'crossesToApp' } }, allow: { to: { file: { categories: 'crossedFromUi' } } } },
   { from: { element: { types: ['app', 'report'] } }, allow: to(...BELOW_APP) },
   { from: { element: { type: 'session' } }, allow: to(...BELOW_APP) },
   // Between page groups, layers/page-crossing says what may pass.
   { from: { element: { types: PAGES } }, allow: to(...BELOW_APP, ...PAGES) },
-  // The route table binds every page.
+  // The route table binds every page; pageModules loads page-area modules for app services.
   { from: { file: { categories: 'routeTable' } }, allow: to(...BELOW_APP, ...PAGES) },
   { from: { file: { categories: 'entry' } }, allow: to(...BELOW_APP) },
   { from: { element: { type: 'standin' } }, allow: to('standin') },

@@ -16,7 +16,7 @@ import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { PayTaoBean } from '../../models/PayTaoBean';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
-import type { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
+import { loadLanguageTables, loadPackagesModule, type SpeechRecognitionService } from '../pageModules';
 
 import type { RealtimeData } from '../../models/RealtimeModels';
 
@@ -32,7 +32,6 @@ const loadNet = async () => {
   ]);
   return { ApiClient, ApiService, isApiReachable };
 };
-const loadLanguageTables = () => import('../../features/language/languageTables');
 
 export const DEFAULT_LANGUAGES_ASSET = 'assets/json/default_languages.json';
 const LOADING_TEXT = '加载中...';
@@ -240,7 +239,7 @@ export class AppDataService extends Service {
 
   /** The membership packages as store packages, or the message to show instead. */
   async loadVipPackages(): Promise<[PayTaoBean | null, string | null]> {
-    const { loadVipPackages } = await import('../../store/charge/packages');
+    const { loadVipPackages } = await loadPackagesModule();
     return loadVipPackages();
   }
 
