@@ -28,7 +28,7 @@ const files = [
   ...TEST_FILES.map((pattern) => ({ category: 'test', pattern })),
   // Known crossings still to go: the list kit's ad slot builds the app's slot controller,
   // and the network banner follows the app's network service.
-  { category: 'crossesToApp', pattern: 'src/ui/{NetworkStatusBanner.tsx,list/FeedAdItemView.tsx,list/buildListWithAdSlots.tsx}' },
+  { category: 'crossesToApp', pattern: 'src/ui/{NetworkStatusBanner.tsx,list/FeedAdItemView.tsx}' },
   { category: 'crossedFromUi', pattern: 'src/app/{ads/AdSlotLogic.ts,services/NetworkService.ts}' },
 ];
 
