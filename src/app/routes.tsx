@@ -99,12 +99,12 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
   return { name, ...def };
 }
 
-/** Every named route, in table order. */
 /** The purchase slot belongs to "/main" and lives as long as it. */
 export function bindMainServices(): void {
   registry.put(PayLogic, new PayLogic());
 }
 
+/** Every named route, in table order. */
 export function buildRoutes(): RouteDef[] {
   return [
     splashRoute,
