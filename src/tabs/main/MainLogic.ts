@@ -50,7 +50,7 @@ export function resetBackPressForTests(): void {
   lastBackPressTime = null;
 }
 
-/** Hooks later areas fill: the device-rights sync dialog after a login. */
+/** Hooks the "/main" binding fills with what other areas draw: the device-rights sync dialog after a login, the mine tab. */
 export const mainHooks: {
   showSyncMemberRightsDialog: (() => void) | null;
   /** The mine tab's page, which the account area draws. */
