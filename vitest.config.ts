@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Unit tests swap device services for their fakes (slot.useFake()).
+    setupFiles: ['src/platform/fakes.ts'],
   },
 });
