@@ -4,7 +4,6 @@ import { appLogger } from '../../platform/runtime/logger';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { isLoggedIn } from '../../models/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
-import { startGlobalNetworkWatcher } from './NetworkService';
 import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';
 import { SelectedItemData, baseLanguageCode, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
@@ -70,7 +69,6 @@ export class AppDataService extends Service {
     appLogger.info('AppDataService init');
     void this.refreshDownloadedDocuments();
     void this.reloadRealtimeRecords();
-    startGlobalNetworkWatcher();
     return this;
   }
 

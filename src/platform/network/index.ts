@@ -58,3 +58,5 @@ export const connectivitySlot = new PlatformSlot<ConnectivityMonitor>(
   () => webConnectivityMonitor,
   () => new FakeConnectivityMonitor(),
 );
+
+export { LinkState, linkState } from './LinkState';
