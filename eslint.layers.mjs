@@ -26,10 +26,9 @@ const files = [
   { category: 'routeTable', pattern: 'src/app/{routes.tsx,pageModules.ts}' },
   { category: 'entry', pattern: 'src/main.tsx' },
   ...TEST_FILES.map((pattern) => ({ category: 'test', pattern })),
-  // Known crossings still to go: the list kit's ad slot builds the app's slot controller,
-  // and the network banner follows the app's network service.
-  { category: 'crossesToApp', pattern: 'src/ui/{NetworkStatusBanner.tsx,list/FeedAdItemView.tsx}' },
-  { category: 'crossedFromUi', pattern: 'src/app/{ads/AdSlotLogic.ts,services/NetworkService.ts}' },
+  // A known crossing still to go: the list kit's ad slot builds the app's slot controller.
+  { category: 'crossesToApp', pattern: 'src/ui/list/FeedAdItemView.tsx' },
+  { category: 'crossedFromUi', pattern: 'src/app/ads/AdSlotLogic.ts' },
 ];
 
 const to = (...types) => ({ to: { element: { types } } });
