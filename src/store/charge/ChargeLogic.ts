@@ -12,11 +12,12 @@ import { LoginService } from '../../account/login/LoginService';
 import { loginSuccessHooks } from '../../account/session/session';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import { loadVipPackages, membershipPayMethod, selectFirstPackage, selectPackageById } from './packages';
+import { Routes } from '../../app/routeNames';
 
 export const TABLET_VIDEO_RATIO = 1.8859649122807018;
 export const VIDEO_RATIO = 1.0916666666666666;
 export const NO_VIDEO_RATIO = 1.0273972602739727;
-export const CHARGE_ROUTE = '/charge';
+export const CHARGE_ROUTE = Routes.charge;
 
 /** The configuration's review switch; false while none is loaded. */
 export function isAppInReview(): boolean {

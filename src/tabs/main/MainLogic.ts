@@ -15,6 +15,7 @@ import { newUuidV4 } from '../../net/deviceIds';
 import { isCachedUserVip, readStoredUserInfo } from '../../models/stored';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
+import { Routes } from '../../app/routeNames';
 
 export const MainTabType = [
   { name: 'home', title: '首页' },
@@ -26,7 +27,7 @@ export const MainTabType = [
 export const HISTORY_TAB = 1;
 export const EXIT_WINDOW_MS = 1_000;
 export const SYNC_DIALOG_DELAY_MS = 400;
-const DIALOGUE_ROUTE = '/dialogueTranslationPage';
+const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
 const HISTORY_EVENT = '008';
 
 // Reporting and the popups' requests load on first use, not with the first frame.
