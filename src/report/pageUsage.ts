@@ -26,6 +26,8 @@ export interface PageUsageOptions {
   resumeOnAnyReturn?: boolean;
   /** Starts and ends are sent even when the event already stands so (a tab's own switches). */
   unguarded?: boolean;
+  /** Leaving the app ends a running event once, instead of on inactive and again on paused. */
+  leaveOnce?: boolean;
 }
 
 /** One page's usage-time event and its triggers: the app's foreground and the pages over it. */
@@ -72,6 +74,7 @@ export class PageUsage implements RouteAware {
     if (state === 'resumed') {
       if (this.onTop) this.start();
     } else if (state === 'paused' || (this.opts.endOnInactive ?? endsOnInactive(this.code))) {
+      if (this.opts.leaveOnce) return this.end();
       // Leaving the app ends the event on inactive and again on paused: the service receives both.
       this.running = false;
       void usageEvents.end(this.code);
@@ -79,8 +82,12 @@ export class PageUsage implements RouteAware {
   }
 
   didPushNext(): void {
-    const name = navigator.currentPage?.name ?? '';
-    if (this.coveredBy.includes(name) && this.when()) {
+    this.coveredWith(navigator.currentPage?.name);
+  }
+
+  /** A page named `name` opened over this one. */
+  coveredWith(name: string | undefined): void {
+    if (name !== undefined && this.coveredBy.includes(name) && this.when()) {
       this.end();
       this.pausedBy = name;
     }
