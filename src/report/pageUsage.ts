@@ -28,6 +28,8 @@ export interface PageUsageOptions {
   unguarded?: boolean;
   /** Leaving the app ends a running event once, instead of on inactive and again on paused. */
   leaveOnce?: boolean;
+  /** Coming back to the app starts the event even under another page. */
+  resumeUnderPages?: boolean;
 }
 
 /** One page's usage-time event and its triggers: the app's foreground and the pages over it. */
@@ -72,7 +74,7 @@ export class PageUsage implements RouteAware {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (!this.when()) return;
     if (state === 'resumed') {
-      if (this.onTop) this.start();
+      if (this.opts.resumeUnderPages || this.onTop) this.start();
     } else if (state === 'paused' || (this.opts.endOnInactive ?? endsOnInactive(this.code))) {
       if (this.opts.leaveOnce) return this.end();
       // Leaving the app ends the event on inactive and again on paused: the service receives both.

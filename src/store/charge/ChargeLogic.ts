@@ -1,6 +1,6 @@
-import { endChargeUsageEvent, startChargeUsageEvent } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage } from '../../report/pageUsage';
 import { AppDataService } from '../../app/services/AppDataService';
-import { appLifecycle } from '../../platform/runtime/lifecycle';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
@@ -69,20 +69,8 @@ export class ChargeLogic extends ChargeBaseLogic {
 
   override onInit(): void {
     super.onInit();
-    void startChargeUsageEvent();
-    this.own(
-      appLifecycle.add({
-        didChangeAppLifecycleState: (s) => {
-          if (s === 'resumed') void startChargeUsageEvent();
-          else void endChargeUsageEvent();
-        },
-      }),
-    );
-  }
-
-  override onClose(): void {
-    void endChargeUsageEvent();
-    super.onClose();
+    // Every opening, return to the app and leaving it is reported, under other pages too.
+    trackPageUsage(this, UsageEventCodes.charge, { endOnInactive: true, resumeUnderPages: true, unguarded: true });
   }
 
   async loadPackages(): Promise<void> {
