@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 function openLogin(args?: unknown): LoginLogic {
-  void navigator.toNamed('/login', args);
+  void navigator.untyped.toNamed('/login', args);
   return registry.find(LoginLogic);
 }
 

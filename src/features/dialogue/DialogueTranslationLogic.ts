@@ -35,8 +35,9 @@ import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type RecordStateValue } from './RecordState';
 import { VoiceLimitDialog } from './VoiceLimitDialog';
+import { Routes } from '../../app/routeNames';
 
-export const DIALOGUE_ROUTE = '/dialogueTranslationPage';
+export const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
 export const DIALOGUE_HISTORY_TYPE = 'dh';
 export const DIALOGUE_PAGE_SIZE = 2;
 export const SCROLL_AFTER_INIT_MS = 600;

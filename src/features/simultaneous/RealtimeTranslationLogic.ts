@@ -13,9 +13,10 @@ import { loginSuccessHooks } from '../../account/session/session';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 import { fetchRealtimeQuota } from './realtimeQuota';
 import './realtimeStore';
+import { Routes } from '../../app/routeNames';
 
 export const RECORD_PURPOSE = '用于录制音频，实现同声传译';
-export const RUNNING_ROUTE = '/realtimeTransRunningPage';
+export const RUNNING_ROUTE = Routes.realtimeTransRunningPage;
 
 loginSuccessHooks.fetchRealtimeQuota = fetchRealtimeQuota;
 

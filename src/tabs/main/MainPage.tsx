@@ -91,12 +91,10 @@ const MainPage = observer(function MainPage() {
       if (shouldExitOnBack()) appExitSlot.impl.exit(0);
       return false;
     };
-    const stopFollowing = logic.followRoute(entry);
     return () => {
       entry.willPop = null;
-      stopFollowing();
     };
-  }, [entry, logic]);
+  }, [entry]);
 
   const current = logic.currentIndex.value;
   const tab = (i: number) => {
