@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_FIELD_KEY as KEY } from './config';
 import { appBody, postJson, send } from './testClient';
 import { useStandin } from './testStandin';
@@ -90,11 +90,11 @@ describe('store endpoints and providers', () => {
   it('credits late when told to', async () => {
     const token = await tourist();
     const { data } = await order(token, T, '11', '1');
-    await control('/__control/pay', { channel: 'wechat', creditDelayMs: 150 });
+    // Long enough that a loaded machine still reads the asset before the credit.
+    await control('/__control/pay', { channel: 'wechat', creditDelayMs: 1_500 });
     expect((await postJson(standin.port, SDK, '/wechat/pay', weChatRequest(data))).json().errCode).toBe(0);
     expect((await asset(token)).pay_seconds).toBe(0);
-    await new Promise((r) => setTimeout(r, 250));
-    expect((await asset(token)).pay_seconds).toBe(3600);
+    await vi.waitFor(async () => expect((await asset(token)).pay_seconds).toBe(3600), { timeout: 5_000, interval: 100 });
   });
 
   it('records order logs', async () => {
