@@ -14,7 +14,6 @@ import {
   type OnDeviceTranslator,
 } from '../../platform/onDeviceTranslation';
 import { NetworkService } from '../../app/services/NetworkService';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { isApiReachable } from '../../net/isApiReachable';
 import type { ApiResponseResult } from '../../models/ApiResponse';
@@ -287,7 +286,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
         this.hideOverlay();
         return;
       }
-      const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({
+      const reply = await ApiService.long.postTextTranslation({
         text,
         from: this.sourceLanguage.peek().code,
         to: this.targetLanguage.peek().code,
@@ -411,7 +410,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     }
     showLoadingIndicator('正在加载...');
     try {
-      await new ApiService(ApiClient.instance.client).postConsumeSpeech({});
+      await ApiService.instance.postConsumeSpeech({});
     } catch (e) {
       appLogger.warn('下载音频失败2: ', e);
       showToast(TextToasts.speechFailed);
