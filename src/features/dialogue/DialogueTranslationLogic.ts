@@ -39,7 +39,6 @@ export const DIALOGUE_ROUTE = '/dialogueTranslationPage';
 export const DIALOGUE_HISTORY_TYPE = 'dh';
 export const DIALOGUE_PAGE_SIZE = 2;
 export const SCROLL_AFTER_INIT_MS = 600;
-export const SCROLL_ANIMATION_MS = 300;
 const AUDIO_TYPE = 'audio/mp3';
 const ASSET_PREFIX = 'assets/';
 const WELCOME_COUNT = 2;
