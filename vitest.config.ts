@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['src/platform/runtime/testing/failOnMobxWarning.ts'],
   },
 });
