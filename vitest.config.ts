@@ -5,9 +5,10 @@ export default defineConfig({
   plugins: [react()],
   define: { __TEST_HOOK__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    setupFiles: ['src/platform/runtime/testing/failOnMobxWarning.ts'],
+    // Unit tests swap device services for their fakes (slot.useFake()); a MobX strict-mode warning fails a test.
+    setupFiles: ['src/platform/fakes.ts', 'src/platform/runtime/testing/failOnMobxWarning.ts'],
   },
 });

@@ -1,46 +1,8 @@
 import { PlatformSlot } from '../slot';
+import type { PackageInfoSource } from './types';
+import { webPackageInfo } from './web';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export * from './types';
+export * from './web';
 
-/** The platform's package information. */
-export interface PackageInfoSource {
-  read(): Promise<PackageInfo>;
-}
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
-/** The app's own id, used whenever the platform cannot tell it. */
-export const DEFAULT_PACKAGE_NAME = 'com.tavrin.translation';
-
-/** Values of the build configuration, since a browser has no package. */
-export function buildPackageInfo(): PackageInfo {
-  return {
-    appName: 'Lexora',
-    packageName: env.VITE_PACKAGE_NAME || DEFAULT_PACKAGE_NAME,
-    version: env.VITE_VERSION_NAME || '3.0.0',
-    buildNumber: env.VITE_BUILD_NUMBER || '1',
-  };
-}
-
-export const webPackageInfo = {
-  async read() {
-    return buildPackageInfo();
-  },
-} satisfies PackageInfoSource;
-
-export class FakePackageInfo implements PackageInfoSource {
-  info: PackageInfo | Error = { appName: 'Lexora', packageName: 'com.example.fake', version: '9.9.9', buildNumber: '99' };
-  calls = 0;
-  async read(): Promise<PackageInfo> {
-    this.calls++;
-    if (this.info instanceof Error) throw this.info;
-    return this.info;
-  }
-}
-
-export const packageInfoSlot = new PlatformSlot<PackageInfoSource>('packageInfo', () => webPackageInfo, () => new FakePackageInfo() satisfies PackageInfoSource);
+export const packageInfoSlot = new PlatformSlot<PackageInfoSource>('packageInfo', () => webPackageInfo);
