@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __TEST_HOOK__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // Unit tests swap device services for their fakes (slot.useFake()); a MobX strict-mode warning fails a test.

@@ -5,7 +5,7 @@ import { appLifecycle } from './platform/runtime/lifecycle';
 import { followSystemBack } from './platform/runtime/systemBack';
 import { AppRoot } from './app/AppRoot';
 import { splashRoute } from './app/splash/splashRoute';
-import { appRouteObserver } from './app/routeObserver';
+import { appRouteObserver } from './platform/runtime/appRouteObserver';
 import { initServicesAndRun } from './app/startup';
 import { ClosedScreenGate } from './app/ClosedScreen';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteDef, RouteGuard } from '../platform/runtime/Navigator';
+import type { RouteDef, RouteGuard, RouteName } from '../platform/runtime/Navigator';
 import { registry, type Ctor } from '../platform/runtime/Registry';
 import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
@@ -9,6 +9,7 @@ import { lazyPage } from './lazyPage';
 import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
+import { PayLogic } from '../store/pay/PayLogic';
 import '../store/bankcard/installBankCardHooks';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
@@ -59,6 +60,76 @@ import { SubscriptionManagementLogic } from '../store/subscriptions/Subscription
 import { BuyRecordLogic } from '../store/orders/BuyRecordLogic';
 import { RealNameAuthLogic } from '../account/realname/RealNameAuthLogic';
 import { DocumentTranslationLogic2 } from '../features/document/DocumentTranslationLogic2';
+import type { WebViewArgs } from './webview/WebViewLogic';
+import type { BaoFuWebViewArgs } from '../store/bankcard/BaoFuWebViewLogic';
+import type { FromWhere, HistoryType, LearnLevelType } from '../models/enums';
+import type { PicTransArgument, PictureTranslateResult } from '../models/PictureTranslateResult';
+import type { TextTranslateResult } from '../models/TextTranslateResult';
+import type { TextHistoryItem } from '../models/UILayerItemData';
+
+
+declare module '../platform/runtime/Navigator' {
+  /** What each route is opened with. */
+  interface RouteArgs {
+    '/splash': void;
+    '/login': LoginArgs | undefined;
+    '/loginGuidePage': string | undefined;
+    '/main': void;
+    '/feedback': 'complaint' | undefined;
+    '/about': void;
+    '/webView': WebViewArgs;
+    '/documentsPage': void;
+    '/dialogueTranslationPage': void;
+    '/documentTranslationPage': void;
+    '/documentTranslationResultPage': [pickedPath: string, resultPath: string, title: string];
+    '/cameraTranslationPage': void;
+    '/realtimeTranslationPage': void;
+    '/textTranslationPage': TextHistoryItem | undefined;
+    '/pictureTranslationPage': PicTransArgument;
+    '/allHistoryPage': HistoryType | undefined;
+    /** A session record, or its stored form. */
+    '/historyDetailPage': unknown;
+    '/transDocHistoryDetailPage': void;
+    '/textTransDetailsPage': TextTranslateResult;
+    '/picTransDetailsPage': PictureTranslateResult;
+    '/transDocProgressListPage': void;
+    '/picTransResultPage': [fromCamera: boolean, result: PictureTranslateResult | null];
+    '/editTransResultPage': void;
+    '/realtimeTransRunningPage': void;
+    '/FullTransResultPage': void;
+    '/accountPage': void;
+    '/charge': FromWhere | undefined;
+    '/charge2Page': void;
+    '/taoCanGuide': void;
+    '/accountManagerPage': void;
+    '/accountBindMobilePage': void;
+    '/orderPage': void;
+    '/permissionManagerPage': void;
+    '/offlineHelp': void;
+    '/wordsDownload': void;
+    '/wordsCollect': number;
+    '/wordsCard': void;
+    '/wordsLearn': LearnLevelType;
+    '/dailyListening': void;
+    '/subscriptionManagementPage': void;
+    '/buyRecord': { type: number };
+    '/guide': void;
+    '/histories': HistoryType | undefined;
+    '/realNameAuth': void;
+    '/documentTranslationPage2': void;
+    '/charge3Page': void;
+    '/baoFuWebView': BaoFuWebViewArgs;
+    'ImagePreviewPage': string;
+    '/__kit': void;
+  }
+}
+
+/** What the login page is opened with. */
+export interface LoginArgs {
+  backRoute?: string;
+  isChecked?: boolean;
+  backCount?: number;
+}
 
 type AnyCtor = Ctor<Controller> & (new () => Controller);
 
@@ -94,8 +165,13 @@ export function newWebViewTag(random: () => number = Math.random): string {
 
 const guarded: readonly RouteGuard[] = [LoginRequiredGuard];
 
-function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
+function route(name: RouteName, def: Omit<RouteDef, 'name'>): RouteDef {
   return { name, ...def };
+}
+
+/** The purchase slot belongs to "/main" and lives as long as it. */
+export function bindMainServices(): void {
+  registry.put(PayLogic, new PayLogic());
 }
 
 /** Every named route, in table order. */
@@ -108,7 +184,9 @@ export function buildRoutes(): RouteDef[] {
       binding: () => {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic, MineLogic)();
         registry.put(LoginService, new LoginService());
+        bindMainServices();
         mainHooks.showSyncMemberRightsDialog = showSyncRightsAfterLogin;
+        mainHooks.loadMinePage = () => import('../account/mine/MinePage');
       },
       page: lazyPage(() => import('../tabs/main/MainPage'), '/main'),
     }),

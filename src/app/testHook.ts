@@ -60,7 +60,7 @@ export function installTestHook(): void {
     },
     /** Opens the interface-kit page, a route of test builds only. */
     openKit: () => {
-      if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('../ui/kit/KitPage')) }]);
+      if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('./testing/KitPage')) }]);
       return navigator.toNamed('/__kit');
     },
     /** The network layer and its configuration, for benchmarks and request checks. */
@@ -72,6 +72,6 @@ export function installTestHook(): void {
     /** The app logger, so a test can raise its level and read the console. */
     logger: appLogger,
     /** Opens the one-key login as the actions that need a login do (until their pages exist). */
-    openOneKeyLogin: () => import('../ui/dialogs/AccountDialogs').then((m) => m.startOneKeyLogin()),
+    openOneKeyLogin: () => import('../account/session/oneKeyLogin').then((m) => m.startOneKeyLogin()),
   };
 }

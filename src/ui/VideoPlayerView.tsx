@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { appRouteObserver } from '../app/routeObserver';
+import { appRouteObserver } from '../platform/runtime/appRouteObserver';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { useRoute } from '../platform/runtime/RouteContext';
 import { scheduleFrame } from '../platform/runtime/clock';

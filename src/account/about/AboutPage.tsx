@@ -7,7 +7,7 @@ import { packageInfoSlot } from '../../platform/packageInfo';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
-import { isAppFree } from '../../store/assets/userAssets';
+import { isAppFree } from '../../app/services/isAppFree';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { ensureKitStyles } from '../../ui/theme';

@@ -9,6 +9,7 @@ import { FileImageView } from '../../ui/FileImageView';
 import { colors } from '../../ui/theme';
 import { closeTopRoute } from '../../ui/dialogs/dialogActions';
 import { FEEDBACK_TYPE_INFO, FeedbackLogic, MAX_PICTURES, type FeedbackType } from './FeedbackLogic';
+import { Routes } from '../../app/routeNames';
 
 const BLUE = '#3291F3';
 const TILE = 80;
@@ -43,7 +44,7 @@ function ImagePreviewPage({ path }: { path: string }) {
   );
 }
 
-const PREVIEW_ROUTE = 'ImagePreviewPage';
+const PREVIEW_ROUTE = Routes.imagePreview;
 
 /** Pushed on its own, outside the route table. */
 export function openImagePreview(path: string): void {

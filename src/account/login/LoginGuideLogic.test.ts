@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 function openGuide(arg: unknown = '/charge'): LoginGuideLogic {
-  void navigator.toNamed('/loginGuidePage', arg);
+  void navigator.untyped.toNamed('/loginGuidePage', arg);
   return registry.find(LoginGuideLogic);
 }
 

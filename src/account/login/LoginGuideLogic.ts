@@ -2,10 +2,10 @@ import { UserStateLogic } from '../../app/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
-import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { weChatSlot, type WeChatApi } from '../../platform/wechat';
-import { endUsageEvent, startUsageEvent, UsageEventCodes } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage } from '../../report/pageUsage';
 import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { LoginService, WECHAT_OVERLAY_MS } from './LoginService';
@@ -16,17 +16,14 @@ export const WECHAT_NOT_INSTALLED = '您尚未安装微信';
 const DECLINE = '不同意';
 
 /** The app's own login page, shown when the carrier login cannot be offered. */
-export class LoginGuideLogic extends UserStateLogic implements LifecycleObserver {
+export class LoginGuideLogic extends UserStateLogic {
   backRoute = '';
   readonly agreed = new Rx(false);
   readonly weChatApi: WeChatApi = weChatSlot.impl.createHandle();
-  private removeLifecycle: (() => void) | null = null;
-  private usageOpen = false;
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycle = appLifecycle.add(this);
-    this.startUsage();
+    trackPageUsage(this, UsageEventCodes.loginGuide, { endOnInactive: true, resumeUnderPages: true });
     const arg = navigator.argsOf<unknown>(this);
     if (typeof arg === 'string') this.backRoute = arg;
     const pay = registry.tryFind(PayLogic);
@@ -34,33 +31,8 @@ export class LoginGuideLogic extends UserStateLogic implements LifecycleObserver
   }
 
   override onClose(): void {
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
-    this.endUsage();
     this.weChatApi.clearListeners();
     super.onClose();
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') {
-      this.startUsage();
-      return;
-    }
-    // Inactive and paused each end the event: leaving the app sends both.
-    this.usageOpen = false;
-    endUsageEvent(UsageEventCodes.loginGuide);
-  }
-
-  private startUsage(): void {
-    if (this.usageOpen) return;
-    this.usageOpen = true;
-    startUsageEvent(UsageEventCodes.loginGuide);
-  }
-
-  private endUsage(): void {
-    if (!this.usageOpen) return;
-    this.usageOpen = false;
-    endUsageEvent(UsageEventCodes.loginGuide);
   }
 
   private get loginService(): LoginService {

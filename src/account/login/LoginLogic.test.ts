@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../session/stored';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { registerTourist } from '../session/session';
@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 function openLogin(args?: unknown): LoginLogic {
-  void navigator.toNamed('/login', args);
+  void navigator.untyped.toNamed('/login', args);
   return registry.find(LoginLogic);
 }
 

@@ -3,7 +3,7 @@ import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from '../session/stored';
 import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { completeLoginSuccess } from '../session/session';
@@ -12,13 +12,14 @@ import { LoginService } from './LoginService';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
 import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
+import { Routes } from '../../app/routeNames';
 
 const SUCCESS_CODE = 200;
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1_000;
 export const SEND_CODE_LABEL = '获取验证码';
 const DEFAULT_BACK_COUNT = 2;
-const MAIN_ROUTE = '/main';
+const MAIN_ROUTE = Routes.main;
 
 export interface LoginArguments {
   backRoute?: string;

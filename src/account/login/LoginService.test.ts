@@ -8,7 +8,7 @@ import { alipaySlot } from '../../platform/alipay';
 import { FakeAlipaySdk } from '../../platform/alipay/fake';
 import { oneKeyLoginSlot } from '../../platform/oneKeyLogin';
 import { FakeOneKeyHost } from '../../platform/oneKeyLogin/fake';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../session/stored';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { registerTourist } from '../session/session';
 import { LoginService, WECHAT_AUTH_STATE } from './LoginService';

@@ -6,13 +6,14 @@ import { alipaySlot } from '../../platform/alipay';
 import { oneKeyLoginSlot, openAuthPageIfCan, setUpOneKeyCallbacks, PlatformError } from '../../platform/oneKeyLogin';
 import type { UserInfo } from '../../models/UserInfo';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from '../session/stored';
 import { showErrorToast, showToast } from '../../ui/toasts';
 import { completeLoginSuccess } from '../session/session';
 import { AccountRepository } from '../AccountRepository';
 import { buildAuthLoginConfig, OTHER_LOGIN_ALIPAY } from './oneKeyConfig';
 import { ALIPAY_AUTH_TOASTS, AlipayStatus, parseAlipayResult, resultForLog } from './alipayResult';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
+import { oneKeyLoginAction } from '../session/oneKeyLogin';
 
 const SUCCESS_CODE = 200;
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -182,3 +183,5 @@ export class LoginService extends Controller {
     await completeLoginSuccess(this.backRoute, this.closeAfterLogin ? { kind: 'back' } : { kind: 'stay' });
   }
 }
+
+oneKeyLoginAction.open = () => void new LoginService().openOneKeyLogin();

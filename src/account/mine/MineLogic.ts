@@ -1,7 +1,7 @@
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import type { CustomerAsset } from '../../models/CustomerAsset';
-import { readCachedUserAsset, readStoredUserInfo } from '../../models/stored';
+import { readCachedUserAsset, readStoredUserInfo } from '../session/stored';
 
 export enum MineItemType {
   feedback = 'feedback',

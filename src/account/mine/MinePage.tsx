@@ -7,7 +7,7 @@ import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
 import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../app/splash/PrivacyConsentDialog';
 import { CustomerServiceInfoService } from '../../app/services/CustomerServiceInfoService';
-import { isAppFree } from '../../store/assets/userAssets';
+import { isAppFree } from '../../app/services/isAppFree';
 import { LoginService } from '../login/LoginService';
 import { MINE_ITEMS, MineItemType, MineLogic, mineItems, VIP_TEXT_COLORS } from './MineLogic';
 

@@ -2,15 +2,16 @@ import { AppEvents, eventBus } from '../../app/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from '../session/stored';
 import type { UserInfo } from '../../models/UserInfo';
-import { refreshUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
+import { Routes } from '../../app/routeNames';
 
 const SUCCESS_CODE = 200;
 export const BACK_TO_MAIN_DELAY_MS = 200;
-const MAIN_ROUTE = '/main';
+const MAIN_ROUTE = Routes.main;
 
 /** The signed-in user's caches, removed in this order, each before the next. */
 export const USER_CACHE_KEYS = [PrefKeys.realtimeInfo, PrefKeys.offlineFlag, PrefKeys.userAsset] as const;

@@ -2,7 +2,7 @@ import { BaseLogic } from '../../app/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { cacheUserAsset, readCachedUserAsset } from '../../models/stored';
+import { cacheUserAsset, readCachedUserAsset } from '../session/stored';
 import { showLoadingIndicator, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 

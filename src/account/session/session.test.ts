@@ -23,7 +23,7 @@ it('refreshes the assets and the quota, posts "login" then "member", pops back a
   const seen: string[] = [];
   loginSuccessHooks.fetchRealtimeQuota = async () => void seen.push('quota');
   const stops = [AppEvents.login, AppEvents.member].map((e) => eventBus.subscribe(e, (v) => seen.push(`${e}:${String(v)}`)));
-  for (const r of ['/main', '/loginGuidePage', '/login']) void navigator.toNamed(r);
+  for (const r of ['/main', '/loginGuidePage', '/login'] as const) void navigator.toNamed(r);
   await completeLoginSuccess('', { kind: 'popCount', backCount: 2 });
   expect(fx.paths()).toContain('translation/customer/asset');
   expect(seen).toEqual(['quota', 'login:true', 'member:true']);
@@ -33,13 +33,13 @@ it('refreshes the assets and the quota, posts "login" then "member", pops back a
 });
 
 it('with a back count of 1 removes only the phone page', async () => {
-  for (const r of ['/main', '/loginGuidePage', '/login']) void navigator.toNamed(r);
+  for (const r of ['/main', '/loginGuidePage', '/login'] as const) void navigator.toNamed(r);
   await completeLoginSuccess('', { kind: 'popCount', backCount: 1 });
   expect(navigator.stack.peek().map((e) => e.name)).toEqual(['/main', '/loginGuidePage']);
 });
 
 it('never pops "/main": a phone login reached through the route guard ends on it', async () => {
-  for (const r of ['/guide', '/main', '/login']) void navigator.toNamed(r);
+  for (const r of ['/guide', '/main', '/login'] as const) void navigator.toNamed(r);
   await completeLoginSuccess('', { kind: 'popCount', backCount: 2 });
   expect(navigator.stack.peek().map((e) => e.name)).toEqual(['/guide', '/main']);
 });

@@ -1,16 +1,17 @@
 import { ApiService } from '../../net/ApiService';
-import { saveToken, saveUserInfo } from '../../models/stored';
+import { saveToken, saveUserInfo } from './stored';
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry, type Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../platform/toast';
-import { refreshUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
+import { Routes } from '../../app/routeNames';
 
 const SUCCESS_CODE = 200;
 const RESUME_PURCHASE_DELAY_MS = 300;
-const CHARGE_ROUTE = '/charge';
+const CHARGE_ROUTE = Routes.charge;
 
 /**
  * Registers an anonymous tourist user and stores it with its token. Failures are
@@ -37,7 +38,7 @@ export const loginSuccessHooks: {
 
 export type ReturnAfterLogin = { kind: 'back' } | { kind: 'stay' } | { kind: 'popCount'; backCount: number };
 
-const MAIN_ROUTE = '/main';
+const MAIN_ROUTE = Routes.main;
 
 /**
  * Pops routes from the top until `backCount` routes were removed. It stops at "/main": a phone

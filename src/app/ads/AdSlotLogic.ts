@@ -1,8 +1,7 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { BaseLogic } from '../base/BaseLogic';
-
-export const AD_SLOT_HEIGHT = 360;
+import { AD_SLOT_HEIGHT } from '../../ui/list/adSlotHeight';
 
 /** One advertisement slot; no advertisement shows, so it reports loaded and closed at once. */
 export class AdSlotLogic extends BaseLogic {

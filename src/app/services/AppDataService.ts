@@ -1,7 +1,7 @@
 import { Service } from '../../platform/runtime/Controller';
 import { RxList, type Rx, type RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
-import { isLoggedIn } from '../../models/stored';
+import { isLoggedIn } from '../../account/session/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { NetworkService } from './NetworkService';
 import { LanguageTables } from './LanguageTables';
@@ -14,7 +14,7 @@ import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { PayTaoBean } from '../../models/PayTaoBean';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
-import type { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
+import { loadPackagesModule, type SpeechRecognitionService } from '../pageModules';
 
 import type { RealtimeData } from '../../models/RealtimeModels';
 
@@ -141,12 +141,12 @@ export class AppDataService extends Service {
 
   /** The membership packages as store packages, or the message to show instead. */
   async loadVipPackages(): Promise<[PayTaoBean | null, string | null]> {
-    const { loadVipPackages } = await import('../../store/charge/packages');
+    const { loadVipPackages } = await loadPackagesModule();
     return loadVipPackages();
   }
 
   async refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
-    const { refreshUserAsset } = await import('../../store/assets/userAssets');
+    const { refreshUserAsset } = await import('./userAssets');
     return refreshUserAsset(opts);
   }
 }

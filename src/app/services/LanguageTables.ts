@@ -5,13 +5,13 @@ import { TranslationConfigsResult } from '../../models/language/TranslationConfi
 import { SelectedItemData, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { isJsonMap } from '../../models/core/json';
 import { toastSlot } from '../../platform/toast';
+import { loadLanguageTables } from '../pageModules';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
 const loadNet = async () => {
   const { ApiService } = await import('../../net/ApiService');
   return { ApiService };
 };
-const loadLanguageTables = () => import('../../features/language/languageTables');
 
 export const DEFAULT_LANGUAGES_ASSET = 'assets/json/default_languages.json';
 const LOADING_TEXT = '加载中...';

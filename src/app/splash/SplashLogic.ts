@@ -1,5 +1,5 @@
 import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
-import { readStoredToken } from '../../models/stored';
+import { readStoredToken } from '../../account/session/stored';
 import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';

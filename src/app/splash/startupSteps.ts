@@ -12,6 +12,7 @@ import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { registerTourist } from '../../account/session/session';
 import { AdsManager } from '../ads/AdsManager';
 import { AppDataService } from '../services/AppDataService';
+import { loadSpeechModule } from '../pageModules';
 import { weChatAppId, weChatUniversalLink } from './startupConfig';
 
 export const PROGRESS_STEP_MS = 30;
@@ -27,7 +28,7 @@ export function logSpeechSdkConfigError(e: unknown): void {
 
 export async function configureSpeechSdk(): Promise<void> {
   try {
-    await import('../../features/speech/SpeechRecognitionService');
+    await loadSpeechModule();
     await registry.find(AppDataService).speechService.configSdk();
   } catch (e) {
     logSpeechSdkConfigError(e);

@@ -18,7 +18,7 @@ beforeEach(() => {
   toasts = toastSlot.useFake() as FakeToastService;
   navigator.resetForTests();
   if (!navigator.hasRoute('/home')) navigator.define([{ name: '/home', page: () => createElement('div') }]);
-  void navigator.toNamed('/home');
+  void navigator.untyped.toNamed('/home');
 });
 afterEach(() => {
   setPlainGet(originalGet);

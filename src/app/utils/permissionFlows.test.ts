@@ -24,7 +24,7 @@ beforeEach(async () => {
   await PrefsStore.init();
   navigator.resetForTests();
   if (!navigator.hasRoute('/home')) navigator.define([{ name: '/home', page: () => createElement('div') }]);
-  void navigator.toNamed('/home');
+  void navigator.untyped.toNamed('/home');
   perms = permissionSlot.useFake() as FakePermissions;
   toasts = toastSlot.useFake() as FakeToastService;
 });

@@ -23,7 +23,7 @@ beforeEach(() => {
       },
     ]);
   }
-  void navigator.toNamed('/home');
+  void navigator.untyped.toNamed('/home');
   factory = webViewSlot.useFake() as FakeWebViewFactory;
 });
 afterEach(() => webViewSlot.reset());
@@ -33,7 +33,7 @@ it.each([
   [{ webUrl: 'http://localhost/pages/card.html', title: '一键绑卡协议' }, '一键绑卡协议', '', ''],
   [{ webUrl: 'http://localhost/pages/card.html', title: '一键绑卡协议' }, '一键绑卡协议', null, ''],
 ])('with %j the title starts as %j and becomes the page title', async (args, before, pageTitle, after) => {
-  void navigator.toNamed('/webView', args);
+  void navigator.untyped.toNamed('/webView', args);
   const web = factory.views.at(-1)!;
   expect(web.loaded).toEqual([args.webUrl]);
   expect(logic!.pageTitle.peek()).toBe(before);

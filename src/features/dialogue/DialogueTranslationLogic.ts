@@ -22,7 +22,7 @@ import { DialogueMessageItem, type UILayerItemData } from '../../models/UILayerI
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, chineseLanguage, englishLanguage, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../../account/session/stored';
 import { endDialogueUsageEvent, startDialogueUsageEvent } from '../../report/UsageTimeReporter';
 import { assetUrl } from '../../ui/AppImage';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
@@ -34,8 +34,9 @@ import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type RecordStateValue } from './RecordState';
 import { VoiceLimitDialog } from './VoiceLimitDialog';
+import { Routes } from '../../app/routeNames';
 
-export const DIALOGUE_ROUTE = '/dialogueTranslationPage';
+export const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
 export const DIALOGUE_HISTORY_TYPE = 'dh';
 export const DIALOGUE_PAGE_SIZE = 2;
 export const SCROLL_AFTER_INIT_MS = 600;

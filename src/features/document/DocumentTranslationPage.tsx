@@ -6,7 +6,7 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationLogic } from './DocumentTranslationLogic';
 import { baseName } from './documentFlow';
-import { BLUE, GREY, INK, PrimaryButton, lineClamp, useCoverTracking } from './documentViews';
+import { BLUE, GREY, INK, PrimaryButton, lineClamp } from './documentViews';
 
 const card = () => ({ background: '#fff', borderRadius: screen.w(12), margin: `${screen.w(12)}px ${screen.w(16)}px 0`, padding: screen.w(16), boxShadow: '0 1px 6px rgba(0,0,0,0.04)' });
 
@@ -62,7 +62,6 @@ const UploadCard = observer(function UploadCard({ logic }: { logic: DocumentTran
 
 export const DocumentTranslationPage = observer(function DocumentTranslationPage() {
   const [logic] = useState(() => registry.find(DocumentTranslationLogic));
-  useCoverTracking(logic);
   const picked = baseName(logic.pickedFilePath.value) !== '';
   return (
     <div data-testid="doc-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -4,12 +4,12 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
-import { isAppFree } from '../../store/assets/userAssets';
+import { isAppFree } from '../../app/services/isAppFree';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationLogic2 } from './DocumentTranslationLogic2';
 import { baseName } from './documentFlow';
-import { BLUE, GREY, INK, PrimaryButton, buildLanguageLabelColumn, lineClamp, useCoverTracking } from './documentViews';
+import { BLUE, GREY, INK, PrimaryButton, buildLanguageLabelColumn, lineClamp } from './documentViews';
 
 const LanguageBar = observer(function LanguageBar({ logic }: { logic: DocumentTranslationLogic2 }) {
   const pair = logic.selectedPair.value;
@@ -66,7 +66,6 @@ const PickedCard = observer(function PickedCard({ logic }: { logic: DocumentTran
 
 export const DocumentTranslationPage2 = observer(function DocumentTranslationPage2() {
   const [logic] = useState(() => registry.find(DocumentTranslationLogic2));
-  useCoverTracking(logic);
   const accepted = baseName(logic.pickedFilePath.value) !== '';
   return (
     <div data-testid="doc-page2" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FF' }}>

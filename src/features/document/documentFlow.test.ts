@@ -18,7 +18,7 @@ import { AppEvents, eventBus } from '../../app/EventBus';
 import { makePdf } from '../../app/testing/makePdf';
 import { setPlainGet } from '../../app/utils/downloadSpeechAudio';
 import { listDownloadedDocuments } from '../../app/documents/documentCache';
-import * as assets from '../../store/assets/userAssets';
+import * as assets from '../../app/services/userAssets';
 import { type LanguageFixture, setUpLanguages, smallConfig } from '../language/testFixtures';
 import { DocumentTexts, MAX_DOCUMENT_BYTES, POLL_INTERVAL_MS, countPdfPages, isDocumentTooLarge } from './documentFlow';
 import { DocumentTranslationLogic } from './DocumentTranslationLogic';

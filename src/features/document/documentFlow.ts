@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Rx } from '../../platform/runtime/Rx';
-import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
-import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
+import { navigator, type RouteEntry, type RouteName } from '../../platform/runtime/Navigator';
+import type { AppLifecycleState } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { fileStore } from '../../platform/files';
 import { filePickerSlot } from '../../platform/filePicker';
@@ -12,14 +12,15 @@ import { md5Hex } from '../../net/md5Hex';
 import { RequestCancelToken } from '../../net/RequestClient';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../../models/DocumentResults';
-import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { PollingTask } from '../../app/utils/PollingTask';
 import { requestStoragePermission } from '../../app/utils/permissionFlows';
 import { downloadFileToDocCache } from '../../app/documents/documentCache';
 import { showTipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
-import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { showToast } from '../../ui/toasts';
-import { endUsageEvent, startUsageEvent } from '../../report/UsageTimeReporter';
+import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
+import { Routes } from '../../app/routeNames';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 
 export const DOCUMENT_USAGE_EVENT = '004';
@@ -143,7 +144,7 @@ async function requestData<T>(send: () => Promise<ApiResponseResult<T>>, fallbac
 }
 
 /** What both document pages share: picking, the upload, the status poll and the usage time. */
-export abstract class DocumentFlowLogic extends LanguageDirectionLogic implements LifecycleObserver {
+export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
   readonly pickedFilePath = new Rx('');
   readonly uploadDialogState = new DocumentUploadDialogState();
   countCancelToken = new RequestCancelToken();
@@ -152,10 +153,9 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic implement
   /** The job the poll follows; a result for any other job is ignored. */
   activeJob: DocumentJob | null = null;
   private dialogEntry: RouteEntry | null = null;
-  private removeLifecycle: (() => void) | null = null;
-  private usageStarted = false;
+  usage: PageUsage | null = null;
 
-  abstract readonly routeName: string;
+  abstract readonly routeName: RouteName;
   /** Renders the page's upload dialog. */
   protected abstract dialogView(): ReactElement;
   /** Page 1 pauses the usage time only when paused; page 2 also when inactive. */
@@ -165,39 +165,28 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic implement
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycle = appLifecycle.add(this);
-    this.startUsage();
+    this.usage = trackPageUsage(this, DOCUMENT_USAGE_EVENT, {
+      page: this.routeName,
+      // The store page over it pauses the usage time.
+      coveredBy: [Routes.charge],
+      endOnInactive: this.pausesOn('inactive'),
+      resumeOnAnyReturn: true,
+      leaveOnce: true,
+    });
   }
 
   // ---- usage time ----------------------------------------------------------------------------
 
-  private startUsage(): void {
-    if (this.usageStarted || this.isClosed) return;
-    this.usageStarted = true;
-    startUsageEvent(DOCUMENT_USAGE_EVENT);
-  }
-
-  private endUsage(): void {
-    if (!this.usageStarted) return;
-    this.usageStarted = false;
-    endUsageEvent(DOCUMENT_USAGE_EVENT);
-  }
-
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name === this.routeName) this.startUsage();
-    } else if (this.pausesOn(state)) {
-      this.endUsage();
-    }
+    this.usage?.didChangeAppLifecycleState(state);
   }
 
-  /** Route hooks of the page: the store page over it pauses the usage time. */
   onCoveredBy(route: string | undefined): void {
-    if (route === '/charge') this.endUsage();
+    this.usage?.coveredWith(route);
   }
 
   onUncovered(): void {
-    if (navigator.currentPage?.name === this.routeName) this.startUsage();
+    this.usage?.didPopNext();
   }
 
   // ---- picking -------------------------------------------------------------------------------
@@ -370,9 +359,6 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic implement
   }
 
   override onClose(): void {
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
-    this.endUsage();
     this.abandonJob();
     this.activeJob = null;
     this.uploadDialogState.dispose();

@@ -1,27 +1,9 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { navigator } from '../../platform/runtime/Navigator';
-import { useRoute } from '../../platform/runtime/RouteContext';
+import { type CSSProperties, type ReactNode } from 'react';
 import { screen } from '../../platform/runtime/screen';
-import { appRouteObserver } from '../../app/routeObserver';
-import type { DocumentFlowLogic } from './documentFlow';
 
 export const BLUE = '#3D7BFF';
 export const INK = '#1A1A1A';
 export const GREY = '#999999';
-
-/** Usage time of a document page follows the pages that cover it. */
-export function useCoverTracking(logic: DocumentFlowLogic): void {
-  const entry = useRoute();
-  useEffect(() => {
-    if (!entry) return;
-    const aware = {
-      didPushNext: () => logic.onCoveredBy(navigator.currentPage?.name),
-      didPopNext: () => logic.onUncovered(),
-    };
-    appRouteObserver.subscribe(aware, entry);
-    return () => appRouteObserver.unsubscribe(aware);
-  }, [entry, logic]);
-}
 
 export const lineClamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',

@@ -11,8 +11,9 @@ import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { openPictureTranslation } from './openPictureTranslation';
 import { pickPicture } from './pickPicture';
 import { UsageSpan } from './usageSpan';
+import { Routes } from '../../app/routeNames';
 
-export const CAMERA_ROUTE = '/cameraTranslationPage';
+export const CAMERA_ROUTE = Routes.cameraTranslationPage;
 export const GALLERY_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';
 
 /** Routes over the camera page that pause its usage time. */

@@ -23,8 +23,9 @@ import { CameraTranslationLogic } from './CameraTranslationLogic';
 import { dataUriImageBytes, decodeBase64, imageExtensionOfDataUri } from './pictureData';
 import { UsageSpan } from './usageSpan';
 import { pickPicture } from './pickPicture';
+import { Routes } from '../../app/routeNames';
 
-export const PICTURE_PAGE_ROUTE = '/pictureTranslationPage';
+export const PICTURE_PAGE_ROUTE = Routes.pictureTranslationPage;
 export const SAVE_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';
 export const REPLACE_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，更换图片';
 export const GALLERY_QUALITY = 100;

@@ -4,7 +4,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
-import { appRouteObserver } from '../../app/routeObserver';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { PictureTranslationState } from '../../models/enums';
 import { DataUriImage } from '../../ui/DataUriImage';
 import { FileImageView } from '../../ui/FileImageView';

@@ -3,8 +3,9 @@ import { registry } from '../../platform/runtime/Registry';
 import { PicTransArgument } from '../../models/PictureTranslateResult';
 import type { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { PictureTranslationLogic } from './PictureTranslationLogic';
+import { Routes } from '../../app/routeNames';
 
-export const PICTURE_ROUTE = '/pictureTranslationPage';
+export const PICTURE_ROUTE = Routes.pictureTranslationPage;
 
 /**
  * Hands a shot or a picked picture to the picture page: an open one takes it and is shown again,

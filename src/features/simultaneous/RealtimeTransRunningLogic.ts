@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Rx, RxList } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
-import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { packageInfoSlot } from '../../platform/packageInfo';
 import type { AppFile } from '../../platform/files';
@@ -17,11 +16,12 @@ import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../mod
 import type { EnumValue } from '../../models/core/Enum';
 import type { RealtimeResult } from '../../models/RealtimeModels';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../../account/session/stored';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';
-import { endUsageEvent, startUsageEvent, usageLifecycleObserver, UsageEventCodes } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage } from '../../report/pageUsage';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { TRANSLATE_ENDPOINT, type AsrConnectionConfig, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
@@ -59,7 +59,7 @@ interface Connection {
 const isStopCode = (code: number) => (code >= 1 && code <= 999) || code > 20000;
 
 /** The running simultaneous-interpretation session. */
-export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObserver {
+export class RealtimeTransRunningLogic extends BaseLogic {
   pair: TranslateItemModel = new TranslateItemModel({ queryName: '中文', queryCode: 'zh-CHS', targetName: '英文', targetCode: 'en', isSelected: false, isVip: false });
   volumeSource: EnumValue<typeof VolumeSource> = VolumeSource.defaultValue;
   detailType: EnumValue<typeof DetailType> = DetailType.queryAndTranslation;
@@ -84,8 +84,6 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
   lostWhileRunning = false;
   private connection: Connection | null = null;
   private overlay: OverlayHandle | null = null;
-  private removeLifecycle: (() => void) | null = null;
-  private readonly usageLifecycle = usageLifecycleObserver(USAGE_CODE);
 
   private get speech(): SpeechRecognitionService {
     return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
@@ -97,8 +95,7 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycle = appLifecycle.add(this);
-    startUsageEvent(USAGE_CODE);
+    trackPageUsage(this, USAGE_CODE, { resumeUnderPages: true, unguarded: true });
     const entry = this.entry;
     if (entry) {
       this.pair = entry.selectedPair.peek();
@@ -126,10 +123,6 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
     super.onReady();
     appLogger.info('realtime running page ready: connecting');
     void this.connectRealtimeSession({ force: true });
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this.usageLifecycle.didChangeAppLifecycleState(state);
   }
 
   // ---- connection ------------------------------------------------------------------------------
@@ -444,9 +437,6 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
   }
 
   override onClose(): void {
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
-    endUsageEvent(USAGE_CODE);
     this.closedPage = true;
     this.hasPartial = false;
     this.timeUp = false;

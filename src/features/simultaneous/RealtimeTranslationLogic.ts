@@ -8,14 +8,15 @@ import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { DetailType, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { refreshUserAsset, readCachedUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset, readCachedUserAsset } from '../../app/services/userAssets';
 import { loginSuccessHooks } from '../../account/session/session';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 import { fetchRealtimeQuota } from './realtimeQuota';
 import './realtimeStore';
+import { Routes } from '../../app/routeNames';
 
 export const RECORD_PURPOSE = '用于录制音频，实现同声传译';
-export const RUNNING_ROUTE = '/realtimeTransRunningPage';
+export const RUNNING_ROUTE = Routes.realtimeTransRunningPage;
 
 loginSuccessHooks.fetchRealtimeQuota = fetchRealtimeQuota;
 

@@ -6,11 +6,12 @@ import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { formatSecondsHms } from '../../app/utils/format';
 import { CommonAppBar } from '../../ui/AppBar';
-import { isAppFree } from '../../store/assets/userAssets';
+import { isAppFree } from '../../app/services/isAppFree';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { BLUE, GREY, INK, InterpretationPicture, LanguageLine, MicPicture, PAGE_BG, TimePackPicture } from './simultaneousViews';
+import { Routes } from '../../app/routeNames';
 
-export const CHARGE_TIME_ROUTE = '/charge2Page';
+export const CHARGE_TIME_ROUTE = Routes.charge2Page;
 
 const TimePackCard = observer(function TimePackCard({ logic }: { logic: RealtimeTranslationLogic }) {
   return (

@@ -3,7 +3,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { AppFile, fileStore } from '../../platform/files';
 import { AppDataService } from '../../app/services/AppDataService';
 import { md5Hex } from '../../net/md5Hex';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../../account/session/stored';
 import { RealtimeData, RealtimeItemData } from '../../models/RealtimeModels';
 import type { RealtimeVoiceResult } from '../speech/speechTypes';
 

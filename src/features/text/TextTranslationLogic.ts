@@ -2,7 +2,6 @@ import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
-import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
 import {
@@ -31,17 +30,17 @@ import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from 
 import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
 import { type AppFile, fileStore } from '../../platform/files';
 import { createElement } from 'react';
-import { usageEvents } from './usageEvent';
 import { AppDataService } from '../../app/services/AppDataService';
 import { requestRecordPermissions } from '../../app/utils/permissionFlows';
-import { startOneKeyLogin } from '../../ui/dialogs/AccountDialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { requireAppEnv } from '../../config/appEnv';
-import { isLoggedIn, readStoredUserInfo } from '../../models/stored';
+import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
 import { packageInfoSlot } from '../../platform/packageInfo';
-import { refreshUserAsset } from '../../store/assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
-import { usageLifecycleObserver } from '../../report/UsageTimeReporter';
+import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
+import { Routes } from '../../app/routeNames';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -72,7 +71,7 @@ const VOICE_RECOGNIZE = 'voiceRecognize';
 const AUDIO_TYPE = 'audio/mp3';
 
 /** The text translation page: input, online or on-device translation, speech and copy. */
-export class TextTranslationLogic extends LanguagePairLogic implements LifecycleObserver {
+export class TextTranslationLogic extends LanguagePairLogic {
   loadedText = '';
   loadedSourceCode: string | null = null;
   loadedTargetCode: string | null = null;
@@ -100,8 +99,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   unfocusInput: () => void = () => {};
   translator: OnDeviceTranslator | null = null;
   languageIdentifier: LanguageIdentifier | null = null;
-  private removeLifecycle: (() => void) | null = null;
-  private usageStarted = false;
+  usage: PageUsage | null = null;
   /** The overlay of the translation in flight; null when none is. */
   private overlay: OverlayHandle | null = null;
 
@@ -131,8 +129,13 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycle = appLifecycle.add(this);
-    this.startUsage();
+    this.usage = trackPageUsage(this, TEXT_USAGE_EVENT, {
+      page: Routes.textTranslationPage,
+      // A store page over it pauses the usage time.
+      coveredBy: [Routes.charge],
+      endOnInactive: true,
+      resumeOnAnyReturn: true,
+    });
     this.own(offlineSwitch.attach());
     this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
     this.own(NetworkService.instance.watchReachability());
@@ -176,44 +179,6 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const home = this.home;
     if (home) mirror(home);
     void this.stopVoiceInput();
-  }
-
-  // ---- usage time ----------------------------------------------------------------------------
-
-  private startUsage(): void {
-    if (this.usageStarted) return;
-    this.usageStarted = true;
-    void usageEvents.start(TEXT_USAGE_EVENT);
-  }
-
-  private endUsage(): void {
-    if (!this.usageStarted) return;
-    this.usageStarted = false;
-    void usageEvents.end(TEXT_USAGE_EVENT);
-  }
-
-  private readonly usageLifecycle = usageLifecycleObserver(TEXT_USAGE_EVENT, {
-    endOnInactive: true,
-    startWhen: () => navigator.currentPage?.name === '/textTranslationPage',
-    start: () => this.startUsage(),
-    // Inactive and paused each end the event: leaving the app sends both.
-    end: () => {
-      this.usageStarted = false;
-      void usageEvents.end(TEXT_USAGE_EVENT);
-    },
-  });
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this.usageLifecycle.didChangeAppLifecycleState(state);
-  }
-
-  /** Route hooks of the page: a store page over it pauses the usage time. */
-  onCoveredBy(route: string | undefined): void {
-    if (route === '/charge') this.endUsage();
-  }
-
-  onUncovered(): void {
-    if (navigator.currentPage?.name === '/textTranslationPage') this.startUsage();
   }
 
   // ---- input ---------------------------------------------------------------------------------
@@ -602,10 +567,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   }
 
   override onClose(): void {
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
     void this.stopVoiceInput();
-    this.endUsage();
     void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
     this.translator?.close();
     this.translator = null;

@@ -4,7 +4,6 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
-import { appRouteObserver } from '../../app/routeObserver';
 import { CommonAppBar } from '../../ui/AppBar';
 import { openLanguagePicker } from '../language/openLanguagePicker';
 import { TextTranslationLogic } from './TextTranslationLogic';
@@ -201,16 +200,6 @@ const ResultView = observer(function ResultView({ logic }: { logic: TextTranslat
 
 export const TextTranslationPage = observer(function TextTranslationPage() {
   const [logic] = useState(() => registry.find(TextTranslationLogic));
-  const entry = useRoute();
-  useEffect(() => {
-    if (!entry) return;
-    const aware = {
-      didPushNext: () => logic.onCoveredBy(navigator.currentPage?.name),
-      didPopNext: () => logic.onUncovered(),
-    };
-    appRouteObserver.subscribe(aware, entry);
-    return () => appRouteObserver.unsubscribe(aware);
-  }, [entry, logic]);
 
   const showingResult = logic.resultText.value !== '';
   const offline = logic.offlineMode.value;

@@ -6,6 +6,26 @@ import type { Controller } from './Controller';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Route names and the argument each takes. Empty here: the route table adds its routes by
+ * declaration merging, so a wrong name or argument fails the type check without the runtime
+ * knowing the app's pages. `void` means the route takes no argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** Routes not known to the type check (tests, routes defined on the fly). */
+export type AnyRoutes = Record<string, unknown>;
+
+/** The argument list of a route: none for `void`, optional where undefined is allowed. */
+export type RouteArgsOf<M, K extends keyof M> = [M[K]] extends [void]
+  ? []
+  : undefined extends M[K]
+    ? [args?: M[K]]
+    : [args: M[K]];
+
 /** Decides whether a route may open; a name sends the user there instead. */
 export interface RouteGuard {
   redirect(route: string): string | null;
@@ -67,12 +87,17 @@ export type BackOutcome = 'popped' | 'blocked' | 'root';
  * The stack of pages, dialogs and sheets as observable state. Route arguments are live
  * objects, not URL parts.
  */
-export class Navigator {
+export class Navigator<M extends object = RouteArgs> {
   readonly stack = new Rx<readonly RouteEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
   private readonly observers: NavigatorObserver[] = [];
 
   constructor(private readonly reg: Registry = registry) {}
+
+  /** This navigator without the route table's types: tests and routes defined on the fly. */
+  get untyped(): Navigator<AnyRoutes> {
+    return this as unknown as Navigator<AnyRoutes>;
+  }
 
   define(defs: readonly RouteDef[]): void {
     for (const d of defs) this.routes.set(d.name, d);
@@ -121,7 +146,7 @@ export class Navigator {
   }
 
   /** Opens a named route; resolves with the value it is closed with. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<R = unknown, K extends keyof M & string = keyof M & string>(name: K, ...[args]: RouteArgsOf<M, K>): Promise<R | undefined> {
     if (this.top?.isPage && this.top.name === name) return Promise.resolve(undefined);
     const entry = this.build(name, args);
     this.push(entry);
@@ -129,7 +154,7 @@ export class Navigator {
   }
 
   /** Replaces the current page with a named route. */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offNamed<R = unknown, K extends keyof M & string = keyof M & string>(name: K, ...[args]: RouteArgsOf<M, K>): Promise<R | undefined> {
     const old = this.top;
     const entry = this.build(name, args);
     this.push(entry);
@@ -138,7 +163,7 @@ export class Navigator {
   }
 
   /** Removes every route and opens one. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAllNamed<R = unknown, K extends keyof M & string = keyof M & string>(name: K, ...[args]: RouteArgsOf<M, K>): Promise<R | undefined> {
     const olds = [...this.stack.peek()];
     const entry = this.build(name, args);
     this.push(entry);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { Navigator, type RouteDef } from './Navigator';
+import { Navigator, type AnyRoutes, type RouteDef } from './Navigator';
 import { Registry } from './Registry';
 import { RouteObserver } from './RouteObserver';
 import { Rx } from './Rx';
@@ -34,13 +34,13 @@ class ParentLogic extends Controller {
 }
 
 let reg: Registry;
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 const el = () => createElement('div');
 
 beforeEach(() => {
   setScheduleFrame((fn) => fn());
   reg = new Registry();
-  nav = new Navigator(reg);
+  nav = new Navigator<AnyRoutes>(reg);
   const defs: RouteDef[] = [
     { name: '/a', binding: () => reg.lazyPut(PageLogic, () => new PageLogic()), page: el },
     { name: '/b', binding: () => reg.lazyPut(OtherLogic, () => new OtherLogic()), page: el },

@@ -19,7 +19,7 @@ beforeEach(() => {
       { name: '/baoFuWebView', binding: () => registry.lazyPut(BaoFuWebViewLogic, () => new BaoFuWebViewLogic()), page: () => createElement('div') },
     ]);
   }
-  void navigator.toNamed('/home');
+  void navigator.untyped.toNamed('/home');
   factory = webViewSlot.useFake() as FakeWebViewFactory;
   lines = [];
   setPayPageConsole((l) => lines.push(l));
@@ -31,7 +31,7 @@ afterEach(() => {
 
 function open(webUrl = 'http://bank.localhost/pay?token=secret&card=6222') {
   const onResult = vi.fn();
-  void navigator.toNamed('/baoFuWebView', { webUrl, onResult, other: 1 });
+  void navigator.untyped.toNamed('/baoFuWebView', { webUrl, onResult, other: 1 });
   const logic = registry.find(BaoFuWebViewLogic);
   return { logic, onResult, web: factory.views[0] };
 }

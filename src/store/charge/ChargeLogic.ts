@@ -1,22 +1,23 @@
-import { endChargeUsageEvent, startChargeUsageEvent } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage } from '../../report/pageUsage';
 import { AppDataService } from '../../app/services/AppDataService';
-import { appLifecycle } from '../../platform/runtime/lifecycle';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import type { PayTaoCan } from '../../models/PayTaoBean';
-import { readStoredUserInfo } from '../../models/stored';
+import { readStoredUserInfo } from '../../account/session/stored';
 import { dismissLoading, showToast } from '../../ui/toasts';
-import { refreshUserAssetFromCache } from '../assets/userAssets';
+import { refreshUserAssetFromCache } from '../../app/services/userAssets';
 import { LoginService } from '../../account/login/LoginService';
 import { loginSuccessHooks } from '../../account/session/session';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import { loadVipPackages, membershipPayMethod, selectFirstPackage, selectPackageById } from './packages';
+import { Routes } from '../../app/routeNames';
 
 export const TABLET_VIDEO_RATIO = 1.8859649122807018;
 export const VIDEO_RATIO = 1.0916666666666666;
 export const NO_VIDEO_RATIO = 1.0273972602739727;
-export const CHARGE_ROUTE = '/charge';
+export const CHARGE_ROUTE = Routes.charge;
 
 /** The configuration's review switch; false while none is loaded. */
 export function isAppInReview(): boolean {
@@ -68,20 +69,8 @@ export class ChargeLogic extends ChargeBaseLogic {
 
   override onInit(): void {
     super.onInit();
-    void startChargeUsageEvent();
-    this.own(
-      appLifecycle.add({
-        didChangeAppLifecycleState: (s) => {
-          if (s === 'resumed') void startChargeUsageEvent();
-          else void endChargeUsageEvent();
-        },
-      }),
-    );
-  }
-
-  override onClose(): void {
-    void endChargeUsageEvent();
-    super.onClose();
+    // Every opening, return to the app and leaving it is reported, under other pages too.
+    trackPageUsage(this, UsageEventCodes.charge, { endOnInactive: true, resumeUnderPages: true, unguarded: true });
   }
 
   async loadPackages(): Promise<void> {

@@ -9,12 +9,12 @@ import type { PaymentResult } from '../../models/PaymentResult';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { readCachedUserAsset, readStoredUserInfo } from '../../models/stored';
+import { readCachedUserAsset, readStoredUserInfo } from '../../account/session/stored';
 import { AccountRepository } from '../../account/AccountRepository';
 import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
 import { loginSuccessHooks } from '../../account/session/session';
-import { refreshUserAsset } from '../assets/userAssets';
+import { refreshUserAsset } from '../../app/services/userAssets';
 import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 

@@ -1,6 +1,7 @@
 import { navigator } from '../../platform/runtime/Navigator';
 import { VipActivatedLoginDialog } from '../../ui/dialogs/AccountDialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 
 export function showVipActivatedLoginDialog(): Promise<unknown> {
-  return navigator.show('VipActivatedLoginDialog', () => <VipActivatedLoginDialog />, { barrierDismissible: false });
+  return navigator.show('VipActivatedLoginDialog', () => <VipActivatedLoginDialog onOneKeyLogin={startOneKeyLogin} />, { barrierDismissible: false });
 }

@@ -9,7 +9,7 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
-import { isCachedUserVip } from '../../models/stored';
+import { isCachedUserVip } from '../../account/session/stored';
 import { TextHistoryItem, type UILayerItemData } from '../../models/UILayerItemData';
 import { dismissLoadingIndicator, showLoadingIndicator, showToast } from '../../ui/toasts';
 import type { LoadingHandle } from '../../platform/toast';

@@ -22,7 +22,7 @@ it.each([
   ['nothing', undefined, '', ''],
 ])('joins the texts of %s', async (_l, args, source, translated) => {
   navigator.define([{ name: '/historyDetailPage', binding: () => registry.lazyPut(HistoryDetailLogic, () => new HistoryDetailLogic()), page: () => null as never }]);
-  void navigator.toNamed('/historyDetailPage', args);
+  void navigator.untyped.toNamed('/historyDetailPage', args);
   await Promise.resolve();
   const logic = registry.find(HistoryDetailLogic);
   expect([logic.sourceText.peek(), logic.translatedText.peek()]).toEqual([source, translated]);

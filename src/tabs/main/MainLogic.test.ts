@@ -5,13 +5,14 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { AppDataService } from '../../app/services/AppDataService';
-import { appRouteObserver } from '../../app/routeObserver';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { AppConfiguration } from '../../models/AppConfiguration';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { MainLogic, resetBackPressForTests, shouldExitOnBack } from './MainLogic';
+import { bindMainServices } from '../../app/routes';
 
 const VERSION = '/tools/version';
 let fx: StandinFixture;
@@ -29,6 +30,7 @@ beforeEach(async () => {
       name: '/main',
       binding: () => {
         registry.lazyPut(MainLogic, () => new MainLogic());
+        bindMainServices();
         registry.lazyPut(HistoryTabLogic, () => new HistoryTabLogic());
       },
       page: () => (registry.find(MainLogic), page()),

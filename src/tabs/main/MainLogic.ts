@@ -1,20 +1,20 @@
+import type { ComponentType } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
-import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
-import { appLifecycle, type AppLifecycleState } from '../../platform/runtime/lifecycle';
+import type { RouteEntry } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { now } from '../../platform/runtime/clock';
 import { showToast } from '../../platform/toast';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { AppEvents, eventBus } from '../../app/EventBus';
-import { appRouteObserver } from '../../app/routeObserver';
 import { AppDataService } from '../../app/services/AppDataService';
 import { TaskType } from '../../app/config/TaskType';
 import { applyCachedAppConfig } from '../../app/config/cachedAppConfig';
 import { newUuidV4 } from '../../net/deviceIds';
-import { isCachedUserVip, readStoredUserInfo } from '../../models/stored';
-import { PayLogic } from '../../store/pay/PayLogic';
+import { isCachedUserVip, readStoredUserInfo } from '../../account/session/stored';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
+import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
+import { Routes } from '../../app/routeNames';
 
 export const MainTabType = [
   { name: 'home', title: '首页' },
@@ -26,14 +26,7 @@ export const MainTabType = [
 export const HISTORY_TAB = 1;
 export const EXIT_WINDOW_MS = 1_000;
 export const SYNC_DIALOG_DELAY_MS = 400;
-const DIALOGUE_ROUTE = '/dialogueTranslationPage';
 const HISTORY_EVENT = '008';
-
-// Reporting and the popups' requests load on first use, not with the first frame.
-const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.UsageTimeReporter);
-// A failed event has had the network layer's toast; nothing more is due.
-const startHistoryEvent = (): void => void reporter().then((r) => r.startEvent(HISTORY_EVENT)).catch(() => {});
-const endHistoryEvent = (): void => void reporter().then((r) => r.endEvent(HISTORY_EVENT)).catch(() => {});
 
 let lastBackPressTime: number | null = null;
 
@@ -50,8 +43,12 @@ export function resetBackPressForTests(): void {
   lastBackPressTime = null;
 }
 
-/** Hooks later areas fill: the device-rights sync dialog after a login. */
-export const mainHooks: { showSyncMemberRightsDialog: (() => void) | null } = { showSyncMemberRightsDialog: null };
+/** Hooks the "/main" binding fills with what other areas draw: the device-rights sync dialog after a login, the mine tab. */
+export const mainHooks: {
+  showSyncMemberRightsDialog: (() => void) | null;
+  /** The mine tab's page, which the account area draws. */
+  loadMinePage: (() => Promise<{ default: ComponentType }>) | null;
+} = { showSyncMemberRightsDialog: null, loadMinePage: null };
 
 /** The four-tab frame: tab state, the start-up popups and the history tab's usage time. */
 export class MainLogic extends BaseLogic {
@@ -61,30 +58,28 @@ export class MainLogic extends BaseLogic {
   readonly adShownFlags: boolean[] = [true, false, false, false];
   readonly initialPopupTasks: TaskType[] = [];
   readonly popupQueue: TaskType[] = [];
-  private coveredBy: string | null = null;
+  private historyUsage: PageUsage | null = null;
 
   override onInit(): void {
     super.onInit();
-    // Belongs to "/main" and lives as long as it.
-    registry.put(PayLogic, new PayLogic());
     const data = registry.find(AppDataService);
     applyCachedAppConfig(data);
     // Quietly: pages that need the tables load them again with the overlay.
     void data.loadLanguages({ showLoading: false });
     void data.refreshUserAsset({ useCache: false });
-    this.own(appLifecycle.add({ didChangeAppLifecycleState: (s) => this.onLifecycle(s) }));
+    // The history tab's usage time; the dialogue page over the frame pauses it.
+    this.historyUsage = trackPageUsage(this, HISTORY_EVENT, {
+      coveredBy: [Routes.dialogueTranslationPage],
+      when: () => this.historyShown,
+      startOnOpen: false,
+      unguarded: true,
+    });
   }
 
   /** After the first frame of the main page. */
   override onReady(): void {
     super.onReady();
     this.setUpPopups();
-  }
-
-  override onClose(): void {
-    // The frame closing over the history tab ends the tab's usage time.
-    if (this.historyShown) endHistoryEvent();
-    super.onClose();
   }
 
   setUpPopups(): void {
@@ -112,8 +107,8 @@ export class MainLogic extends BaseLogic {
     const next = Math.min(Math.max(Math.trunc(index), 0), this.adShownFlags.length - 1);
     this.currentIndex.value = next;
     const historyRegistered = registry.isRegistered(HistoryTabLogic);
-    if (next === HISTORY_TAB && this.previousIndex !== HISTORY_TAB && historyRegistered) startHistoryEvent();
-    if (next !== HISTORY_TAB && this.previousIndex === HISTORY_TAB && historyRegistered) endHistoryEvent();
+    if (next === HISTORY_TAB && this.previousIndex !== HISTORY_TAB && historyRegistered) this.historyUsage?.start();
+    if (next !== HISTORY_TAB && this.previousIndex === HISTORY_TAB && historyRegistered) this.historyUsage?.end();
     this.showAd(next);
   }
 
@@ -140,33 +135,8 @@ export class MainLogic extends BaseLogic {
     return this.currentIndex.peek() === HISTORY_TAB;
   }
 
-  private onLifecycle(state: AppLifecycleState): void {
-    if (!this.historyShown) return;
-    if (state === 'resumed') {
-      if (navigator.currentPage?.id === this.ownerRoute) startHistoryEvent();
-    } else {
-      endHistoryEvent();
-    }
-  }
-
   /** The dialogue page covering the history tab pauses its usage time. */
   followRoute(entry: RouteEntry): () => void {
-    const aware = {
-      didPushNext: () => {
-        const name = navigator.currentPage?.name ?? '';
-        if (name === DIALOGUE_ROUTE && this.historyShown) {
-          endHistoryEvent();
-          this.coveredBy = name;
-        }
-        appLogger.info(`message detector didPushNext routeName2: ${name}`);
-      },
-      didPopNext: () => {
-        appLogger.info(`message detector didPopNext routeName2: ${navigator.currentPage?.name ?? ''}`);
-        if (this.coveredBy === DIALOGUE_ROUTE && this.historyShown) startHistoryEvent();
-        this.coveredBy = null;
-      },
-    };
-    appRouteObserver.subscribe(aware, entry);
-    return () => appRouteObserver.unsubscribe(aware);
+    return this.historyUsage?.follow(entry) ?? (() => {});
   }
 }

@@ -9,7 +9,7 @@ import type { Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { StudyTabLogic } from '../study/StudyTabLogic';
-import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
+import { MainLogic, MainTabType, mainHooks, shouldExitOnBack } from './MainLogic';
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
 
@@ -19,7 +19,7 @@ const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
 const HistoryTabPage = lazy(() => import('../history/HistoryTabPage'));
 
 /** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const MinePage = lazy(() => import('../../account/mine/MinePage'));
+const MinePage = lazy(() => mainHooks.loadMinePage?.() ?? Promise.reject(new Error('the mine page is bound with "/main"')));
 const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, HistoryTabPage, StudyTabPage, MinePage];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];
@@ -91,12 +91,10 @@ const MainPage = observer(function MainPage() {
       if (shouldExitOnBack()) appExitSlot.impl.exit(0);
       return false;
     };
-    const stopFollowing = logic.followRoute(entry);
     return () => {
       entry.willPop = null;
-      stopFollowing();
     };
-  }, [entry, logic]);
+  }, [entry]);
 
   const current = logic.currentIndex.value;
   const tab = (i: number) => {

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginService } from '../../account/login/LoginService';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 import { navigator } from '../../platform/runtime/Navigator';
 import { resetNavigator, TopEntry } from '../testing/navHarness';
 import { AccountType, LinkedAccountActionSheet, SyncMemberRightsDialog, UnbindAccountDialog, VipActivatedLoginDialog } from './AccountDialogs';
@@ -62,7 +63,7 @@ it('"立即登录" closes the dialog before the one-key login opens', () => {
   const open = vi.fn(() => expect(navigator.current).toBe('/home'));
   const spy = vi.spyOn(LoginService.prototype, 'openOneKeyLogin').mockImplementation(async () => void open());
   try {
-    void show(<VipActivatedLoginDialog />);
+    void show(<VipActivatedLoginDialog onOneKeyLogin={startOneKeyLogin} />);
     fireEvent.click(view.getByRole('button', { name: '立即登录' }));
     expect(open).toHaveBeenCalledTimes(1);
   } finally {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { LoginService } from '../../account/login/LoginService';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../AppImage';
 import { colors } from '../theme';
@@ -143,13 +142,8 @@ export const SyncMemberRightsDialog = observer(function SyncMemberRightsDialog({
   );
 });
 
-/** Opens the one-key login through the login service (its flow belongs to the account area). */
-export function startOneKeyLogin(): void {
-  void new LoginService().openOneKeyLogin();
-}
-
 /** After a purchase without login: invites the user to sign in. */
-export const VipActivatedLoginDialog = observer(function VipActivatedLoginDialog() {
+export const VipActivatedLoginDialog = observer(function VipActivatedLoginDialog({ onOneKeyLogin }: { onOneKeyLogin: () => void }) {
   return (
     <div data-dialog="VipActivatedLoginDialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
@@ -176,7 +170,7 @@ export const VipActivatedLoginDialog = observer(function VipActivatedLoginDialog
           data-confirm=""
           onClick={() => {
             closeTopRoute();
-            startOneKeyLogin();
+            onOneKeyLogin();
           }}
           style={{ position: 'relative', marginTop: screen.w(24), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.gold, color: '#fff', fontSize: screen.sp(16), fontFamily: 'inherit' }}
         >

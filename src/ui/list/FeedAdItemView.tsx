@@ -5,7 +5,8 @@ import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
 import { AdStatus } from '../../models/enums';
 import type { AdLayerItem } from '../../models/UILayerItemData';
-import { AD_SLOT_HEIGHT, AdSlotLogic } from '../../app/ads/AdSlotLogic';
+import { AdSlotLogic } from '../../app/ads/AdSlotLogic';
+import { AD_SLOT_HEIGHT } from './adSlotHeight';
 import { visibility } from './visibility';
 
 /** The slot becomes live once more than this fraction of its box is on screen. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
 import { screen } from '../../platform/runtime/screen';
-import { AD_SLOT_HEIGHT } from '../../app/ads/AdSlotLogic';
+import { AD_SLOT_HEIGHT } from './adSlotHeight';
 import type { RxList } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { AdStatus } from '../../models/enums';

@@ -6,7 +6,7 @@ import { RouteContext } from '../../platform/runtime/RouteContext';
 export function resetNavigator(): void {
   navigator.resetForTests();
   if (!navigator.hasRoute('/home')) navigator.define([{ name: '/home', page: () => <div data-home="" /> }]);
-  void navigator.toNamed('/home');
+  void navigator.untyped.toNamed('/home');
 }
 
 export const TopEntry = observer(function TopEntry() {

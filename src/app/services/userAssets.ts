@@ -1,11 +1,9 @@
 import { ApiService } from '../../net/ApiService';
 import type { CustomerAsset } from '../../models/CustomerAsset';
-import { cacheUserAsset, readCachedUserAsset } from '../../models/stored';
-import { registry } from '../../platform/runtime/Registry';
+import { cacheUserAsset, readCachedUserAsset } from '../../account/session/stored';
 import { appLogger } from '../../platform/runtime/logger';
-import { AppDataService } from '../../app/services/AppDataService';
 
-export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../models/stored';
+export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../account/session/stored';
 
 const SUCCESS_CODE = 200;
 
@@ -28,11 +26,5 @@ export async function refreshUserAsset({ useCache = false }: { useCache?: boolea
 }
 
 export async function refreshUserAssetFromCache(): Promise<void> {
-  await registry.find(AppDataService).refreshUserAsset({ useCache: true });
-}
-
-/** The app configuration's free switch; false while none is loaded. */
-export function isAppFree(): boolean {
-  const service = registry.tryFind(AppDataService);
-  return service?.appConfig?.info.isFree === true;
+  await refreshUserAsset({ useCache: true });
 }

@@ -4,15 +4,15 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import { fileStore } from '../../platform/files';
-import { requestCameraPermission, requestRecordPermissions, requestStoragePermission } from '../../app/utils/permissionFlows';
-import { buildCommonAppBar } from '../AppBar';
-import { AppImage } from '../AppImage';
-import { EndEllipsisText } from '../EndEllipsisText';
-import { FileImageView } from '../FileImageView';
-import { LazyIndexedStack } from '../LazyIndexedStack';
-import { hideLoadingOverlay, showLoadingOverlay } from '../loadingOverlay';
-import { dismissLoading, showErrorToast, showInfoToast, showLoadingIndicator, showSuccessToast, showToast } from '../toasts';
-import { VideoPlayerView } from '../VideoPlayerView';
+import { requestCameraPermission, requestRecordPermissions, requestStoragePermission } from '../utils/permissionFlows';
+import { buildCommonAppBar } from '../../ui/AppBar';
+import { AppImage } from '../../ui/AppImage';
+import { EndEllipsisText } from '../../ui/EndEllipsisText';
+import { FileImageView } from '../../ui/FileImageView';
+import { LazyIndexedStack } from '../../ui/LazyIndexedStack';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
+import { dismissLoading, showErrorToast, showInfoToast, showLoadingIndicator, showSuccessToast, showToast } from '../../ui/toasts';
+import { VideoPlayerView } from '../../ui/VideoPlayerView';
 import {
   AccountType,
   LinkedAccountActionSheet,
@@ -25,7 +25,8 @@ import {
   VipActivatedLoginDialog,
   showConfirmDialog,
   showTipConfirmDialog,
-} from '../dialogs';
+} from '../../ui/dialogs';
+import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
 
 /** What the last kit action answered, for the end-to-end tests. */
 export const kitResult = new Rx('');
@@ -106,7 +107,7 @@ const KitPage = observer(function KitPage() {
           <Button id="sync" onClick={() => dialog('SyncMemberRightsDialog', <SyncMemberRightsDialog detectedOnDevice onAgree={() => say('agree')} />)}>
             同步权益
           </Button>
-          <Button id="vip" onClick={() => dialog('VipActivatedLoginDialog', <VipActivatedLoginDialog />)}>
+          <Button id="vip" onClick={() => dialog('VipActivatedLoginDialog', <VipActivatedLoginDialog onOneKeyLogin={startOneKeyLogin} />)}>
             会员开通
           </Button>
         </Section>

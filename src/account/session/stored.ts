@@ -1,6 +1,6 @@
-import { PrefKeys, getPrefObject, getPrefString, putPrefObject, setPrefInt, setPrefString } from '../platform/prefs/PrefsStore';
-import { CustomerAsset } from './CustomerAsset';
-import { UserInfo } from './UserInfo';
+import { PrefKeys, getPrefObject, getPrefString, putPrefObject, setPrefInt, setPrefString } from '../../platform/prefs/PrefsStore';
+import { CustomerAsset } from '../../models/CustomerAsset';
+import { UserInfo } from '../../models/UserInfo';
 
 const LOGGED_IN_TYPES: readonly number[] = [2, 3, 4, 6];
 

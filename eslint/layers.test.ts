@@ -1,0 +1,45 @@
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// Linted as if they sat at these paths, with the project's own config; the imported
+// modules are real files, so the import resolves as it would in the code.
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: process.cwd() });
+});
+
+async function layerErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'boundaries/dependencies' || m.ruleId === 'layers/page-crossing').map((m) => m.ruleId!);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['platform into app', 'src/platform/fixture.ts', "import { initServicesAndRun } from '../app/startup';\nvoid initServicesAndRun;"],
+    ['models into the runtime beyond the logger', 'src/models/fixture.ts', "import { Rx } from '../platform/runtime/Rx';\nvoid Rx;"],
+    ['net into ui', 'src/net/fixture.ts', "import { showErrorToast } from '../ui/toasts';\nvoid showErrorToast;"],
+    ['ui into app', 'src/ui/fixture.ts', "import { eventBus } from '../app/EventBus';\nvoid eventBus;"],
+    ['ui into the account area', 'src/ui/fixture.ts', "import { LoginService } from '../account/login/LoginService';\nvoid LoginService;"],
+    ['app into a feature', 'src/app/fixture.ts', "import { TextTranslationLogic } from '../features/text/TextTranslationLogic';\nvoid TextTranslationLogic;"],
+    ['app into a feature by a dynamic import', 'src/app/fixture.ts', "void import('../features/text/TextTranslationLogic');"],
+    ['the session into the store', 'src/account/session/fixture.ts', "import { PayLogic } from '../../store/pay/PayLogic';\nvoid PayLogic;"],
+    ['src into the stand-in', 'src/net/fixture.ts', "import { startStandin } from '../../standin/server';\nvoid startStandin;"],
+    ['the stand-in into src', 'standin/fixture.ts', "import { appEnv } from '../src/config/appEnv';\nvoid appEnv;"],
+    ['a feature building a tab controller', 'src/features/text/fixture.ts', "import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';\nexport const h = new AllHistoryLogic();"],
+    ['a feature loading a store page', 'src/features/text/fixture.ts', "void import('../../store/charge/ChargePage');"],
+  ])('reports %s', async (_label, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['models using the logger', 'src/models/fixture.ts', "import { appLogger } from '../platform/runtime/logger';\nvoid appLogger;"],
+    ['anyone reading the configuration', 'src/platform/fixture.ts', "import { appEnv } from '../config/appEnv';\nvoid appEnv;"],
+    ['app using the session', 'src/app/fixture.ts', "import { isLoggedIn } from '../account/session/stored';\nvoid isLoggedIn;"],
+    ['the route table binding a page', 'src/app/routes.tsx', "import { TextTranslationLogic } from '../features/text/TextTranslationLogic';\nvoid TextTranslationLogic;"],
+    ['a feature looking a tab controller up by class', 'src/features/text/fixture.ts', "import { registry } from '../../platform/runtime/Registry';\nimport { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';\nlet h: AllHistoryLogic | null = null;\nh = registry.tryFind(AllHistoryLogic);\nvoid h;"],
+    ['a store page using the login service', 'src/store/charge/fixture.ts', "import { LoginService } from '../../account/login/LoginService';\nvoid new LoginService();"],
+    ['a unit test starting the stand-in', 'src/net/fixture.test.ts', "import { startStandin } from '../../standin/server';\nvoid startStandin;"],
+  ])('allows %s', async (_label, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toEqual([]);
+  });
+});
