@@ -8,7 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    // Unit tests swap device services for their fakes (slot.useFake()).
-    setupFiles: ['src/platform/fakes.ts'],
+    // Unit tests swap device services for their fakes (slot.useFake()); a MobX strict-mode warning fails a test.
+    setupFiles: ['src/platform/fakes.ts', 'src/platform/runtime/testing/failOnMobxWarning.ts'],
   },
 });

@@ -1,4 +1,3 @@
-import { ApiClient } from '../net/ApiClient';
 import { AccountApiService } from '../net/AccountApiService';
 import type { ApiResponseListData, ApiResponseResult } from '../models/ApiResponse';
 import type { OrderListItem } from '../models/OrderListItem';
@@ -16,7 +15,7 @@ const imageType = (fileName: string): string => IMAGE_TYPES[fileName.slice(fileN
 /** The account, login and order endpoints, each call over a fresh client of the translation service. */
 export class AccountRepository {
   private get api(): AccountApiService {
-    return new AccountApiService(ApiClient.instance.client);
+    return AccountApiService.instance;
   }
 
   aliyunLogin(accessToken: string): Reply<UserInfo> {

@@ -13,6 +13,7 @@ export * from './OrderListItem';
 export * from './PaymentResult';
 export * from './PayTaoBean';
 export * from './PictureTranslateResult';
+export * from './RecordResults';
 export * from './SentenceItem';
 export * from './ServiceResults';
 export * from './SpecialZoneItem';

@@ -2,6 +2,7 @@ import type { ApiResponseResult } from '../models/ApiResponse';
 import { asIs } from '../models/core/Model';
 import { UploadData } from '../models/ServiceResults';
 import { UserInfo } from '../models/UserInfo';
+import { ApiClient } from './ApiClient';
 import { LoginApiService } from './ApiService';
 import type { RequestOptions } from './RequestClient';
 
@@ -10,6 +11,21 @@ type Reply<T> = Promise<ApiResponseResult<T>>;
 
 /** Account management, real-name and upload endpoints of the translation service. */
 export class AccountApiService extends LoginApiService {
+  private static heldAccount: AccountApiService | null = null;
+  private static accountForTests: AccountApiService | null = null;
+
+  /** On `ApiClient.client`; a new `ApiClient` (tests) gets a new one. */
+  static override get instance(): AccountApiService {
+    if (AccountApiService.accountForTests) return AccountApiService.accountForTests;
+    const http = ApiClient.instance.client;
+    if (AccountApiService.heldAccount?.http !== http) AccountApiService.heldAccount = new AccountApiService(http);
+    return AccountApiService.heldAccount;
+  }
+
+  static override useForTests(service: AccountApiService | null): void {
+    AccountApiService.accountForTests = service;
+  }
+
   postCustomerInfo(body: Body, opts?: RequestOptions): Reply<UserInfo> {
     return this.post({ path: '/customer/V2/info', reader: UserInfo }, body, opts);
   }

@@ -15,7 +15,7 @@ import { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult }
 import { TranslateProgressResult } from '../models/TranslateProgressResult';
 import { OrderListItem } from '../models/OrderListItem';
 import { requireAppEnv } from '../config/appEnv';
-import type { HttpClient } from './ApiClient';
+import { ApiClient, type HttpClient } from './ApiClient';
 import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
 
 type Body = Record<string, unknown>;
@@ -24,12 +24,37 @@ type Reply<T> = Promise<ApiResponseResult<T>>;
 const DICTIONARY_PATH = '/tools/getDictionary';
 
 /**
- * The translation service's requests, one method per endpoint. Made anew for each
- * call on `ApiClient.client` (text translation: `ApiClient.longClient`).
+ * The translation service's requests, one method per endpoint: `instance` on `ApiClient.client`,
+ * `long` on `ApiClient.longClient` (translations). Stateless, so one per client is kept; a new
+ * `ApiClient` (tests) gets new ones.
  */
 export class ApiService extends RequestClient {
+  private static held: ApiService | null = null;
+  private static heldLong: ApiService | null = null;
+  private static forTests: ApiService | null = null;
+
   constructor(http: HttpClient) {
     super(http);
+  }
+
+  static get instance(): ApiService {
+    if (ApiService.forTests) return ApiService.forTests;
+    const http = ApiClient.instance.client;
+    if (ApiService.held?.http !== http) ApiService.held = new ApiService(http);
+    return ApiService.held;
+  }
+
+  /** On the client that waits up to a minute for the answer. */
+  static get long(): ApiService {
+    if (ApiService.forTests) return ApiService.forTests;
+    const http = ApiClient.instance.longClient;
+    if (ApiService.heldLong?.http !== http) ApiService.heldLong = new ApiService(http);
+    return ApiService.heldLong;
+  }
+
+  /** Tests only: answer every call with this one (null: the real ones again). */
+  static useForTests(service: ApiService | null): void {
+    ApiService.forTests = service;
   }
 
   static readonly applyResponseType = applyResponseType;

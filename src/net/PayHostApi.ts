@@ -64,9 +64,9 @@ export class PayHostService {
   readonly baseUrl: string;
   readonly api: PayHostApi;
 
-  private constructor() {
+  constructor(api?: PayHostApi) {
     this.baseUrl = requireAppEnv().paymentServiceBaseUrl;
-    this.api = new PayHostApi(createServiceHttpClient(), this.baseUrl);
+    this.api = api ?? new PayHostApi(createServiceHttpClient(), this.baseUrl);
   }
 
   static get instance(): PayHostService {
@@ -96,8 +96,8 @@ export class PayHostService {
     return this.api.addOrderLog({ orderNo, resmodify });
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
-    PayHostService.holder = null;
+  /** Tests only: replace (or with null, forget) the singleton. */
+  static useForTests(service: PayHostService | null): void {
+    PayHostService.holder = service;
   }
 }

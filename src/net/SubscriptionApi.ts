@@ -35,8 +35,8 @@ export class SubscriptionApi extends RequestClient {
     return this.post({ path: '/vip/allorder', reader: ApiResponseListData.reader(BuyRecordItem), showLoading: true }, { productType }, opts);
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
-    SubscriptionApi.holder = null;
+  /** Tests only: replace (or with null, forget) the singleton. */
+  static useForTests(api: SubscriptionApi | null): void {
+    SubscriptionApi.holder = api;
   }
 }

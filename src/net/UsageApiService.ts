@@ -38,9 +38,9 @@ export class UsageApi {
   readonly baseUrl: string;
   readonly service: UsageApiService;
 
-  private constructor() {
+  constructor(service?: UsageApiService) {
     this.baseUrl = requireAppEnv().usageServiceBaseUrl;
-    this.service = new UsageApiService(createServiceHttpClient(), this.baseUrl);
+    this.service = service ?? new UsageApiService(createServiceHttpClient(), this.baseUrl);
   }
 
   static get instance(): UsageApi {
@@ -48,8 +48,8 @@ export class UsageApi {
     return UsageApi.holder;
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
-    UsageApi.holder = null;
+  /** Tests only: replace (or with null, forget) the singleton. */
+  static useForTests(holder: UsageApi | null): void {
+    UsageApi.holder = holder;
   }
 }

@@ -35,9 +35,9 @@ beforeEach(async () => {
     reportKey: appEnv.reportKey,
   });
   ApiClient.useForTests(new ApiClient(SHORT, LONG));
-  PayHostService.resetForTests();
-  UsageApi.resetForTests();
-  SubscriptionApi.resetForTests();
+  PayHostService.useForTests(null);
+  UsageApi.useForTests(null);
+  SubscriptionApi.useForTests(null);
   standin.state.reset();
   const tourist = await new ApiService(ApiClient.instance.client).postRegisterTourist({});
   expect(tourist.code).toBe(200);

@@ -88,7 +88,7 @@ describe('launch retries', () => {
 
   it('never runs two reports at once', async () => {
     fx.standin.state.addScript('report', LAUNCH, { delayMs: 100 }, 1);
-    StatisticsSdk.instance.repository = (await import('./StatisticsSdk')).StatisticsRepository.instance;
+    StatisticsSdk.instance.repository = (await import('../net/StatisticsApiService')).StatisticsRepository.instance;
     await Promise.all([StatisticsSdk.instance.reportLaunch(), StatisticsSdk.instance.reportLaunch()]);
     expect(fx.entries(LAUNCH)).toHaveLength(1);
   });

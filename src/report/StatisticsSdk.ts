@@ -1,8 +1,5 @@
 import { requireAppEnv } from '../config/appEnv';
-import { buildHttpClient, type HttpClient } from '../net/ApiClient';
-import { CryptoInterceptor } from '../net/interceptors/CryptoInterceptor';
-import { RequestLogInterceptor } from '../net/interceptors/RequestLogInterceptor';
-import type { NetInterceptor } from '../net/interceptors/NetInterceptor';
+import { StatisticsRepository } from '../net/StatisticsApiService';
 import { getPrefString, PrefKeys, setPrefString } from '../platform/prefs/PrefsStore';
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/runtime/lifecycle';
 import { isDevBuild, quietLogger } from '../platform/runtime/logger';
@@ -45,83 +42,6 @@ export function configureStatisticsSdk(version: string): StatisticsConfigValues 
     logEnabled: true,
   });
   return { ...StatisticsSdkConfig };
-}
-
-/** The reporting service's reply envelope. */
-export interface StApiResponse<T> {
-  code: number | null;
-  msg: string | null;
-  data: T | null;
-}
-
-export function readStApiResponse(json: unknown): StApiResponse<unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('launch reply is not a JSON object');
-  const m = json as Record<string, unknown>;
-  const code = typeof m.code === 'number' ? Math.trunc(m.code) : null;
-  const msg = typeof m.msg === 'string' ? m.msg : null;
-  return { code, msg, data: m.data ?? null };
-}
-
-const TIMEOUT_MS = 8_000;
-const LAUNCH_PATH = 'v6/report/launch';
-
-/** The module's own client: JSON by default, whole-body cipher, a request log when logging is on as it is made. */
-export class StatisticsHttpClient {
-  readonly http: HttpClient;
-  constructor(logEnabled = StatisticsSdkConfig.logEnabled) {
-    const interceptors: NetInterceptor[] = [new CryptoInterceptor()];
-    if (logEnabled) interceptors.push(new RequestLogInterceptor());
-    this.http = buildHttpClient(
-      { baseURL: '', timeouts: { connect: TIMEOUT_MS, send: TIMEOUT_MS, receive: TIMEOUT_MS }, headers: { 'Content-Type': 'application/json' } },
-      interceptors,
-    );
-  }
-}
-
-export class StatisticsApiService {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly baseUrl: string,
-  ) {}
-
-  async postLaunchReport(body: Record<string, string>): Promise<string> {
-    const base = /^https?:\/\//.test(this.baseUrl) ? this.baseUrl : (this.http.defaults.baseURL ?? '');
-    const response = await this.http.request<string>({
-      method: 'POST',
-      baseURL: base.endsWith('/') ? base : `${base}/`,
-      url: LAUNCH_PATH,
-      headers: { 'Content-Type': 'text/plain', 'X-Encrypt': 'aes' },
-      data: { ...body },
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
-    if (typeof response.data !== 'string') throw new TypeError('launch reply has no text body');
-    return response.data;
-  }
-}
-
-export class StatisticsRepository {
-  private static holder: StatisticsRepository | null = null;
-  readonly api: StatisticsApiService;
-
-  private constructor() {
-    this.api = new StatisticsApiService(new StatisticsHttpClient().http, requireAppEnv().reportServiceBaseUrl);
-  }
-
-  static get instance(): StatisticsRepository {
-    if (!StatisticsRepository.holder) StatisticsRepository.holder = new StatisticsRepository();
-    return StatisticsRepository.holder;
-  }
-
-  async reportLaunch(body: Record<string, string>): Promise<StApiResponse<unknown>> {
-    const text = await this.api.postLaunchReport(body);
-    return readStApiResponse(JSON.parse(text));
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    StatisticsRepository.holder = null;
-  }
 }
 
 /** Runs its callback whenever the app comes back to the foreground. */
@@ -200,6 +120,7 @@ export class StatisticsSdk {
       const c = StatisticsSdkConfig;
       const answer = await statisticsSdkSlot.impl.initSdk(c.channel, c.version, c.appClient, c.projectId, c.logEnabled, c.appKey);
       const oaid = typeof answer === 'string' ? answer : '';
+      StatisticsRepository.logEnabled = c.logEnabled;
       this.repository = StatisticsRepository.instance;
       await saveOaidValue(oaid);
       await this.reportLaunch();
@@ -248,6 +169,6 @@ export class StatisticsSdk {
   static resetForTests(): void {
     StatisticsSdk.holder?.observerRemoval?.();
     StatisticsSdk.holder = null;
-    StatisticsRepository.resetForTests();
+    StatisticsRepository.useForTests(null);
   }
 }

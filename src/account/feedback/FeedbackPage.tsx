@@ -109,7 +109,11 @@ const label = (text: string, required: boolean) => (
 
 /** "/feedback": the feedback or complaint form and the service's contacts. */
 const FeedbackPage = observer(function FeedbackPage() {
-  const [logic] = useState(() => registry.find(FeedbackLogic));
+  const [logic] = useState(() => {
+    const found = registry.find(FeedbackLogic);
+    found.showNetworkError = showNetworkErrorDialog;
+    return found;
+  });
   const service = logic.service;
   const enabled = logic.submitEnabled.value;
   const title = logic.title.value;

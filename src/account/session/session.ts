@@ -1,4 +1,3 @@
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { saveToken, saveUserInfo } from './stored';
 import { AppEvents, eventBus } from '../../app/EventBus';
@@ -20,7 +19,7 @@ const CHARGE_ROUTE = Routes.charge;
  */
 export async function registerTourist(): Promise<void> {
   try {
-    const reply = await new ApiService(ApiClient.instance.client).postRegisterTourist({});
+    const reply = await ApiService.instance.postRegisterTourist({});
     if (reply.code !== SUCCESS_CODE || !reply.data) return;
     const user = reply.data;
     await saveUserInfo(user);

@@ -1,6 +1,5 @@
 import { requireAppEnv } from '../../config/appEnv';
 import { AppConfiguration } from '../../models/AppConfiguration';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { getPrefObject, PrefKeys, putPrefObject } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
@@ -33,7 +32,7 @@ export async function loadAppConfig(service: AppDataService): Promise<void> {
   try {
     const env = requireAppEnv();
     const body = { appClient: env.appClient, projectId: env.projectId, channel: env.channel };
-    const reply = await new ApiService(ApiClient.instance.client).postGetDictionary(body);
+    const reply = await ApiService.instance.postGetDictionary(body);
     if (reply.code !== SUCCESS_CODE) return;
     if (!reply.data) throw new TypeError('dictionary reply without data');
     await saveAppConfig(reply.data);

@@ -9,8 +9,8 @@ import { loadLanguageTables } from '../pageModules';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
 const loadNet = async () => {
-  const [{ ApiClient }, { ApiService }] = await Promise.all([import('../../net/ApiClient'), import('../../net/ApiService')]);
-  return { ApiClient, ApiService };
+  const { ApiService } = await import('../../net/ApiService');
+  return { ApiService };
 };
 
 export const DEFAULT_LANGUAGES_ASSET = 'assets/json/default_languages.json';
@@ -42,10 +42,10 @@ export class LanguageTables {
     const toast = toastSlot.impl;
     const loading = showLoading ? toast.showLoading(LOADING_TEXT) : null;
     try {
-      const { ApiClient, ApiService } = await loadNet();
+      const { ApiService } = await loadNet();
       if (await this.deps.isApiReachable()) {
         try {
-          const reply = await new ApiService(ApiClient.instance.client).postLanguageConfig({}, TranslationConfigsResult);
+          const reply = await ApiService.instance.postLanguageConfig({}, TranslationConfigsResult);
           if (reply.code === 200 && reply.data) {
             await this.applyLanguageConfig(reply.data);
             return true;

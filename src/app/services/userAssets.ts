@@ -1,4 +1,3 @@
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import { cacheUserAsset, readCachedUserAsset } from '../../account/session/stored';
@@ -15,7 +14,7 @@ export async function refreshUserAsset({ useCache = false }: { useCache?: boolea
     if (cached) return cached;
   }
   try {
-    const reply = await new ApiService(ApiClient.instance.client).customerAsset({});
+    const reply = await ApiService.instance.customerAsset({});
     if (reply.code !== SUCCESS_CODE || !reply.data) return null;
     const asset = reply.data;
     void cacheUserAsset(asset).catch((e: unknown) => appLogger.error(`userAssets cache failed: ${String(e)}`));

@@ -45,8 +45,8 @@ export async function startStandinFixture(): Promise<StandinFixture> {
     }),
   );
   ApiClient.useForTests(null);
-  UsageApi.resetForTests();
-  PayHostService.resetForTests();
+  UsageApi.useForTests(null);
+  PayHostService.useForTests(null);
   const backend = new FakeKeyValueBackend();
   const toast = toastSlot.use(new FakeToastService()) as FakeToastService;
   const device = deviceInfoSlot.use(new FakeDeviceInfo()) as FakeDeviceInfo;
@@ -71,8 +71,8 @@ export async function startStandinFixture(): Promise<StandinFixture> {
     close: async () => {
       await standin.close();
       ApiClient.useForTests(null);
-      UsageApi.resetForTests();
-      PayHostService.resetForTests();
+      UsageApi.useForTests(null);
+      PayHostService.useForTests(null);
     },
   };
 }

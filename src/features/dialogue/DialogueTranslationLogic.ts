@@ -14,7 +14,6 @@ import { AppDataService } from '../../app/services/AppDataService';
 import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
 import { configureAudioSession } from '../../app/utils/deviceActions';
 import { requireAppEnv } from '../../config/appEnv';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
@@ -41,7 +40,6 @@ export const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
 export const DIALOGUE_HISTORY_TYPE = 'dh';
 export const DIALOGUE_PAGE_SIZE = 2;
 export const SCROLL_AFTER_INIT_MS = 600;
-export const SCROLL_ANIMATION_MS = 300;
 const AUDIO_TYPE = 'audio/mp3';
 const ASSET_PREFIX = 'assets/';
 const WELCOME_COUNT = 2;
@@ -368,7 +366,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
     const right = this.rightLanguage.peek().code ?? '';
     const [from, to] = side === HitFlag.right ? [right, left] : [left, right];
     try {
-      const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({ text, from, to, is_dh: '1' });
+      const reply = await ApiService.long.postTextTranslation({ text, from, to, is_dh: '1' });
       if (this.isClosed) return true;
       return await this.handleDialogueTranslation(reply);
     } catch (e) {
@@ -477,7 +475,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
     }
     let reply: ApiResponseResult<HistoriesResult>;
     try {
-      reply = await new ApiService(ApiClient.instance.client).fetchTranslateList(body);
+      reply = await ApiService.instance.fetchTranslateList(body);
     } catch (e) {
       appLogger.error(`onError:${String(e)}`);
       if (!this.isClosed) showToast(DialogueTexts.requestFailed);
@@ -603,7 +601,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
     if (!(await this.confirm(DialogueTexts.clearMessage))) return;
     showLoadingIndicator(DialogueTexts.deleting);
     try {
-      const reply = await new ApiService(ApiClient.instance.client).postClearDialogueHistory({});
+      const reply = await ApiService.instance.postClearDialogueHistory({});
       if (this.isClosed) return;
       if (reply.code === 200) {
         this.list.value = [...welcomeEntries];
@@ -625,7 +623,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
     showLoadingIndicator(DialogueTexts.deleting);
     try {
       const id = entry.translateResult.id;
-      const reply = await new ApiService(ApiClient.instance.client).postDelHistory({ id: id === null ? '' : String(id), type: DIALOGUE_HISTORY_TYPE });
+      const reply = await ApiService.instance.postDelHistory({ id: id === null ? '' : String(id), type: DIALOGUE_HISTORY_TYPE });
       if (this.isClosed) return;
       if (reply.code === 200) {
         // The list may have grown at the front meanwhile (a pull-up), so the entry is found again.

@@ -7,7 +7,6 @@ import { fileStore } from '../../platform/files';
 import { filePickerSlot } from '../../platform/filePicker';
 import { permissionSlot } from '../../platform/permissions';
 import { pdfPageCounterSlot } from '../../platform/pdfPages';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { md5Hex } from '../../net/md5Hex';
 import { RequestCancelToken } from '../../net/RequestClient';
@@ -128,7 +127,7 @@ export interface DocumentJob {
   settled: boolean;
 }
 
-const api = () => new ApiService(ApiClient.instance.client);
+const api = () => ApiService.instance;
 
 /** One request: its data on code 200, else the message's toast (or `fallback`) and null. */
 async function requestData<T>(send: () => Promise<ApiResponseResult<T>>, fallback: string): Promise<T | null> {

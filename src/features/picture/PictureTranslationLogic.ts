@@ -7,7 +7,6 @@ import { appLogger } from '../../platform/runtime/logger';
 import { fileStore } from '../../platform/files';
 import { gallerySlot } from '../../platform/gallery';
 import { requestStoragePermission } from '../../app/utils/permissionFlows';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { md5Hex } from '../../net/md5Hex';
 import type { ApiResponseResult } from '../../models/ApiResponse';
@@ -135,7 +134,7 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
       const path = this.imagePath.peek();
       const bytes = await fileStore().readFile(path);
       if (this.isClosed) return;
-      const reply = await new ApiService(ApiClient.instance.longClient).postImageTranslation(
+      const reply = await ApiService.long.postImageTranslation(
         { bytes, path },
         this.targetLanguage.peek().code ?? '',
         this.sourceLanguage.peek().code ?? '',

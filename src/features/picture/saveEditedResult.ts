@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import type { PictureTranslateResult } from '../../models/PictureTranslateResult';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
@@ -49,7 +48,7 @@ export async function saveEditedResult(result: PictureTranslateResult | null | u
   }
   const overlay = showLoadingOverlay(createElement(SavingIndicatorCard));
   try {
-    const reply = await new ApiService(ApiClient.instance.client).postUpdateImageInfo(updateImageInfoBody(id, edits));
+    const reply = await ApiService.instance.postUpdateImageInfo(updateImageInfoBody(id, edits));
     hideLoadingOverlay(overlay);
     if (reply.code !== 200) {
       showToast(reply.msg ?? EditToasts.failed);

@@ -11,7 +11,6 @@ import { NetworkService } from '../../app/services/NetworkService';
 import { PollingTask } from '../../app/utils/PollingTask';
 import { formatSecondsHms } from '../../app/utils/format';
 import { requireAppEnv } from '../../config/appEnv';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
@@ -205,7 +204,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
 
   private async beat(): Promise<RealtimeResult | null> {
     try {
-      const reply = await new ApiService(ApiClient.instance.client).postSimultaneousHeart({}, parseRealtimeResult);
+      const reply = await ApiService.instance.postSimultaneousHeart({}, parseRealtimeResult);
       if (reply.code === 200) return reply.data;
       appLogger.warn(`simultaneousHeart failed: ${reply.msg}`);
     } catch (e) {
@@ -393,7 +392,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     try {
       await fetchRealtimeQuota();
       this.entry?.setRemainingTime(seconds);
-      const reply = await new ApiService(ApiClient.instance.client).postSyncHeart({ simultaneous_seconds: seconds });
+      const reply = await ApiService.instance.postSyncHeart({ simultaneous_seconds: seconds });
       if (reply.code !== 200) appLogger.warn(`syncRemainTime failed: ${reply.msg}`);
     } catch (e) {
       appLogger.error(`syncRemainTime error: ${String(e)}`);

@@ -1,6 +1,5 @@
 import { appLogger } from '../../platform/runtime/logger';
 import { PrefKeys, getPrefObject, putPrefObject } from '../../platform/prefs/PrefsStore';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { RealtimeResult } from '../../models/RealtimeModels';
@@ -26,7 +25,7 @@ export async function saveRealtimeInfo(result: RealtimeResult): Promise<boolean>
 /** The user's interpretation-time quota; never fails (code -1 when it could not be had). */
 export async function fetchRealtimeQuota(): Promise<ApiResponseResult<RealtimeResult>> {
   try {
-    const reply = await new ApiService(ApiClient.instance.client).postSimultaneousHeart({ start_from_user: true }, parseRealtimeResult);
+    const reply = await ApiService.instance.postSimultaneousHeart({ start_from_user: true }, parseRealtimeResult);
     if (reply.code === 200 && reply.data) {
       void saveRealtimeInfo(reply.data).catch((e: unknown) => appLogger.error(`message saveRealtimeInfo:${String(e)}`));
     } else {

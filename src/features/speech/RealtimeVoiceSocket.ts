@@ -78,14 +78,6 @@ export function classifyConnectFailure(e: unknown): ClassifiedFailure {
   return { kind: K.unknown, text: `连接失败: ${text}` };
 }
 
-/** Errors on the open socket (kept for socket implementations that report them). */
-export function classifySocketError(e: unknown, isProtocolError: boolean): ClassifiedFailure {
-  const text = e instanceof Error ? e.message : String(e);
-  const K = RealtimeVoiceErrorCode;
-  if (text.includes('Connection closed')) return { kind: K.connectionInterrupted, text: SpeechTexts.interrupted };
-  return { kind: K.unknown, text: isProtocolError ? `WebSocket异常: ${text}` : `网络传输错误: ${text}` };
-}
-
 /** The recorder's failure text mapped onto what the user is told. */
 export function recorderFailureText(e: unknown): string {
   const text = String(e instanceof Error ? `${e.name}: ${e.message}` : e);

@@ -13,7 +13,6 @@ import {
   type OnDeviceTranslator,
 } from '../../platform/onDeviceTranslation';
 import { NetworkService } from '../../app/services/NetworkService';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
@@ -233,7 +232,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
         this.hideOverlay();
         return;
       }
-      const reply = await new ApiService(ApiClient.instance.longClient).postTextTranslation({
+      const reply = await ApiService.long.postTextTranslation({
         text,
         from: this.sourceLanguage.peek().code,
         to: this.targetLanguage.peek().code,
@@ -357,7 +356,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
     }
     showLoadingIndicator('正在加载...');
     try {
-      await new ApiService(ApiClient.instance.client).postConsumeSpeech({});
+      await ApiService.instance.postConsumeSpeech({});
     } catch (e) {
       appLogger.warn('下载音频失败2: ', e);
       showToast(TextToasts.speechFailed);

@@ -1,7 +1,9 @@
 import { configure, createAtom, observable, runInAction, type IAtom, type IObservableArray } from 'mobx';
 
-// Controllers write observable fields from callbacks and after awaits; that is the app's model.
-configure({ enforceActions: 'never' });
+// Every observable of the app is made here, so this sets strict mode for the app and its tests.
+// Each write through `Rx`, `RxList` or `RxSet` is an action of its own (an atom's change notifies
+// in one batch); strict mode keeps any other MobX observable from being changed outside an action.
+configure({ enforceActions: 'observed' });
 
 /** An observable value. A write notifies when the value changes; `refresh` always notifies. */
 export class Rx<T> {

@@ -6,7 +6,6 @@ import type { Disposer } from '../../platform/runtime/Controller';
 import { fileOpenerSlot, type OpenResultType } from '../../platform/fileOpener';
 import { RecordListLogic } from '../../app/base/RecordListLogic';
 import { AppDataService } from '../../app/services/AppDataService';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
@@ -107,7 +106,7 @@ export class AllHistoryLogic extends RecordListLogic {
   private async loadServicePage(recordType: 'text' | 'photography', refresh: boolean): Promise<LoadResult> {
     const page = refresh ? 1 : this.page.peek() + 1;
     try {
-      const reply = await new ApiService(ApiClient.instance.client).fetchTranslateList({ type: recordType, page, pageSize: HISTORY_PAGE_SIZE });
+      const reply = await ApiService.instance.fetchTranslateList({ type: recordType, page, pageSize: HISTORY_PAGE_SIZE });
       if (this.isClosed) return LoadResult.fail;
       if (reply.code !== 200) {
         showToast(reply.msg || HistoryTexts.requestFailed);

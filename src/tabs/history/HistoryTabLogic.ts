@@ -3,7 +3,6 @@ import { RxList } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { AppEvents, subscribeEvent } from '../../app/EventBus';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
@@ -30,7 +29,7 @@ export class HistoryTabLogic extends Controller {
 
   async loadRecentTextHistory(): Promise<void> {
     try {
-      const reply = await new ApiService(ApiClient.instance.client).fetchTranslateList({ type: 'text', page: 1, pageSize: RECENT_PAGE_SIZE });
+      const reply = await ApiService.instance.fetchTranslateList({ type: 'text', page: 1, pageSize: RECENT_PAGE_SIZE });
       if (this.isClosed || reply.code !== 200) return;
       this.recentRecords.value = reply.data?.list ?? [];
     } catch (e) {

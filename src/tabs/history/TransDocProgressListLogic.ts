@@ -1,7 +1,6 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { TransProgressType } from '../../models/enums';
 import type { TransProgressData } from '../../models/TranslateProgressResult';
@@ -53,7 +52,7 @@ export function mapProgressJob(job: TransProgressData, pairs: readonly Translate
   });
 }
 
-const api = () => new ApiService(ApiClient.instance.client);
+const api = () => ApiService.instance;
 
 /** "文档翻译进度": the user's recent jobs by status, two a page; a waiting job downloads on tap. */
 export class TransDocProgressListLogic extends RecordListLogic {

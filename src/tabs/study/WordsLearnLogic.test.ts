@@ -4,11 +4,11 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { toastSlot } from '../../platform/toast';
 import { FakeToastService } from '../../platform/toast/fake';
-import type { ApiService } from '../../net/ApiService';
+import { ApiService } from '../../net/ApiService';
 import { ApiResponseListData, ApiResponseResult } from '../../models/ApiResponse';
 import { LearnLevelType } from '../../models/enums';
 import { WordsItem } from '../../models/SentenceItem';
-import { NETWORK_TOAST, studyApiFactory } from './studyRequests';
+import { NETWORK_TOAST } from './studyRequests';
 import { WordsLearnLogic, WordsToasts, learnLevelOf } from './WordsLearnLogic';
 
 type Body = { page: number; pageSize: number; learn_type: number };
@@ -19,7 +19,6 @@ let asked: Body[];
 /** Scripted answers by page number; anything else is a page of the word list. */
 let scripted: Record<number, Answer>;
 let total: number;
-const make = studyApiFactory.make;
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -29,8 +28,8 @@ beforeEach(() => {
   asked = [];
   scripted = {};
   total = 45;
-  studyApiFactory.make = () =>
-    ({
+  ApiService.useForTests(
+    {
       postVocabularyList: async (body: Body) => {
         asked.push(body);
         const answer = scripted[body.page] ?? null;
@@ -40,11 +39,12 @@ beforeEach(() => {
         const list = Array.from({ length: Math.max(0, Math.min(body.pageSize, total - start)) }, (_, i) => new WordsItem({ id: start + i, vocabulary: `w${start + i}`, translation: `词${start + i}` }));
         return ApiResponseResult.create({ code: 200, data: ApiResponseListData.create({ total, list }, 'WordsItem') }, 'ApiResponseListData<WordsItem>');
       },
-    }) as unknown as ApiService;
+    } as unknown as ApiService,
+  );
 });
 
 afterEach(() => {
-  studyApiFactory.make = make;
+  ApiService.useForTests(null);
   registry.clear();
 });
 

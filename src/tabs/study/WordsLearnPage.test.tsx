@@ -6,25 +6,23 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { toastSlot } from '../../platform/toast';
 import { FakeToastService } from '../../platform/toast/fake';
-import type { ApiService } from '../../net/ApiService';
+import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { WordsItem } from '../../models/SentenceItem';
-import { studyApiFactory } from './studyRequests';
 import { WordsLearnLogic } from './WordsLearnLogic';
 import WordsLearnPage from './WordsLearnPage';
 
-const make = studyApiFactory.make;
 beforeEach(() => {
   setScheduleFrame((fn) => fn());
   toastSlot.use(new FakeToastService());
   // The first page is refused, so the test decides what is loaded.
-  studyApiFactory.make = () => ({ postVocabularyList: async () => ApiResponseResult.create({ code: 500, msg: 'x' }, 'x') }) as unknown as ApiService;
+  ApiService.useForTests({ postVocabularyList: async () => ApiResponseResult.create({ code: 500, msg: 'x' }, 'x') } as unknown as ApiService);
   vi.spyOn(navigator, 'argsOf').mockReturnValue(undefined);
 });
 afterEach(() => {
   cleanup();
   registry.clear();
-  studyApiFactory.make = make;
+  ApiService.useForTests(null);
 });
 
 const shown = (c: HTMLElement) => ['word-prev', 'word-next', 'word-vocabulary'].filter((id) => c.querySelector(`[data-testid="${id}"]`));

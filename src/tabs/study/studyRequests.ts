@@ -1,4 +1,3 @@
-import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { appLogger } from '../../platform/runtime/logger';
@@ -6,10 +5,7 @@ import { showToast } from '../../ui/toasts';
 
 export const NETWORK_TOAST = '请检查网络';
 
-/** Where the study pages' requests go; tests replace `make`. */
-export const studyApiFactory = { make: (): ApiService => new ApiService(ApiClient.instance.client) };
-
-export const studyApi = (): ApiService => studyApiFactory.make();
+export const studyApi = (): ApiService => ApiService.instance;
 
 /**
  * The reply's data on code 200; otherwise its msg (or the network hint) as a toast. A request

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAppExtraRows, readAppExtraEnvelope, RecordResults } from './AppFilingBlock';
+import { parseAppExtraRows, readAppExtraEnvelope, RecordResults } from './RecordResults';
 
 describe('filing rows', () => {
   it('reads the rows whatever the code', () => {
@@ -24,6 +24,6 @@ describe('filing rows', () => {
   });
 
   it('text form', () => {
-    expect(new RecordResults('icp', '号：', 'A', null).toString()).toBe('RecordResults(type: icp,title: 号：,value: A,link: null)');
+    expect(new RecordResults({ type: 'icp', title: '号：', value: 'A', link: null }).toString()).toBe('RecordResults(type: icp,title: 号：,value: A,link: null)');
   });
 });
