@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AdsManager } from '../ads/AdsManager';
 import { BaseLogic } from './BaseLogic';
 
 describe('BaseLogic advertisement requests', () => {
@@ -17,4 +18,13 @@ describe('BaseLogic advertisement requests', () => {
     expect(logic.adRequests).toEqual([]);
   });
 
+  it('listen to each of the eight advertisement streams while open, and to none once closed', () => {
+    const counts = () => AdsManager.instance.streams.map((s) => (s as unknown as { listeners: Set<unknown> }).listeners.size);
+    const before = counts();
+    const logic = new BaseLogic();
+    logic.onInit();
+    expect(counts()).toEqual(before.map((n) => n + 1));
+    logic.onClose();
+    expect(counts()).toEqual(before);
+  });
 });
