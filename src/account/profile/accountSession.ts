@@ -7,8 +7,8 @@ import type { UserInfo } from '../../models/UserInfo';
 import { refreshUserAsset } from '../../store/assets/userAssets';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const BACK_TO_MAIN_DELAY_MS = 200;
 const MAIN_ROUTE = '/main';
 
@@ -59,7 +59,7 @@ export async function mergeDeviceRights(repository = new AccountRepository()): P
     appLogger.warn(`权益同步请求失败：${e instanceof Error ? e.name : 'error'}`);
     return false;
   }
-  if (reply.code !== SUCCESS_CODE) {
+  if (!isSuccess(reply)) {
     showToast(reply.msg || '同步失败');
     return false;
   }

@@ -8,8 +8,8 @@ import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../platform/toast';
 import { refreshUserAsset } from '../../store/assets/userAssets';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 const RESUME_PURCHASE_DELAY_MS = 300;
 const CHARGE_ROUTE = '/charge';
 
@@ -20,7 +20,7 @@ const CHARGE_ROUTE = '/charge';
 export async function registerTourist(): Promise<void> {
   try {
     const reply = await new ApiService(ApiClient.instance.client).postRegisterTourist({});
-    if (reply.code !== SUCCESS_CODE || !reply.data) return;
+    if (!isSuccess(reply) || !reply.data) return;
     const user = reply.data;
     await saveUserInfo(user);
     await saveToken(user.token);

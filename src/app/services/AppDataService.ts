@@ -19,6 +19,7 @@ import type { TextTranslateResult } from '../../models/TextTranslateResult';
 import type { SpeechRecognitionService } from '../../features/speech/SpeechRecognitionService';
 
 import type { RealtimeData } from '../../models/RealtimeModels';
+import { isSuccess } from '../../models/ApiResponse';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
 /** How long a pack download may go without progress before it counts as failed. */
@@ -110,7 +111,7 @@ export class AppDataService extends Service {
       if (await isApiReachable()) {
         try {
           const reply = await new ApiService(ApiClient.instance.client).postLanguageConfig({}, TranslationConfigsResult);
-          if (reply.code === 200 && reply.data) {
+          if (isSuccess(reply) && reply.data) {
             await this.applyLanguageConfig(reply.data);
             return true;
           }

@@ -34,6 +34,7 @@ import {
   realtimeCacheDirName,
   saveRealtimeSegments,
 } from './realtimeStore';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const HEARTBEAT_MS = 2_000;
 export const COUNTDOWN_MS = 1_000;
@@ -213,7 +214,7 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
   private async beat(): Promise<RealtimeResult | null> {
     try {
       const reply = await new ApiService(ApiClient.instance.client).postSimultaneousHeart({}, parseRealtimeResult);
-      if (reply.code === 200) return reply.data;
+      if (isSuccess(reply)) return reply.data;
       appLogger.warn(`simultaneousHeart failed: ${reply.msg}`);
     } catch (e) {
       appLogger.error(`simultaneousHeart error: ${String(e)}`);
@@ -401,7 +402,7 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
       await fetchRealtimeQuota();
       this.entry?.setRemainingTime(seconds);
       const reply = await new ApiService(ApiClient.instance.client).postSyncHeart({ simultaneous_seconds: seconds });
-      if (reply.code !== 200) appLogger.warn(`syncRemainTime failed: ${reply.msg}`);
+      if (!isSuccess(reply)) appLogger.warn(`syncRemainTime failed: ${reply.msg}`);
     } catch (e) {
       appLogger.error(`syncRemainTime error: ${String(e)}`);
     }

@@ -5,10 +5,9 @@ import { cacheUserAsset, readCachedUserAsset } from '../../models/stored';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { AppDataService } from '../../app/services/AppDataService';
+import { isSuccess } from '../../models/ApiResponse';
 
 export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../models/stored';
-
-const SUCCESS_CODE = 200;
 
 /** The user's assets from the service (or the stored copy when `useCache` allows); null when none came. */
 export async function refreshUserAsset({ useCache = false }: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
@@ -18,7 +17,7 @@ export async function refreshUserAsset({ useCache = false }: { useCache?: boolea
   }
   try {
     const reply = await new ApiService(ApiClient.instance.client).customerAsset({});
-    if (reply.code !== SUCCESS_CODE || !reply.data) return null;
+    if (!isSuccess(reply) || !reply.data) return null;
     const asset = reply.data;
     void cacheUserAsset(asset).catch((e: unknown) => appLogger.error(`userAssets cache failed: ${String(e)}`));
     return asset;
