@@ -6,7 +6,7 @@ import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry, type Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../ui/toasts';
 import { refreshUserAsset } from '../../store/assets/userAssets';
 import { isSuccess } from '../../models/ApiResponse';
 

@@ -10,7 +10,6 @@ import { SelectedItemData, baseLanguageCode, defaultCommonLanguageCodes } from '
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { isJsonMap } from '../../models/core/json';
 import { onDeviceTranslationSlot, isOfflineLanguageSupported, isOfflineModelDownloaded } from '../../platform/onDeviceTranslation';
-import { toastSlot } from '../../platform/toast';
 import type { AppConfiguration } from '../../models/AppConfiguration';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { PayTaoBean } from '../../models/PayTaoBean';
@@ -20,6 +19,7 @@ import type { SpeechRecognitionService } from '../../features/speech/SpeechRecog
 
 import type { RealtimeData } from '../../models/RealtimeModels';
 import { isSuccess } from '../../models/ApiResponse';
+import { dismissLoadingIndicator, showLoadingIndicator, showToast } from '../../ui/toasts';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
 /** How long a pack download may go without progress before it counts as failed. */
@@ -104,8 +104,7 @@ export class AppDataService extends Service {
    * that branch on the answer stay quiet.
    */
   async loadLanguages({ showLoading = false }: { showLoading?: boolean } = {}): Promise<boolean> {
-    const toast = toastSlot.impl;
-    const loading = showLoading ? toast.showLoading(LOADING_TEXT) : null;
+    const loading = showLoading ? showLoadingIndicator(LOADING_TEXT) : null;
     try {
       const { ApiClient, ApiService, isApiReachable } = await loadNet();
       if (await isApiReachable()) {
@@ -126,7 +125,7 @@ export class AppDataService extends Service {
       return false;
     } finally {
       // A failure toast of the network layer may have replaced the indicator: it stays.
-      if (loading !== null) toast.dismissLoadingOf(loading);
+      if (loading !== null) dismissLoadingIndicator(loading);
     }
   }
 
@@ -188,7 +187,7 @@ export class AppDataService extends Service {
   async downloadOfflineModel(language: SelectedItemData): Promise<void> {
     const { isApiReachable } = await loadNet();
     if (!(await isApiReachable())) {
-      toastSlot.impl.showToast('暂无网络');
+      showToast('暂无网络');
       return;
     }
     const base = baseLanguageCode(language);
@@ -224,7 +223,7 @@ export class AppDataService extends Service {
       clearTimeout(stallTimer);
     }
     if (ok) this.downloadedOfflineBCPCodes.add(base);
-    else toastSlot.impl.showToast('下载模型失败，请重试');
+    else showToast('下载模型失败，请重试');
     this.waitingOfflineBCPCodes.delete(base);
   }
 

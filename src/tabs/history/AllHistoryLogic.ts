@@ -12,8 +12,7 @@ import { HistoryType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { isCachedUserVip } from '../../models/stored';
 import { TextHistoryItem, type UILayerItemData } from '../../models/UILayerItemData';
-import { dismissLoadingIndicator, showLoadingIndicator, showToast } from '../../ui/toasts';
-import type { LoadingHandle } from '../../platform/toast';
+import { dismissLoadingIndicator, showLoadingIndicator, showToast, type LoadingHandle } from '../../ui/toasts';
 import { LoadResult } from '../../ui/list/LoadResult';
 import {
   documentHistoryItems,
