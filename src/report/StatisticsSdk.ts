@@ -1,4 +1,4 @@
-import { requireAppEnv } from '../config/appEnv';
+import { requireAppEnv, statisticsAppKey } from '../config/appEnv';
 import { buildHttpClient, type HttpClient } from '../net/ApiClient';
 import { CryptoInterceptor } from '../net/interceptors/CryptoInterceptor';
 import { RequestLogInterceptor } from '../net/interceptors/RequestLogInterceptor';
@@ -7,7 +7,6 @@ import { getPrefString, PrefKeys, setPrefString } from '../platform/prefs/PrefsS
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/runtime/lifecycle';
 import { isDevBuild, quietLogger } from '../platform/runtime/logger';
 import { statisticsSdkSlot } from '../platform/statistics';
-import { statisticsAppKey } from './statisticsConfig';
 
 /** Device identifiers appear in debug lines of development builds only. */
 function debugPrint(message: string, identifying = false): void {

@@ -3,8 +3,8 @@ import { getPrefBool, getPrefString, PrefKeys, setPrefBool } from '../../platfor
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { appExitSlot } from '../../platform/appExit';
-import { policySiteUrl } from './startupConfig';
 import { AppImage } from '../../ui/AppImage';
+import { policySiteUrl } from '../../config/appEnv';
 
 export const CONSENT_DELAY_MS = 100;
 const LINK_COLOR = '#3291F3';

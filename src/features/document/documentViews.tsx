@@ -4,6 +4,7 @@ import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { appRouteObserver } from '../../app/routeObserver';
 import type { DocumentFlowLogic } from './documentFlow';
+import { publicAssetUrl } from '../../config/appEnv';
 
 export const BLUE = '#3D7BFF';
 export const INK = '#1A1A1A';
@@ -61,7 +62,7 @@ export function buildLanguageLabelColumn(caption: string, name: string, testId?:
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: screen.w(4) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(2), fontSize: screen.sp(12), color: 'rgba(255,255,255,0.8)' }}>
         {caption}
-        <img src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/main/ic_down_arraw.png`} alt="" style={{ width: screen.w(12), height: screen.w(12) }} />
+        <img src={publicAssetUrl('assets/images/main/ic_down_arraw.png')} alt="" style={{ width: screen.w(12), height: screen.w(12) }} />
       </div>
       <div style={{ maxWidth: '100%', fontSize: screen.sp(16), fontWeight: 700, color: '#fff', textAlign: 'center', ...lineClamp(2) }}>{name}</div>
     </div>

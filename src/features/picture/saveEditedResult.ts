@@ -10,6 +10,7 @@ import { dismissLoading, showToast } from '../../ui/toasts';
 import { PicTransResultLogic } from './PicTransResultLogic';
 import { reloadOpenHistory } from './PictureTranslationLogic';
 import { SavingIndicatorCard } from './SavingIndicatorCard';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const EditToasts = {
   empty: '请输入内容',
@@ -51,7 +52,7 @@ export async function saveEditedResult(result: PictureTranslateResult | null | u
   try {
     const reply = await new ApiService(ApiClient.instance.client).postUpdateImageInfo(updateImageInfoBody(id, edits));
     hideLoadingOverlay(overlay);
-    if (reply.code !== 200) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg ?? EditToasts.failed);
       return false;
     }

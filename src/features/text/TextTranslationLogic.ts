@@ -44,6 +44,7 @@ import { refreshUserAsset } from '../../store/assets/userAssets';
 import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { usageLifecycleObserver } from '../../report/UsageTimeReporter';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -376,7 +377,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
     this.hideOverlay();
-    if (reply.code !== 200) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg ?? TextToasts.requestFailed);
       return;
     }

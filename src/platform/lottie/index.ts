@@ -1,4 +1,5 @@
 import { PlatformSlot } from '../slot';
+import { publicAssetUrl } from '../../config/appEnv';
 
 export interface AnimationHandle {
   destroy(): void;
@@ -12,17 +13,13 @@ export interface AnimationFilePlayer {
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 let lottieLoad: Promise<LottieModule> | null = null;
 
-function assetUrl(path: string): string {
-  return (import.meta.env?.BASE_URL ?? '/') + path.replace(/^\/+/, '');
-}
-
 /** lottie-web's light build, fetched the first time an animation plays. */
 export const webAnimationPlayer = {
   async play(container, path, opts = {}) {
     lottieLoad ??= import('lottie-web/build/player/lottie_light');
     const mod = await lottieLoad;
     const lottie = (mod as unknown as { default?: LottieModule['default'] }).default ?? (mod as unknown as LottieModule['default']);
-    const anim = lottie.loadAnimation({ container, renderer: 'svg', loop: opts.loop ?? true, autoplay: true, path: assetUrl(path) });
+    const anim = lottie.loadAnimation({ container, renderer: 'svg', loop: opts.loop ?? true, autoplay: true, path: publicAssetUrl(path) });
     return { destroy: () => anim.destroy() };
   },
 } satisfies AnimationFilePlayer;

@@ -1,4 +1,5 @@
 import { PlatformSlot } from '../slot';
+import { buildNumberSetting, packageNameSetting, versionNameSetting } from '../../config/appEnv';
 
 export interface PackageInfo {
   appName: string;
@@ -12,8 +13,6 @@ export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
 }
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** The app's own id, used whenever the platform cannot tell it. */
 export const DEFAULT_PACKAGE_NAME = 'com.tavrin.translation';
 
@@ -21,9 +20,9 @@ export const DEFAULT_PACKAGE_NAME = 'com.tavrin.translation';
 export function buildPackageInfo(): PackageInfo {
   return {
     appName: 'Lexora',
-    packageName: env.VITE_PACKAGE_NAME || DEFAULT_PACKAGE_NAME,
-    version: env.VITE_VERSION_NAME || '3.0.0',
-    buildNumber: env.VITE_BUILD_NUMBER || '1',
+    packageName: packageNameSetting(DEFAULT_PACKAGE_NAME),
+    version: versionNameSetting(),
+    buildNumber: buildNumberSetting(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { PlatformSlot } from '../slot';
+import { appBaseUrl } from '../../config/appEnv';
 
 export type MediaPlayerState =
   | 'idle'
@@ -41,7 +42,7 @@ export interface MediaPlayerFactory {
 export function mediaUrl(source: string): string {
   const asset = /^asset:\/\/\/(.*)$/.exec(source);
   if (!asset) return source;
-  return (import.meta.env?.BASE_URL ?? '/') + asset[1];
+  return appBaseUrl + asset[1];
 }
 
 /** A media player over a video element. */

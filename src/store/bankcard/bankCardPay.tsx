@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { policySiteUrl } from '../../app/splash/startupConfig';
 import type { BankPaymentResult } from '../../models/BankPayment';
 import type { OrderInfoItem } from '../../models/OrderInfoItem';
 import { PayHostService } from '../../net/PayHostApi';
@@ -17,6 +16,8 @@ import { colors } from '../../ui/theme';
 import type { PayLogic } from '../pay/PayLogic';
 import { BankPayStatusLogic } from './BankPayStatusLogic';
 import { filterCardId, filterHolderName, IdentityVerifyLogic } from './IdentityVerifyLogic';
+import { policySiteUrl } from '../../config/appEnv';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const PAY_NOT_FOUND_TEXT = '未查询到支付信息,如果确认已支付完成,请联系客服核实订单信息';
 const AGREEMENT_TAIL = '为了保障您的权益，请您在点击按钮之前，务必审慎阅读，充分理解各协议内容。';
@@ -109,7 +110,7 @@ export async function openBankCardPay(pay: PayLogic): Promise<void> {
   try {
     const res = await PayHostService.instance.api.oneKeyBindCard(body);
     appLogger.info(`getBaoFuPayUrl in success payMethod:${pay.payMethod?.name ?? ''}`);
-    if (res.code !== 200) {
+    if (!isSuccess(res)) {
       showToast(res.msg || '请求失败');
       return;
     }

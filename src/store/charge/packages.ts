@@ -4,8 +4,8 @@ import type { VipPackageModel } from '../../models/VipPackage';
 import { PayHostService } from '../../net/PayHostApi';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { policySiteUrl } from '../../app/splash/startupConfig';
 import { isSuccess } from '../../models/ApiResponse';
+import { policySiteUrl } from '../../config/appEnv';
 
 export const NO_VIP_PACKAGES = '暂无会员套餐';
 export const VIP_PACKAGES_FAILED = '获取会员套餐失败，稍后重试...';

@@ -24,6 +24,7 @@ import {
   placeServiceSlots,
   sessionHistoryItems,
 } from './historyRecords';
+import { isSuccess } from '../../models/ApiResponse';
 
 export { HistoryType };
 
@@ -108,7 +109,7 @@ export class AllHistoryLogic extends RecordListLogic {
     try {
       const reply = await new ApiService(ApiClient.instance.client).fetchTranslateList({ type: recordType, page, pageSize: HISTORY_PAGE_SIZE });
       if (this.isClosed) return LoadResult.fail;
-      if (reply.code !== 200) {
+      if (!isSuccess(reply)) {
         showToast(reply.msg || HistoryTexts.requestFailed);
         return LoadResult.fail;
       }

@@ -7,6 +7,7 @@ import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const RECENT_PAGE_SIZE = 10;
 
@@ -31,7 +32,7 @@ export class HistoryTabLogic extends Controller {
   async loadRecentTextHistory(): Promise<void> {
     try {
       const reply = await new ApiService(ApiClient.instance.client).fetchTranslateList({ type: 'text', page: 1, pageSize: RECENT_PAGE_SIZE });
-      if (this.isClosed || reply.code !== 200) return;
+      if (this.isClosed || !isSuccess(reply)) return;
       this.recentRecords.value = reply.data?.list ?? [];
     } catch (e) {
       // The client has shown its toast; the list stays as it was.
