@@ -35,6 +35,13 @@ const rules: [string, RegExp, string, (path: string) => boolean][] = [
     'if (reply.code !== 200) return;',
     (p) => p === 'models/ApiResponse.ts',
   ],
+  [
+    // The platform's stand-in sheets play other makers' pages and cannot reach ui/.
+    'views take their colours from ui/theme.ts',
+    /['"`][^'"`\n]*#[0-9a-fA-F]{3,8}\b/,
+    "<div style={{ borderBottom: '1px solid #EEE' }} />",
+    (p) => p === 'ui/theme.ts' || p.startsWith('platform/'),
+  ],
 ];
 
 describe('shared calls', () => {

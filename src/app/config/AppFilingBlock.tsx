@@ -5,6 +5,7 @@ import { requireAppEnv } from '../../config/appEnv';
 import { transportDefaults } from '../../net/transport/phaseAdapter';
 import { screen } from '../../platform/runtime/screen';
 import { Rx } from '../../platform/runtime/Rx';
+import { colors } from '../../ui/theme';
 
 /** One filing line. */
 export class RecordResults {
@@ -115,7 +116,7 @@ export const AppFilingBlock = observer(function AppFilingBlock({ projectId, appC
   }, [state]);
   const rows = state.rows.value;
   if (rows.length === 0) return null;
-  const style: CSSProperties = { fontSize: screen.sp(12), color: '#9F9F9F', ...textStyle };
+  const style: CSSProperties = { fontSize: screen.sp(12), color: colors.ashGrey, ...textStyle };
   return (
     <div data-testid="app-filing" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {rows.map((r, i) => (

@@ -5,10 +5,11 @@ import { screen } from '../../platform/runtime/screen';
 import { appRouteObserver } from '../../app/routeObserver';
 import type { DocumentFlowLogic } from './documentFlow';
 import { publicAssetUrl } from '../../config/appEnv';
+import { colors } from '../../ui/theme';
 
-export const BLUE = '#3D7BFF';
-export const INK = '#1A1A1A';
-export const GREY = '#999999';
+export const BLUE = colors.accent;
+export const INK = colors.nearBlack;
+export const GREY = colors.grey;
 
 /** Usage time of a document page follows the pages that cover it. */
 export function useCoverTracking(logic: DocumentFlowLogic): void {
@@ -43,7 +44,7 @@ export function PrimaryButton({ children, onClick, testId, style }: { children: 
         border: 'none',
         borderRadius: screen.w(24),
         background: BLUE,
-        color: '#fff',
+        color: colors.white,
         fontSize: screen.sp(16),
         fontWeight: 600,
         fontFamily: 'inherit',
@@ -64,7 +65,7 @@ export function buildLanguageLabelColumn(caption: string, name: string, testId?:
         {caption}
         <img src={publicAssetUrl('assets/images/main/ic_down_arraw.png')} alt="" style={{ width: screen.w(12), height: screen.w(12) }} />
       </div>
-      <div style={{ maxWidth: '100%', fontSize: screen.sp(16), fontWeight: 700, color: '#fff', textAlign: 'center', ...lineClamp(2) }}>{name}</div>
+      <div style={{ maxWidth: '100%', fontSize: screen.sp(16), fontWeight: 700, color: colors.white, textAlign: 'center', ...lineClamp(2) }}>{name}</div>
     </div>
   );
 }
