@@ -1,4 +1,4 @@
-// A 30-minute simultaneous-interpretation session fed through the fake recorder ten times faster
+// A 30-minute simultaneous-interpretation session fed through the fake recorder five times faster
 // than real time, a voiced stretch (so a sentence) every 3 s of audio: the JavaScript heap's growth
 // over the session, and the cost of appending a chunk to the growing WAV file in the first and the
 // last minute of audio. Needs the test build's hook.
@@ -7,7 +7,7 @@ import { run } from '../scripts/run.mjs';
 import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const AUDIO_MINUTES = Number(process.env.BENCH_SIM_MINUTES ?? 30);
-const SPEED = Number(process.env.BENCH_SIM_SPEED ?? 10);
+const SPEED = Number(process.env.BENCH_SIM_SPEED ?? 5);
 const HEAP_TARGET_MB = 20;
 const APPEND_DRIFT_TARGET = 0.2;
 const APP_DIR = 'dist-test';

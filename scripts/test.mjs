@@ -48,6 +48,22 @@ else {
   } else if (e2eCode !== 0) failed++;
 }
 
+// The names of what failed, next to the totals, so the end of a long log says what to look at.
+const failedNames = [];
+for (const f of unit?.testResults ?? []) {
+  for (const t of f.assertionResults ?? []) if (t.status === 'failed') failedNames.push(`unit: ${f.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}`);
+  if (f.status === 'failed' && !(f.assertionResults ?? []).some((t) => t.status === 'failed')) failedNames.push(`unit: ${f.name.replace(process.cwd() + '/', '')} (${(f.message ?? '').split('\n')[0]})`);
+}
+const e2eReport = readJson('test-results/e2e.json');
+const walk = (suite, titles) => {
+  for (const s of suite.suites ?? []) walk(s, [...titles, s.title]);
+  for (const spec of suite.specs ?? []) {
+    for (const t of spec.tests ?? []) if (t.status === 'unexpected' || t.status === 'flaky') failedNames.push(`e2e (${t.status}): ${[...titles, spec.title].filter(Boolean).join(' > ')}`);
+  }
+};
+for (const s of e2eReport?.suites ?? []) walk(s, [s.title]);
+for (const n of failedNames) console.log(`failed: ${n}`);
+
 for (const s of steps) console.log(`${s.code === 0 ? 'ok  ' : 'FAIL'} ${s.name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && steps.every((s) => s.code === 0) ? 0 : 1);

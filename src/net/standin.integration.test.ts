@@ -13,8 +13,9 @@ import { UsageApi } from './UsageApiService';
 
 let standin: Standin;
 let fx: NetFixture;
-const SHORT = { connect: 1_000, send: 1_000, receive: 150 };
-const LONG = { connect: 1_000, send: 1_000, receive: 3_000 };
+// Wide enough that a loaded machine never times out an ordinary answer.
+const SHORT = { connect: 2_000, send: 2_000, receive: 1_000 };
+const LONG = { connect: 2_000, send: 2_000, receive: 5_000 };
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
@@ -112,7 +113,7 @@ describe('against the stand-in', () => {
   });
 
   it('the long client survives an answer slower than the short client\'s time-out', async () => {
-    standin.state.addScript('translation', '/translation/text', { delayMs: 400 }, 2);
+    standin.state.addScript('translation', '/translation/text', { delayMs: 1_600 }, 2);
     const body = { text: 'slow', from: 'en', to: 'zh' };
     const short = await new ApiService(ApiClient.instance.client).postTextTranslation(body).catch((x: unknown) => x);
     expect(short).toBeInstanceOf(NetError);

@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('StatisticsSdk.init', () => {

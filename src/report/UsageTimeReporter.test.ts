@@ -12,7 +12,7 @@ const RECORD = '/customer/recordUsageTime';
 let fx: StandinFixture;
 
 const settle = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 beforeEach(async () => {

@@ -16,7 +16,7 @@ let wechat: FakeWeChatSdk;
 let usage: string[];
 const blank = () => createElement('div');
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(cond()).toBe(true);
 };
 

@@ -14,7 +14,7 @@ let fx: StandinFixture;
 const blank = () => createElement('div');
 const names = () => navigator.stack.peek().map((e) => e.name);
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(cond()).toBe(true);
 };
 

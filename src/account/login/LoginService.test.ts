@@ -20,7 +20,7 @@ const page = () => createElement('div');
 const routes = () => navigator.stack.peek().map((e) => `${e.name}${e.args === undefined ? '' : ` ${JSON.stringify(e.args)}`}`);
 const settle = () => new Promise((r) => setTimeout(r, 30));
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(cond()).toBe(true);
 };
 

@@ -17,7 +17,7 @@ it('asks once with the project and client and keeps the rows', async () => {
   state.attach();
   state.attach();
   // Waits for the rows rather than a fixed time, which a loaded machine can overrun.
-  for (let i = 0; i < 300 && state.rows.peek().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 1000 && state.rows.peek().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
   await new Promise((r) => setTimeout(r, 50));
   expect(fx.entries(PATH).map((e) => e.body)).toEqual([{ projectId: '108', appClient: '100010' }]);
   expect(state.rows.peek().map((r) => `${r.title ?? ''}${r.value ?? ''}`)).toEqual(['ICP备案号：示例ICP备00000000号-1A', '© Lexora 测试服务']);

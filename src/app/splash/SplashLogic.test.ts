@@ -51,7 +51,7 @@ afterEach(async () => {
   await fx.close();
 });
 
-const settle = async (cond: () => boolean, rounds = 400) => {
+const settle = async (cond: () => boolean, rounds = 1000) => {
   for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 

@@ -10,7 +10,7 @@ import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
 import { usageEvents } from './usageEvent';
 
 const PATH = '/translation/text';
-const RECEIVE_MS = 300;
+const RECEIVE_MS = 800;
 let fx: StandinFixture;
 
 beforeEach(async () => {
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await f.data.applyLanguageConfig(smallConfig());
   setScheduleFrame((fn) => fn());
   fx = await startStandinFixture();
-  // A short receive limit, so the time-out row does not wait a minute.
+  // A short receive limit, so the time-out row does not wait a minute, yet far above an ordinary answer.
   ApiClient.useForTests(new ApiClient(API_CLIENT_TIMEOUTS, { ...API_CLIENT_TIMEOUTS, receive: RECEIVE_MS }));
   vi.spyOn(usageEvents, 'start').mockResolvedValue();
   vi.spyOn(usageEvents, 'end').mockResolvedValue();

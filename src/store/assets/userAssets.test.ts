@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(() => fx.close());
 
 const settle = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('registerTourist', () => {

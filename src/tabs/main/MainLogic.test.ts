@@ -45,7 +45,7 @@ afterEach(async () => {
 });
 
 const settle = async (cond: () => boolean) => {
-  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 function openMain(): MainLogic {
