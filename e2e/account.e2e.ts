@@ -73,7 +73,7 @@ test.describe('account', () => {
     await loginFromMineHeader(page);
     const loggedIn = await storedUser(page);
     await page.evaluate(async () => {
-      const prefs = (window as unknown as { __app: { prefs: { setPrefString(k: string, v: string): Promise<boolean> | null; setPrefBool(k: string, v: boolean): Promise<boolean> | null } } }).__app.prefs;
+      const prefs = window.__app.prefs;
       await prefs.setPrefString('realtime_info', '{"seconds":10}');
       await prefs.setPrefBool('offline_flag_key', true);
       await prefs.setPrefString('keep_me', 'yes');

@@ -3,16 +3,14 @@ import { expect, type Page } from '@playwright/test';
 import { lastToast } from './languageHelpers';
 import { startAsNewTourist } from './loginHelpers';
 
-type PrefsHook = { prefs: { PrefsStore: { instance: { values: Map<string, unknown> } } } };
-
 /** Whether the key-value store holds the key at all. */
 export async function hasPref(page: Page, key: string): Promise<boolean> {
-  return page.evaluate((k) => (window as unknown as { __app: PrefsHook }).__app.prefs.PrefsStore.instance.values.has(k), key);
+  return page.evaluate((k) => window.__app.prefs.PrefsStore.instance.values.has(k), key);
 }
 
 export async function prefObject(page: Page, key: string): Promise<Record<string, unknown> | null> {
   return page.evaluate((k) => {
-    const raw = (window as unknown as { __app: PrefsHook }).__app.prefs.PrefsStore.instance.values.get(k);
+    const raw = window.__app.prefs.PrefsStore.instance.values.get(k);
     return typeof raw === 'string' && raw !== '' ? (JSON.parse(raw) as Record<string, unknown>) : null;
   }, key);
 }

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 
-type LogEntry = { service: string; path: string; body?: Record<string, unknown> };
-const paths = async (page: Page) => ((await requestLog(page)) as unknown as LogEntry[]).map((e) => `${e.service}${e.path}`);
+const paths = async (page: Page) => (await requestLog(page)).map((e) => `${e.service}${e.path}`);
 
 const TOKEN = 't-records';
 const subscriptions = [
@@ -113,7 +112,7 @@ test('"文档翻译资源包" lists the document-pack records', async ({ page })
   await expect(page.getByTestId('buy-record-card')).toContainText('文档翻译200页');
   await expect(page.getByTestId('buy-record-card')).toContainText('￥68.50');
   await page.screenshot({ path: 'test-results/buy-records.png' });
-  const log = (await requestLog(page)) as unknown as LogEntry[];
+  const log = await requestLog(page);
   expect(log.find((e) => e.path === '/vip/allorder')?.body).toEqual(expect.objectContaining({ productType: '3' }));
 });
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 
-type LogEntry = { service: string; path: string; body?: Record<string, unknown> };
-const paths = async (page: Page) => ((await requestLog(page)) as unknown as LogEntry[]).map((e) => `${e.service}${e.path}`);
+const paths = async (page: Page) => (await requestLog(page)).map((e) => `${e.service}${e.path}`);
 const count = async (page: Page, p: string) => (await paths(page)).filter((x) => x === p).length;
 
 const TOKEN = 't-bank';
@@ -50,7 +49,7 @@ async function openProviderPage(page: Page, bank: Record<string, unknown>) {
   await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('/baoFuWebView');
   const frame = page.frameLocator('[data-page="BaoFuWebViewPage"] iframe[data-webview]');
   await expect(frame.locator('#pay')).toBeVisible();
-  const bind = ((await requestLog(page)) as unknown as LogEntry[]).find((e) => e.path === '/baofu/oneKeyBindCard');
+  const bind = (await requestLog(page)).find((e) => e.path === '/baofu/oneKeyBindCard');
   expect(bind?.body).toEqual(expect.objectContaining({ cardName: '张三', cardId: '110101199001011234' }));
   return frame;
 }

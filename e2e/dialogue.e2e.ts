@@ -4,13 +4,6 @@ import { controlReset, openApp, requestLog } from './helpers';
 const shot = (name: string) => `test-results/shots/dialogue-${name}.png`;
 const TOKEN = 't-dialogue-e2e';
 
-type Hook = {
-  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
-  useFake(name: string): unknown;
-  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
-  navigator: { offAllNamed(name: string): Promise<unknown>; toNamed(name: string): Promise<unknown> };
-};
-
 type Rec = { id: number; query: string; translation: string; type: string; to: string; from: string };
 
 const record = (id: number, query: string): Rec => ({ id, query, translation: `T-${query}`, type: 'dh', from: 'zh-CHS', to: 'en' });
@@ -25,7 +18,7 @@ async function openDialogue(page: Page, { records = [] as Rec[], fakeAudio = tru
   await before();
   await page.evaluate(
     async ({ token, fake }) => {
-      const app = (window as unknown as { __app: Hook }).__app;
+      const app = window.__app;
       const config = await app.config();
       if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
       await app.prefs.setPrefString('token', token);

@@ -6,17 +6,11 @@ const shot = (name: string) => `test-results/shots/${name}.png`;
 const PDF = 'application/pdf';
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 
-type Hook = {
-  navigator: { offAllNamed(name: string): Promise<unknown>; toNamed(name: string, args?: unknown): Promise<unknown> };
-  useFake(name: string): unknown;
-  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
-};
-
 /** A logged-in member (no store page pops up over the home tab). */
 async function startAsMember(page: Page): Promise<void> {
   await startLoggedIn(page);
   await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3, asset: { is_vip: true } }] } });
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.prefs.setPrefString('user_asset', JSON.stringify({ id: 4242, is_vip: true })));
+  await page.evaluate(() => window.__app.prefs.setPrefString('user_asset', JSON.stringify({ id: 4242, is_vip: true })));
 }
 
 async function docControl(page: Page, body: unknown): Promise<{ jobIds: number[] }> {
@@ -28,7 +22,7 @@ async function docControl(page: Page, body: unknown): Promise<{ jobIds: number[]
 /** A logged-in user on the home tab taps the document card. */
 async function openDocumentPage(page: Page): Promise<void> {
   await startAsMember(page);
-  await page.evaluate(() => void (window as unknown as { __app: Hook }).__app.navigator.offAllNamed('/main'));
+  await page.evaluate(() => void window.__app.navigator.offAllNamed('/main'));
   await page.getByTestId('home').getByText('文档翻译', { exact: true }).tap();
   await expect(page.getByTestId('doc-page2')).toBeVisible();
 }
@@ -119,7 +113,7 @@ test.describe('document translation', () => {
     expect(await cachedFiles(page)).toEqual(['zh-CHS_SEPARATOR_en_SEPARATOR_中文_SEPARATOR_英文_SEPARATOR_three_英文.pdf']);
 
     const share = await page.evaluate(() => {
-      (window as unknown as { __app: Hook }).__app.useFake('shareSheet');
+      window.__app.useFake('shareSheet');
       return true;
     });
     expect(share).toBe(true);
@@ -156,7 +150,7 @@ test.describe('document translation', () => {
   test('page 1: a failed job shows its status text; a missing result file points to the progress list', async ({ page }) => {
     await startLoggedIn(page);
     await docControl(page, { next: [[{ state: 'failed', statusText: '文档内容无法识别' }]] });
-    await page.evaluate(() => void (window as unknown as { __app: Hook }).__app.navigator.toNamed('/documentTranslationPage'));
+    await page.evaluate(() => void window.__app.navigator.toNamed('/documentTranslationPage'));
     await expect(page.getByTestId('doc-page')).toBeVisible();
     await page.screenshot({ path: shot('doc-page1-empty') });
     await chooseFile(page, 'report.PDF', PDF, Buffer.from(makePdf(2)));
@@ -192,7 +186,7 @@ test.describe('document progress list', () => {
         { userId: 4242, title: '失败的表格.xlsx', fileType: 'xlsx', state: 'failed', statusText: '文档已加密' },
       ],
     });
-    await page.evaluate(() => void (window as unknown as { __app: Hook }).__app.navigator.toNamed('/transDocProgressListPage'));
+    await page.evaluate(() => void window.__app.navigator.toNamed('/transDocProgressListPage'));
     await expect(page.getByTestId('progress-page')).toBeVisible();
     await expect(page.getByTestId('records-empty')).toBeVisible();
     const tabs = page.getByTestId('progress-tab');

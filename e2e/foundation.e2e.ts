@@ -14,7 +14,7 @@ test('every named route opens its page', async ({ page }) => {
   await openApp(page);
   await page.evaluate((user) => window.__app.prefs.setPrefString('user_info', user), loggedIn);
   await page.evaluate((asset) => window.__app.prefs.setPrefString('user_asset', asset), memberAsset);
-  const names: string[] = await page.evaluate(() => (window.__app.navigator as unknown as { routeNames(): string[] }).routeNames());
+  const names: string[] = await page.evaluate(() => window.__app.navigator.routeNames());
   expect(names).toHaveLength(47);
   for (const name of names) {
     await page.evaluate((n) => {

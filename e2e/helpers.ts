@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
-
-type Hook = {
-  navigator: {
-    toNamed(name: string, args?: unknown): Promise<unknown>;
-    offAllNamed(name: string, args?: unknown): Promise<unknown>;
-    back(result?: unknown): boolean;
-    current: string;
-  };
-  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null; setPrefBool(key: string, value: boolean): Promise<boolean> | null };
-  routes(): string[];
-  ready: boolean;
-  controllers(): { type: string; tag: string; created: boolean }[];
-  lifecycleLog: string[];
-  useFake(name: string): unknown;
-};
+import type { RequestLogEntry, TestHook } from '../standin/types';
 
 declare global {
   interface Window {
-    __app: Hook;
+    __app: TestHook;
   }
 }
 
@@ -36,7 +22,7 @@ export async function controlReset(page: Page): Promise<void> {
   await page.request.post('/__control/reset');
 }
 
-export async function requestLog(page: Page): Promise<{ host: string; path: string; body?: unknown; headers?: Record<string, string> }[]> {
+export async function requestLog(page: Page): Promise<RequestLogEntry[]> {
   const r = await page.request.get('/__control/log');
   const data = await r.json();
   return Array.isArray(data) ? data : (data.entries ?? data.log ?? []);

@@ -19,7 +19,7 @@ async function openKit(page: Page): Promise<void> {
   // The kit stands alone: the start-up sequence is left behind with the splash.
   await page.evaluate(() => {
     void window.__app.navigator.offAllNamed('/about');
-    void (window.__app as unknown as { openKit(): Promise<unknown> }).openKit();
+    void window.__app.openKit();
   });
   await expect(page.locator('[data-kit="confirm"]')).toBeVisible();
 }

@@ -3,15 +3,6 @@ import { controlReset, openApp } from './helpers';
 
 export const TOKEN = 't-lang-e2e';
 
-type AppHook = {
-  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
-  useFake(name: string): unknown;
-  slots: Map<string, { impl: unknown }>;
-  navigator: { toNamed(name: string, args?: unknown): Promise<unknown>; offAllNamed(name: string, args?: unknown): Promise<unknown> };
-  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
-};
-
-
 /** A phone-login user known to the stand-in, the app configured for it, "/about" as the page below. */
 export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] } = {}): Promise<void> {
   await controlReset(page);
@@ -19,7 +10,7 @@ export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] 
   await openApp(page);
   await page.evaluate(
     async ({ token, fake }) => {
-      const app = (window as unknown as { __app: AppHook }).__app;
+      const app = window.__app;
       const config = await app.config();
       if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
       await app.prefs.setPrefString('token', token);
@@ -38,9 +29,9 @@ export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] 
 /** Reloads the app as a new start would, with the stored user and, when asked, the on-device fake. */
 export async function restartApp(page: Page, opts: { fakeOnDevice?: boolean } = {}): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => { const app = (window as unknown as { __app?: { ready: boolean; routes(): string[] } }).__app; return app?.ready === true && app.routes().length > 0; });
+  await page.waitForFunction(() => { const app = window.__app; return app?.ready === true && app.routes().length > 0; });
   await page.evaluate(async (fake) => {
-    const app = (window as unknown as { __app: AppHook }).__app;
+    const app = window.__app;
     const config = await app.config();
     if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
     if (fake) app.useFake('onDeviceTranslation');
@@ -49,14 +40,14 @@ export async function restartApp(page: Page, opts: { fakeOnDevice?: boolean } = 
 }
 
 export async function openTextPage(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.navigator.toNamed('/textTranslationPage'));
+  await page.evaluate(() => void window.__app.navigator.toNamed('/textTranslationPage'));
   await expect(page.getByTestId('text-page')).toBeVisible();
 }
 
 /** The last toast the app showed. */
 export async function lastToast(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const impl = (window as unknown as { __app: AppHook }).__app.slots.get('toast')?.impl as { toast?: { peek(): { message: string } | null } };
+    const impl = window.__app.slots.get('toast')?.impl as { toast?: { peek(): { message: string } | null } };
     return impl.toast?.peek()?.message ?? null;
   });
 }

@@ -1,13 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 
-type LoginHook = {
-  openOneKeyLogin(): Promise<void>;
-  slots: Map<string, { impl: unknown }>;
-  routes(): string[];
-  navigator: { toNamed(name: string, args?: unknown): Promise<unknown>; back(): boolean; current: string };
-};
-
 const hook = (page: Page) => page.evaluate.bind(page);
 
 /** Scripts the SDK provider's stand-in (carrier number, WeChat and Alipay answers). */
@@ -29,7 +22,7 @@ export async function startAsNewTourist(page: Page): Promise<void> {
   await controlReset(page);
   await openApp(page);
   // Every log line reaches the console, so the secret checks see what a developer would.
-  await page.evaluate(() => void ((window as unknown as { __app: { logger: { minLevel: string } } }).__app.logger.minLevel = 'trace'));
+  await page.evaluate(() => void (window.__app.logger.minLevel = 'trace'));
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByTestId('guide-start').click({ timeout: 15_000 });
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
@@ -38,16 +31,16 @@ export async function startAsNewTourist(page: Page): Promise<void> {
 }
 
 export async function openOneKeyLogin(page: Page): Promise<void> {
-  await hook(page)(() => (window as unknown as { __app: LoginHook }).__app.openOneKeyLogin());
+  await hook(page)(() => window.__app.openOneKeyLogin());
 }
 
 export async function routes(page: Page): Promise<string[]> {
-  return hook(page)(() => (window as unknown as { __app: LoginHook }).__app.routes());
+  return hook(page)(() => window.__app.routes());
 }
 
 export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => {
-    const raw = (window as unknown as { __app: { prefs: { getPrefString(key: string): string } } }).__app.prefs.getPrefString('user_info');
+    const raw = window.__app.prefs.getPrefString('user_info');
     return raw ? (JSON.parse(raw) as Record<string, unknown>) : null;
   });
 }

@@ -2,14 +2,13 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, visibleRoute } from './helpers';
+import type { RequestLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/picture-${name}.png`;
 const TOKEN = 't-picture';
 const member = { id: 777, nickname: 'member', login_type: 3, token: TOKEN };
 
-type Entry = { service: string; path: string; body: Record<string, unknown>; files: { field: string; filename: string; size: number }[] };
-
-async function log(page: Page, path?: string): Promise<Entry[]> {
+async function log(page: Page, path?: string): Promise<RequestLogEntry[]> {
   const r = await page.request.get(path ? `/__control/log?path=${encodeURIComponent(path)}` : '/__control/log');
   return r.json();
 }
@@ -207,13 +206,13 @@ test.describe('picture translation', () => {
     await startAsMember(page);
     await openCamera(page);
     await page.evaluate(() => {
-      const lifecycle = (window.__app as unknown as { lifecycle: { set(s: string): void } }).lifecycle;
+      const lifecycle = window.__app.lifecycle;
       lifecycle.set('inactive');
       lifecycle.set('paused');
     });
     await expect(page.getByTestId('camera-configuring')).toHaveText('正在配置...');
     await page.screenshot({ path: shot('configuring') });
-    await page.evaluate(() => (window.__app as unknown as { lifecycle: { set(s: string): void } }).lifecycle.set('resumed'));
+    await page.evaluate(() => window.__app.lifecycle.set('resumed'));
     await expect(page.getByTestId('camera-configuring')).toHaveCount(0);
     await expectLivePreview(page);
     expect(await controllerField<boolean>(page, 'CameraTranslationLogic', 'cameraPermissionGranted.peek()')).toBe(true);
@@ -239,7 +238,7 @@ test.describe('picture translation', () => {
     await page.evaluate(() => {
       const p = (window.__app as unknown as { slots: Map<string, { impl: { statuses: Record<string, string> } }> }).slots.get('permissions')!.impl;
       p.statuses.camera = 'granted';
-      const lifecycle = (window.__app as unknown as { lifecycle: { set(s: string): void } }).lifecycle;
+      const lifecycle = window.__app.lifecycle;
       lifecycle.set('paused');
       lifecycle.set('resumed');
     });

@@ -1,23 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 import { lastToast } from './languageHelpers';
+import type { SpeechLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 const TOKEN = 't-realtime-e2e';
 const USER_ID = 5151;
 
-type SpeechLogEntry = { connection: number; endpoint: string; direction: 'in' | 'out'; type: string; audioBytes?: number };
 type Files = {
   list(dir: string): Promise<{ name: string; path: string; isDirectory: boolean; size: number }[]>;
   readText(path: string): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
-};
-type Hook = {
-  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
-  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
-  navigator: { offAllNamed(name: string, args?: unknown): Promise<unknown>; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
-  slots: Map<string, { impl: unknown }>;
-  eventBus: { emit(name: string, arg?: unknown): void };
 };
 
 const SENTENCES = [
@@ -33,7 +26,7 @@ async function startUser(page: Page, asset: Record<string, unknown> = { simultan
   await openApp(page);
   await page.evaluate(
     async ({ token, id }) => {
-      const app = (window as unknown as { __app: Hook }).__app;
+      const app = window.__app;
       const config = await app.config();
       if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
       await app.prefs.setPrefString('token', token);
@@ -70,7 +63,7 @@ const button = (page: Page) => page.getByTestId('realtime-session-button');
 /** The saved records of the user's folder, oldest first, with each WAV's size and header. */
 async function savedSessions(page: Page) {
   return page.evaluate(async () => {
-    const files = (window as unknown as { __app: Hook }).__app.slots.get('files')!.impl as Files;
+    const files = window.__app.slots.get('files')!.impl as Files;
     const dirs = (await files.list('/tmp')).filter((e) => e.isDirectory && e.name.startsWith('realtimeTranslationCache'));
     const out: { record: Record<string, unknown> & { items: Record<string, unknown>[]; realtimeAudioPath: string }; wavBytes: number; riff: string; dataSize: number }[] = [];
     for (const dir of dirs) {
@@ -134,7 +127,7 @@ test.describe('simultaneous interpretation', () => {
     await expect(button(page)).toHaveText('加时长', { timeout: 15_000 });
     await page.screenshot({ path: shot('realtime-time-up') });
     await page.request.post('/__control/seed', { data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, asset: { simultaneous_seconds: 600, pay_seconds: 4200 } }] } });
-    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.eventBus.emit('buyTime', true));
+    await page.evaluate(() => window.__app.eventBus.emit('buyTime', true));
     await expect(button(page)).toHaveText('重新开始');
   });
 
@@ -164,10 +157,10 @@ test.describe('simultaneous interpretation', () => {
     await script(page, { results: SENTENCES });
     await startSession(page);
     await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
-    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.navigator.back());
+    await page.evaluate(() => window.__app.navigator.back());
     await expect(page.getByTestId('realtime-page')).toBeVisible();
     await expect.poll(async () => (await savedSessions(page))[0]?.record.items.length ?? 0).toBe(2);
-    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.navigator.back());
+    await page.evaluate(() => window.__app.navigator.back());
     await page.getByTestId('tab-history').click();
     await page.getByRole('button', { name: '同声翻译记录' }).click();
     await expect(page.locator('[data-history-query]').first()).toHaveText(/大家好/);

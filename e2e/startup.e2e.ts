@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import type { RequestLogEntry } from '../standin/types';
 
-type LogEntry = { service: string; path: string; body?: Record<string, unknown>; params?: Record<string, unknown>; problems?: string[] };
-
-const log = async (page: Page): Promise<LogEntry[]> => (await requestLog(page)) as unknown as LogEntry[];
+const log = (page: Page): Promise<RequestLogEntry[]> => requestLog(page);
 const paths = async (page: Page) => (await log(page)).map((e) => `${e.service}${e.path}`);
 
 const MEMBER_TOKEN = 't-member';

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 
-type LogEntry = { service: string; path: string; body?: Record<string, unknown> };
-const log = async (page: Page) => (await requestLog(page)) as unknown as LogEntry[];
+const log = (page: Page) => requestLog(page);
 const paths = async (page: Page) => (await log(page)).map((e) => `${e.service}${e.path}`);
 
 const RIGHTS_PENDING = '支付成功，权益正在发放中，稍后到账';

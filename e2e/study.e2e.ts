@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, visibleRoute } from './helpers';
 import { lastToast } from './languageHelpers';
-
-type Entry = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; params: Record<string, unknown>; body: Record<string, unknown> };
+import type { RequestLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/study-${name}.png`;
 
-async function logOf(page: Page, path: string): Promise<Entry[]> {
+async function logOf(page: Page, path: string): Promise<RequestLogEntry[]> {
   return (await page.request.get(`/__control/log?path=${encodeURIComponent(path)}`)).json();
 }
 
@@ -213,7 +212,7 @@ test.describe('sentence collections and daily listening', () => {
     await expect(page.getByTestId('listening-translation')).toHaveText('Life is like a box of chocolates.');
     await expect(page.getByTestId('listening-query')).toHaveText('生活就像一盒巧克力。');
     await page.screenshot({ path: shot('listening') });
-    const audio = async () => (await page.request.get('/__control/log?service=translation').then((r) => r.json())).filter((e: Entry) => e.path === '/audio/sentence-1.mp3');
+    const audio = async () => (await page.request.get('/__control/log?service=translation').then((r) => r.json())).filter((e: RequestLogEntry) => e.path === '/audio/sentence-1.mp3');
     expect(await audio()).toHaveLength(0);
     await page.getByTestId('listening-play').tap();
     await expect.poll(async () => (await audio()).length).toBeGreaterThan(0);

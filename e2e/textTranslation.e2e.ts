@@ -85,7 +85,7 @@ test.describe('text translation', () => {
     await page.getByTestId('text-input').fill('一段需要全屏阅读的文字');
     await page.getByTestId('text-translate').tap();
     await expect(page.getByTestId('text-result')).toBeVisible();
-    await page.evaluate(() => void (window as unknown as { __app: { navigator: { toNamed(n: string): Promise<unknown> } } }).__app.navigator.toNamed('/FullTransResultPage'));
+    await page.evaluate(() => void window.__app.navigator.toNamed('/FullTransResultPage'));
     const text = page.getByTestId('full-text');
     await expect(text).toHaveText('【英文】一段需要全屏阅读的文字');
     const size = () => text.evaluate((e) => getComputedStyle(e).fontSize);
@@ -101,7 +101,7 @@ test.describe('text translation', () => {
 
   test('the offline help page shows its three steps', async ({ page }) => {
     await startLoggedIn(page);
-    await page.evaluate(() => void (window as unknown as { __app: { navigator: { toNamed(n: string): Promise<unknown> } } }).__app.navigator.toNamed('/offlineHelp'));
+    await page.evaluate(() => void window.__app.navigator.toNamed('/offlineHelp'));
     await expect(page.getByText('第一步')).toBeVisible();
     await expect(page.getByText('第三步')).toBeAttached();
     await page.screenshot({ path: shot('offline-help') });

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp } from './helpers';
 import { lastToast, openTextPage } from './languageHelpers';
+import type { SpeechLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 const TOKEN = 't-voice-e2e';
-
-type SpeechLogEntry = { time: number; connection: number; endpoint: string; direction: 'in' | 'out'; type: string; bytes: number; frame?: Record<string, unknown>; audioBytes?: number };
-
-type Hook = {
-  config(): Promise<{ AppEnvConfig: { isSet: boolean }; setAppEnvConfig(): unknown }>;
-  useFake(name: string): unknown;
-  prefs: { setPrefString(key: string, value: string): Promise<boolean> | null };
-  navigator: { offAllNamed(name: string): Promise<unknown> };
-};
 
 /** A phone-login user known to the stand-in, verified unless told otherwise. */
 async function startUser(page: Page, { realName = true, fakePermissions = false } = {}): Promise<void> {
@@ -21,7 +13,7 @@ async function startUser(page: Page, { realName = true, fakePermissions = false 
   await openApp(page);
   await page.evaluate(
     async ({ token, fake }) => {
-      const app = (window as unknown as { __app: Hook }).__app;
+      const app = window.__app;
       const config = await app.config();
       if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
       await app.prefs.setPrefString('token', token);

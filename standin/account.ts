@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { serviceBaseUrl } from './config';
 import { fail, ok, type Envelope } from './envelope';
-import type { Endpoint, EndpointContext } from './endpoints';
+import type { Endpoint, EndpointContext } from './services/service';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { DEFAULT_FIELD_KEY as KEY } from './config';
-import { startStandin, type Standin } from './server';
-import { appBody, postJson, send } from './testClient';
+import { expect, it } from 'vitest';
+import { postJson } from './testClient';
+import { useStandin } from './testStandin';
 
-let standin: Standin;
-let port: number;
+const standin = useStandin();
 const T = 'translation.localhost';
 const P = 'pay.localhost';
 const TOKEN = 't-bank-test';
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, host: '127.0.0.1', appDir: '/nonexistent' });
-  port = standin.port;
-});
-afterAll(() => standin.close());
-beforeEach(() => send(port, { host: `localhost:${port}`, path: '/__control/reset' }));
-
-const control = (p: string, body: unknown) => postJson(port, `localhost:${port}`, p, body);
-const call = async (host: string, path: string, body: Record<string, string>) => (await postJson(port, host, path, appBody(body, KEY), { token: TOKEN })).json();
+const control = standin.control;
+const call = (host: string, path: string, body: Record<string, string>) => standin.call(host, path, body, TOKEN);
 
 async function boundOrder(bank: Record<string, unknown>): Promise<string> {
   await control('/__control/seed', { users: [{ id: 5, token: TOKEN, bankCard: { card_name: '张三', card_id: '110101199001011234' } }], bank });
@@ -29,7 +20,7 @@ async function boundOrder(bank: Record<string, unknown>): Promise<string> {
   return orderNo;
 }
 
-const providerPay = async (orderNo: string) => (await postJson(port, `bank.localhost:${port}`, `/pay?orderId=${encodeURIComponent(orderNo)}`, {})).json();
+const providerPay = async (orderNo: string) => (await postJson(standin.port, `bank.localhost:${standin.port}`, `/pay?orderId=${encodeURIComponent(orderNo)}`, {})).json();
 const polls = async (orderNo: string, n: number) => {
   const out: number[] = [];
   for (let i = 0; i < n; i++) out.push((await call(P, '/baofu/orderInfo', { orderNo })).data.pay_status);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json } from './models';
-import type { Endpoint, EndpointContext } from './endpoints';
+import type { Endpoint, EndpointContext } from './services/service';
 import type { StandinState, User } from './state';
 import { credit, type StoreState } from './store';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serviceBaseUrl } from './config';
 import { fail, ok } from './envelope';
-import type { EndpointContext, Endpoint } from './endpoints';
+import type { EndpointContext, Endpoint } from './services/service';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeTranslation, languageConfig } from './endpoints';
+import { fakeTranslation, languageConfig } from './services/translation';
 
 describe('the language configuration', () => {
   const config = languageConfig() as Record<string, { code?: string; unsupportedTLCodes?: string[]; unsupportedSLCodes?: string[] }[]>;

@@ -1,7 +1,7 @@
 // The translation service's login endpoints: each redeems what the provider issued (once) and
 // answers the account of that identity, made on its first login.
 import { fail, ok, type Envelope } from './envelope';
-import type { Endpoint, EndpointContext } from './endpoints';
+import type { Endpoint, EndpointContext } from './services/service';
 import type { Json, JsonMap } from './models';
 import type { StandinState, User } from './state';
 

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { fail, ok, type Envelope } from './envelope';
-import type { Endpoint, EndpointContext } from './endpoints';
+import type { Endpoint, EndpointContext } from './services/service';
 import type { Json, JsonMap } from './models';
 import type { User } from './state';
 

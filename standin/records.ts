@@ -1,6 +1,6 @@
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
-import type { Endpoint, EndpointContext } from './endpoints';
+import type { Endpoint, EndpointContext } from './services/service';
 import type { User } from './state';
 
 // A user's orders of the main service, membership subscriptions and pack purchase records.

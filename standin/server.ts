@@ -7,20 +7,16 @@ import fastifyStatic from '@fastify/static';
 import { BANK_LABEL, DEFAULT_APP_DIR, DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORT, SERVICES, type CipherKeys, type ServiceName } from './config';
 import { encryptText, tryDecryptText } from './cipher';
 import { registerControl } from './control';
-import { endpoints, type Endpoint } from './endpoints';
 import { NOT_LOGGED_IN, fail, notFound, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
-import { bankPage, documentPage, missingAppPage, QR_SVG } from './pages';
-import { bankProviderPay } from './bankcard';
+import { documentPage, missingAppPage, QR_SVG } from './pages';
 import { decodeFields, encryptsFields } from './protocol';
-import { SILENT_MP3 } from './audio';
-import { registerSpeech } from './speech';
 import { isPayProviderPath, servePayProvider } from './payProviders';
 import { disposeStoreState } from './store';
-import { documentFile, registerDocuments } from './documents';
-import { studyFileAt } from './study';
 import { registerSdkControl, SDK_LABEL, serveSdk } from './sdkProvider';
-import { UPLOAD_PATH } from './account';
+import { services, type Endpoint } from './services';
+import { serveBankHost } from './services/pay';
+import { LAUNCH_REPORT_PATH } from './services/report';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
 export interface StandinOptions {
@@ -40,7 +36,6 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-const LAUNCH_REPORT_PATH = '/v6/report/launch';
 const BODY_LIMIT = 50 * 1024 * 1024;
 const LOCAL_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -119,6 +114,11 @@ function isEnvelope(value: Json): value is JsonMap {
   return typeof value.code === 'number' && keys.every((k) => k === 'code' || k === 'msg' || k === 'data');
 }
 
+/** Each service's POST routes, by service and path. */
+function endpointTable(port: number): Partial<Record<ServiceName, Record<string, Endpoint>>> {
+  return Object.fromEntries(SERVICES.map((name) => [name, services[name].endpoints(port)]));
+}
+
 function scriptedEnvelope(reply: ScriptedReply): Envelope | undefined {
   if (reply.code === undefined && reply.msg === undefined && reply.data === undefined) return undefined;
   const code = reply.code ?? 200;
@@ -132,7 +132,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const hasApp = existsSync(path.join(appDir, 'index.html'));
   const closing = new AbortController();
   let port = opts.port ?? DEFAULT_PORT;
-  let table = endpoints(port);
+  let table = endpointTable(port);
 
   const app = Fastify({ logger: false, exposeHeadRoutes: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   // Bodies are decoded by hand: the wire carries encrypted text under "application/json" and empty JSON bodies.
@@ -146,7 +146,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     maxAge: 600,
   });
   if (hasApp) await app.register(fastifyStatic, { root: appDir, serve: false });
-  registerSpeech(app, state);
+  for (const name of SERVICES) services[name].register?.(app, state, () => port);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -237,32 +237,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const encrypt = script?.encrypt ?? state.settings.encryptReplies;
 
     if (req.method === 'HEAD') {
-      entry.answer = { status: service === 'translation' ? 204 : 404 };
+      entry.answer = { status: services[service].answersProbe ? 204 : 404 };
       return reply.code(entry.answer.status).send();
     }
     const scriptedEnv = script && scriptedEnvelope(script);
     if (scriptedEnv) return sendEnvelope(reply, service, urlPath, scriptedEnv, encrypt, entry, true);
 
-    if (req.method === 'GET' && service === 'translation' && /^\/audio\/[\w-]+\.mp3$/.test(urlPath)) {
-      entry.answer = { status: 200 };
-      return reply.type('audio/mpeg').send(SILENT_MP3);
-    }
-    const docFile = req.method === 'GET' && service === 'translation' ? documentFile(state, urlPath) : undefined;
-    if (docFile) {
-      entry.answer = { status: docFile.status };
-      return reply.code(docFile.status).type(docFile.type).send(docFile.body);
-    }
-    const upload = req.method === 'GET' && service === 'translation' ? UPLOAD_PATH.exec(urlPath) : null;
-    if (upload) {
-      const stored = state.uploads.get(upload[1] ?? '');
-      entry.answer = { status: stored ? 200 : 404 };
-      return stored ? reply.type(stored.mimetype || 'application/octet-stream').send(stored.bytes) : reply.code(404).send();
-    }
-
-    const studyFile = req.method === 'GET' && service === 'translation' ? studyFileAt(urlPath) : undefined;
-    if (studyFile !== undefined) {
-      entry.answer = { status: studyFile ? 200 : 404 };
-      return studyFile ? reply.type(studyFile.type).send(studyFile.bytes) : reply.code(404).type('text/plain').send('Not Found');
+    const file = req.method === 'GET' ? services[service].file?.(state, urlPath) : undefined;
+    if (file) {
+      entry.answer = { status: file.status };
+      reply.code(file.status);
+      if (file.type !== undefined) reply.type(file.type);
+      return reply.send(file.body);
     }
 
     const endpoint: Endpoint | undefined = req.method === 'POST' ? table[service]?.[urlPath] : undefined;
@@ -271,9 +257,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (override !== undefined) {
       const env = isEnvelope(override) ? (override as unknown as Envelope) : ok(override);
       return sendEnvelope(reply, service, urlPath, env, encrypt, entry, false);
-    }
-    if (service === 'report' && urlPath === LAUNCH_REPORT_PATH && req.method === 'POST') {
-      return sendEnvelope(reply, service, urlPath, ok(null), encrypt, entry, false);
     }
     if (!endpoint) {
       entry.problems.push('no such endpoint');
@@ -304,11 +287,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const dispatch = async (req: FastifyRequest, reply: FastifyReply) => {
     const label = hostLabel(req.headers.host);
     if (label === 'local') return serveLocal(req, reply);
-    if (label === BANK_LABEL) {
-      const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams);
-      if (req.method === 'POST' && new URL(req.url, 'http://x').pathname === '/pay') return reply.send(bankProviderPay(state, query.orderId ?? ''));
-      return reply.type('text/html; charset=utf-8').send(bankPage(query));
-    }
+    if (label === BANK_LABEL) return serveBankHost(state, req, reply);
     if (label === SDK_LABEL && req.method === 'POST' && isPayProviderPath(req.url)) {
       const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
       let body: JsonMap = {};
@@ -326,14 +305,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return reply.code(404).send(fail(404, `未知服务：${req.headers.host ?? ''}`));
   };
   registerControl(app, state, dispatch);
-  registerDocuments(app, state, () => port);
   registerSdkControl(app, state.sdk, dispatch);
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: dispatch });
 
   await app.listen({ port, host: opts.host ?? DEFAULT_HOST });
   const address = app.server.address();
   if (address && typeof address === 'object') port = address.port;
-  table = endpoints(port);
+  table = endpointTable(port);
 
   return {
     url: `http://localhost:${port}`,

@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_FIELD_KEY as KEY } from './config';
-import { startStandin, type Standin } from './server';
 import { appBody, postJson, send } from './testClient';
+import { useStandin } from './testStandin';
 
-let standin: Standin;
-let port: number;
+const standin = useStandin();
 const T = 'translation.localhost';
 const P = 'pay.localhost';
 const SDK = 'sdk.localhost';
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, host: '127.0.0.1', appDir: '/nonexistent' });
-  port = standin.port;
-});
-afterAll(() => standin.close());
-beforeEach(() => send(port, { host: `localhost:${port}`, path: '/__control/reset' }));
-
-const control = (p: string, body: unknown) => postJson(port, `localhost:${port}`, p, body);
+const control = standin.control;
 
 async function tourist(): Promise<string> {
-  const answer = await postJson(port, T, '/login/V2/doRegisterTourist', appBody({}, KEY));
+  const answer = await postJson(standin.port, T, '/login/V2/doRegisterTourist', appBody({}, KEY));
   return answer.json().data.token as string;
 }
 
-async function call(host: string, path: string, token: string, body: Record<string, string>) {
-  return (await postJson(port, host, path, appBody(body, KEY), { token })).json();
-}
+const call = (host: string, path: string, token: string, body: Record<string, string>) => standin.call(host, path, body, token);
 
 async function asset(token: string) {
   return (await call(T, '/customer/asset', token, {})).data;
@@ -61,7 +51,7 @@ describe('store endpoints and providers', () => {
     const { data } = await order(token, P, '1', '1');
     expect(data).toMatchObject({ package: 'Sign=WXPay' });
     expect((await asset(token)).is_vip).toBe(false);
-    const paid = await postJson(port, SDK, '/wechat/pay', weChatRequest(data));
+    const paid = await postJson(standin.port, SDK, '/wechat/pay', weChatRequest(data));
     expect(paid.json()).toMatchObject({ errCode: 0 });
     const after = await asset(token);
     expect(after.is_vip).toBe(true);
@@ -71,7 +61,7 @@ describe('store endpoints and providers', () => {
   it('refuses a WeChat request whose signature does not match', async () => {
     const token = await tourist();
     const { data } = await order(token, P, '1', '1');
-    const forged = await postJson(port, SDK, '/wechat/pay', { ...weChatRequest(data), nonceStr: 'other' });
+    const forged = await postJson(standin.port, SDK, '/wechat/pay', { ...weChatRequest(data), nonceStr: 'other' });
     expect(forged.json().errCode).toBe(-1);
     expect((await asset(token)).is_vip).toBe(false);
   });
@@ -83,7 +73,7 @@ describe('store endpoints and providers', () => {
     const token = await tourist();
     const { data } = await order(token, T, '21', '2');
     await control('/__control/pay', { channel: 'alipay', outcome });
-    const result = await postJson(port, SDK, '/alipay/pay', { orderString: data.payData.applyPayStr });
+    const result = await postJson(standin.port, SDK, '/alipay/pay', { orderString: data.payData.applyPayStr });
     expect(result.json().resultStatus).toBe(status);
     expect((await asset(token)).purchased_doc_page).toBe(0);
   });
@@ -91,9 +81,9 @@ describe('store endpoints and providers', () => {
   it('credits document pages and seconds paid through Alipay', async () => {
     const token = await tourist();
     const doc = await order(token, T, '21', '2');
-    expect((await postJson(port, SDK, '/alipay/pay', { orderString: doc.data.payData.applyPayStr })).json().resultStatus).toBe('9000');
+    expect((await postJson(standin.port, SDK, '/alipay/pay', { orderString: doc.data.payData.applyPayStr })).json().resultStatus).toBe('9000');
     const time = await order(token, T, '11', '2');
-    await postJson(port, SDK, '/alipay/pay', { orderString: time.data.payData.applyPayStr });
+    await postJson(standin.port, SDK, '/alipay/pay', { orderString: time.data.payData.applyPayStr });
     expect(await asset(token)).toMatchObject({ purchased_doc_page: 50, remaining_doc_page: 50, pay_seconds: 3600 });
   });
 
@@ -101,7 +91,7 @@ describe('store endpoints and providers', () => {
     const token = await tourist();
     const { data } = await order(token, T, '11', '1');
     await control('/__control/pay', { channel: 'wechat', creditDelayMs: 150 });
-    expect((await postJson(port, SDK, '/wechat/pay', weChatRequest(data))).json().errCode).toBe(0);
+    expect((await postJson(standin.port, SDK, '/wechat/pay', weChatRequest(data))).json().errCode).toBe(0);
     expect((await asset(token)).pay_seconds).toBe(0);
     await new Promise((r) => setTimeout(r, 250));
     expect((await asset(token)).pay_seconds).toBe(3600);
@@ -110,7 +100,7 @@ describe('store endpoints and providers', () => {
   it('records order logs', async () => {
     const token = await tourist();
     await call(P, '/vip/addOrderLog', token, { orderNo: 'V1', resmodify: '{"resultStatus":"6001"}' });
-    const orders = (await send(port, { host: `localhost:${port}`, method: 'GET', path: '/__control/orders' })).json();
+    const orders = (await send(standin.port, { host: `localhost:${standin.port}`, method: 'GET', path: '/__control/orders' })).json();
     expect(orders.orderLogs).toEqual([{ orderNo: 'V1', resmodify: '{"resultStatus":"6001"}' }]);
   });
 

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
-import type { Endpoint, EndpointContext } from './endpoints';
+import type { Endpoint, EndpointContext } from './services/service';
 import type { User } from './state';
 
 // The store: membership and pack products, orders, payment data, and what the two payment
