@@ -1,9 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { isTestOnlyModule } from './scripts/productionBundle.mjs';
+
+/** Fails a production build that pulls in a fake, a test fixture or the test hook. */
+function testCodeGuard(): Plugin {
+  return {
+    name: 'test-code-guard',
+    generateBundle(_options, bundle) {
+      const leaked = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? c.moduleIds.filter(isTestOnlyModule) : []));
+      if (leaked.length) this.error(`test-only modules in a production build: ${leaked.join(', ')}`);
+    },
+  };
+}
 
 // The test hook (window.__app) and the kit page exist only outside production builds.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'production' ? [testCodeGuard()] : [])],
   define: {
     __TEST_HOOK__: JSON.stringify(mode !== 'production'),
   },

@@ -5,8 +5,10 @@ export default defineConfig({
   plugins: [react()],
   define: { __TEST_HOOK__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Unit tests swap device services for their fakes (slot.useFake()).
+    setupFiles: ['src/platform/fakes.ts'],
   },
 });

@@ -1,4 +1,5 @@
-// Type check, lint, unit tests and end-to-end tests; ends with one totals line.
+// Type check, lint, unit tests, the production build and its check for test-only code, and
+// end-to-end tests; ends with one totals line.
 import { readFileSync, rmSync } from 'node:fs';
 import { run } from './run.mjs';
 
@@ -36,6 +37,14 @@ if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 } else if (unitCode !== 0) failed++;
+
+const prodCode = await step('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (prodCode !== 0) failed++;
+else {
+  const checkCode = await step('no test-only code in the production build', 'node', ['scripts/productionBundle.mjs', 'dist']);
+  if (checkCode === 0) passed++;
+  else failed++;
+}
 
 const buildCode = await step('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
 if (buildCode !== 0) failed++;

@@ -26,6 +26,8 @@ import '../platform/documentExport';
 import '../platform/share';
 import '../platform/pdfPages';
 import '../platform/camera';
+// The fakes the hook's useFake hands out; this module is the only way they enter a build.
+import '../platform/fakes';
 
 /** Controller starts and closes, in order, for end-to-end checks. */
 export const lifecycleLog: string[] = [];

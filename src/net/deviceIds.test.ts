@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceInfoSlot, FakeDeviceInfo } from '../platform/deviceInfo';
-import { FakeKeyValueBackend, keyValueSlot } from '../platform/prefs';
+import { deviceInfoSlot } from '../platform/deviceInfo';
+import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { keyValueSlot } from '../platform/prefs';
+import { FakeKeyValueBackend } from '../platform/prefs/fake';
 import { getPrefString, PrefsStore } from '../platform/prefs/PrefsStore';
 import { newUuidV4, readDeviceModel, readDeviceUuid, resetDeviceModelForTests } from './deviceIds';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvConfig } from '../config/appEnv';
-import { FakeToastService, toastSlot } from '../platform/toast';
+import { toastSlot } from '../platform/toast';
+import { FakeToastService } from '../platform/toast/fake';
 import { isApiReachable } from './isApiReachable';
 import { startLocalServer } from './testing/localServer';
 

@@ -1,4 +1,10 @@
 /**
+ * Fakes by service name. Only the test hook and the unit-test set-up fill this (through
+ * platform/fakes.ts), so a production build carries no fake.
+ */
+const fakeMakers = new Map<string, () => unknown>();
+
+/**
  * One device service: the browser implementation by default, swappable for a fake
  * in unit tests and, through the test hook, in e2e runs.
  */
@@ -9,9 +15,17 @@ export class PlatformSlot<T> {
   constructor(
     readonly name: string,
     private readonly makeWeb: () => T,
-    readonly makeFake: () => T,
   ) {
     PlatformSlot.all.set(name, this as PlatformSlot<unknown>);
+  }
+
+  /** Makes `make` the fake of the service called `name`. */
+  static provideFake(name: string, make: () => unknown): void {
+    fakeMakers.set(name, make);
+  }
+
+  static hasFake(name: string): boolean {
+    return fakeMakers.has(name);
   }
 
   get impl(): T {
@@ -22,6 +36,13 @@ export class PlatformSlot<T> {
   use(impl: T): T {
     this.current = impl;
     return impl;
+  }
+
+  /** A new fake of this service; fails in builds that carry no fakes. */
+  makeFake(): T {
+    const make = fakeMakers.get(this.name);
+    if (!make) throw new Error(`no fake of the "${this.name}" service in this build`);
+    return make() as T;
   }
 
   useFake(): T {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getPrefString, setPrefString } from '../platform/prefs/PrefsStore';
 import { appLifecycle } from '../platform/runtime/lifecycle';
-import { FakeStatisticsSdk, statisticsSdkSlot } from '../platform/statistics';
+import { statisticsSdkSlot } from '../platform/statistics';
+import { FakeStatisticsSdk } from '../platform/statistics/fake';
 import { startStandinFixture, type StandinFixture } from '../app/testing/standinFixture';
 import { configureStatisticsSdk, readOaid, StatisticsSdk } from './StatisticsSdk';
 

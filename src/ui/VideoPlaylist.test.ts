@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FakeMediaPlayerFactory, type FakeMediaPlayer } from '../platform/video';
+import { FakeMediaPlayerFactory, type FakeMediaPlayer } from '../platform/video/fake';
 import { PLAYER_OPTIONS, VideoPlaylist } from './VideoPlaylist';
 
 const SOURCES = [1, 2, 3, 4, 5, 6].map((i) => `asset:///assets/video/${i}.mp4`);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../models/UserInfo';
 import { ApiResponseResult } from '../../models/ApiResponse';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { AccountLogic } from './AccountLogic';
 import { sessionSteps } from './accountSession';
 

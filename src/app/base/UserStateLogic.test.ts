@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
+import { keyValueSlot } from '../../platform/prefs';
+import { FakeKeyValueBackend } from '../../platform/prefs/fake';
 import { PrefsStore, setPrefString } from '../../platform/prefs/PrefsStore';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { eventBus } from '../EventBus';

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceMakerSlot, FakeDeviceMaker } from '../../platform/deviceMaker';
-import { FakePackageInfo, packageInfoSlot } from '../../platform/packageInfo';
-import { FakeUrlLauncher, urlLauncherSlot } from '../../platform/urlLauncher';
+import { deviceMakerSlot } from '../../platform/deviceMaker';
+import { FakeDeviceMaker } from '../../platform/deviceMaker/fake';
+import { packageInfoSlot } from '../../platform/packageInfo';
+import { FakePackageInfo } from '../../platform/packageInfo/fake';
+import { urlLauncherSlot } from '../../platform/urlLauncher';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { jumpToAppStore, LaunchResult, normalizeStoreBrand, openMarketStore } from './appStore';
 
 let launcher: FakeUrlLauncher;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore, fileStoreSlot } from '../../platform/files';
-import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
+import { keyValueSlot } from '../../platform/prefs';
+import { FakeKeyValueBackend } from '../../platform/prefs/fake';
 import { PrefKeys, PrefsStore, setPrefString } from '../../platform/prefs/PrefsStore';
 import { md5Hex } from '../../net/md5Hex';
 import { setPlainGet } from '../utils/downloadSpeechAudio';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { CustomerServiceConfig } from '../../models/CustomerService';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { buildContactRows, CustomerServiceInfoService, qrCodeHint } from './CustomerServiceInfoService';
 
 let toast: FakeToastService;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConnectivityMonitor, type ConnectivityResult } from '../../platform/network';
+import { type ConnectivityResult } from '../../platform/network';
+import { FakeConnectivityMonitor } from '../../platform/network/fake';
 import { NetworkService, networkStatusStream } from './NetworkService';
 
 describe('NetworkService', () => {

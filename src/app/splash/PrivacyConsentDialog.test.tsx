@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appExitSlot, FakeAppExit } from '../../platform/appExit';
-import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
+import { appExitSlot } from '../../platform/appExit';
+import { FakeAppExit } from '../../platform/appExit/fake';
+import { keyValueSlot } from '../../platform/prefs';
+import { FakeKeyValueBackend } from '../../platform/prefs/fake';
 import { getPrefBool, PrefsStore } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import { showPrivacyConsentDialog } from './PrivacyConsentDialog';

@@ -1,10 +1,14 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { audioSessionSlot, type FakeAudioSession } from '../../platform/audioSession';
-import { gallerySlot, type FakeGallerySaver } from '../../platform/gallery';
+import { audioSessionSlot } from '../../platform/audioSession';
+import { type FakeAudioSession } from '../../platform/audioSession/fake';
+import { gallerySlot } from '../../platform/gallery';
+import { type FakeGallerySaver } from '../../platform/gallery/fake';
 import { navigator } from '../../platform/runtime/Navigator';
-import { toastSlot, type FakeToastService } from '../../platform/toast';
-import { urlLauncherSlot, type FakeUrlLauncher } from '../../platform/urlLauncher';
+import { toastSlot } from '../../platform/toast';
+import { type FakeToastService } from '../../platform/toast/fake';
+import { urlLauncherSlot } from '../../platform/urlLauncher';
+import { type FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { configureAudioSession, dialPhoneNumber, saveNetworkImageToGallery, SPEECH_AUDIO_SESSION } from './deviceActions';
 import { plainGet, setPlainGet } from './downloadSpeechAudio';
 

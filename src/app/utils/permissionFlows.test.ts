@@ -1,12 +1,16 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginService } from '../../account/login/LoginService';
-import { permissionSlot, type FakePermissions, type PermissionStatus } from '../../platform/permissions';
-import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
+import { permissionSlot, type PermissionStatus } from '../../platform/permissions';
+import { type FakePermissions } from '../../platform/permissions/fake';
+import { keyValueSlot } from '../../platform/prefs';
+import { FakeKeyValueBackend } from '../../platform/prefs/fake';
 import { PrefsStore, setPrefString } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
-import { toastSlot, type FakeToastService } from '../../platform/toast';
-import { deviceInfoSlot, FakeDeviceInfo } from '../../platform/deviceInfo';
+import { toastSlot } from '../../platform/toast';
+import { type FakeToastService } from '../../platform/toast/fake';
+import { deviceInfoSlot } from '../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../platform/deviceInfo/fake';
 import { resetSdkVersionCache } from '../../platform/deviceInfo/sdkVersion';
 import { refreshPermissionStatuses, requestCameraPermission, requestRecordPermissions, requestStoragePermission } from './permissionFlows';
 

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
-import { webViewSlot, type FakeWebViewFactory } from '../../platform/webview';
+import { webViewSlot } from '../../platform/webview';
+import { type FakeWebViewFactory } from '../../platform/webview/fake';
 import { WebViewLogic } from './WebViewLogic';
 
 let factory: FakeWebViewFactory;

@@ -3,10 +3,14 @@ import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { fileStore } from '../../platform/files';
-import { fileOpenerSlot, type FakeFileOpener } from '../../platform/fileOpener';
-import { documentExportSlot, type FakeDocumentExport } from '../../platform/documentExport';
-import { shareSheetSlot, type FakeShareSheet } from '../../platform/share';
-import { permissionSlot, type FakePermissions } from '../../platform/permissions';
+import { fileOpenerSlot } from '../../platform/fileOpener';
+import { type FakeFileOpener } from '../../platform/fileOpener/fake';
+import { documentExportSlot } from '../../platform/documentExport';
+import { type FakeDocumentExport } from '../../platform/documentExport/fake';
+import { shareSheetSlot } from '../../platform/share';
+import { type FakeShareSheet } from '../../platform/share/fake';
+import { permissionSlot } from '../../platform/permissions';
+import { type FakePermissions } from '../../platform/permissions/fake';
 import { type LanguageFixture, setUpLanguages } from '../language/testFixtures';
 import { DocumentTranslationResultLogic, ResultTexts, wrapAnywhere } from './DocumentTranslationResultLogic';
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { SelectedItemData } from '../../models/language/SelectedItemData';
 import { ClickPositionType } from './ClickPositionType';
 import { LanguageDirectionSheet } from './LanguageDirectionSheet';

@@ -1,10 +1,13 @@
 import { AppEnvConfig } from '../../config/appEnv';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
-import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
+import { keyValueSlot } from '../../platform/prefs';
+import { FakeKeyValueBackend } from '../../platform/prefs/fake';
 import { PrefsStore } from '../../platform/prefs/PrefsStore';
-import { FakeToastService, toastSlot } from '../../platform/toast';
-import { FakeOnDeviceTranslation, onDeviceTranslationSlot } from '../../platform/onDeviceTranslation';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
+import { onDeviceTranslationSlot } from '../../platform/onDeviceTranslation';
+import { FakeOnDeviceTranslation } from '../../platform/onDeviceTranslation/fake';
 import { connectivitySlot } from '../../platform/network';
 import { audioPlayerFactorySlot } from '../../platform/audio';
 import { clipboardSlot } from '../../platform/clipboard';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStoreSlot, type FileStore } from '../../platform/files';
-import { FakePcmRecorder, RecorderFailure, parseWav, recorderSlot } from '../../platform/recorder';
+import { RecorderFailure, parseWav, recorderSlot } from '../../platform/recorder';
+import { FakePcmRecorder } from '../../platform/recorder/fake';
 import { RealtimeVoiceSocket, SpeechTexts } from './RealtimeVoiceSocket';
 import { SpeechRecognitionService } from './SpeechRecognitionService';
 import { speechFactories, type VoiceSocketLike } from './speechFactories';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
-import { clipboardSlot, type FakeClipboard } from '../../platform/clipboard';
+import { clipboardSlot } from '../../platform/clipboard';
+import { type FakeClipboard } from '../../platform/clipboard/fake';
 import { TextSizeType } from '../../models/enums';
 import { setUpLanguages } from '../language/testFixtures';
 import { FullTransResultLogic, nextTextSize } from './FullTransResultLogic';

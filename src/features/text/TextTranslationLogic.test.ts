@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { appLifecycle } from '../../platform/runtime/lifecycle';
 import { getPrefBool } from '../../platform/prefs/PrefsStore';
-import { type FakeAudioPlayer } from '../../platform/audio';
+import { type FakeAudioPlayer } from '../../platform/audio/fake';
 import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { ConsumeResult } from '../../models/ServiceResults';

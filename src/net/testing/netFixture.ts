@@ -1,10 +1,13 @@
 import { createDecipheriv } from 'node:crypto';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppEnvConfig, type AppEnvValues } from '../../config/appEnv';
-import { deviceInfoSlot, FakeDeviceInfo } from '../../platform/deviceInfo';
-import { FakeKeyValueBackend, keyValueSlot } from '../../platform/prefs';
+import { deviceInfoSlot } from '../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../platform/deviceInfo/fake';
+import { keyValueSlot } from '../../platform/prefs';
+import { FakeKeyValueBackend } from '../../platform/prefs/fake';
 import { PrefsStore } from '../../platform/prefs/PrefsStore';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { resetDeviceModelForTests } from '../deviceIds';
 import { NetError } from '../NetError';
 

@@ -1,12 +1,10 @@
 import { PlatformSlot } from '../slot';
 import { fileStore } from '../files';
-import { FakeCameraService } from './fake';
 import { CAMERA_SHOT_FOLDER, type CameraService } from './types';
 import { WebCameraService } from './web';
 
 export * from './types';
 export { chooseCameraIndex } from './chooseCamera';
-export { FakeCameraController, FakeCameraService } from './fake';
 
 let shotSeq = 0;
 
@@ -22,5 +20,4 @@ async function writeShot(bytes: Uint8Array, extension: string): Promise<string> 
 export const cameraSlot = new PlatformSlot<CameraService>(
   'camera',
   () => new WebCameraService(writeShot) satisfies CameraService,
-  () => new FakeCameraService() satisfies CameraService,
 );

@@ -1,25 +1,11 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { PlatformSlot } from '../slot';
+import type { ClipboardService } from './types';
+import { WebClipboard } from './web';
 
-export interface ClipboardService {
-  writeText(text: string): Promise<void>;
-}
-
-export class WebClipboard implements ClipboardService {
-  async writeText(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
-  }
-}
-
-export class FakeClipboard implements ClipboardService {
-  readonly written: string[] = [];
-  async writeText(text: string): Promise<void> {
-    this.written.push(text);
-  }
-}
+export * from './types';
+export * from './web';
 
 export const clipboardSlot = new PlatformSlot<ClipboardService>(
   'clipboard',
   () => new WebClipboard() satisfies ClipboardService,
-  () => new FakeClipboard() satisfies ClipboardService,
 );

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { deviceInfoSlot, FakeDeviceInfo } from './index';
+import { deviceInfoSlot } from './index';
+import { FakeDeviceInfo } from './fake';
 import { getSdkVersion, resetSdkVersionCache } from './sdkVersion';
 
 let device: FakeDeviceInfo;

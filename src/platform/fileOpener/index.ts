@@ -1,83 +1,11 @@
 import { PlatformSlot } from '../slot';
-import { fileStore } from '../files';
+import type { FileOpener } from './types';
+import { webFileOpener } from './web';
 
-/** How an attempt to open a file with the system's viewer ended. */
-export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
-
-export interface OpenFileResult {
-  type: OpenResultType;
-  message: string;
-}
-
-/** Hands a stored file to whatever the device offers for viewing it. */
-export interface FileOpener {
-  open(path: string): Promise<OpenFileResult>;
-}
-
-const MIME_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  txt: 'text/plain',
-  mp3: 'audio/mpeg',
-  wav: 'audio/wav',
-  mp4: 'video/mp4',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
-
-/** Types a browser tab can show by itself; anything else is offered as a download. */
-const SHOWN_IN_TAB = new Set(['pdf', 'png', 'jpg', 'jpeg', 'gif', 'webp', 'txt', 'mp3', 'wav', 'mp4']);
-const URL_LIFETIME_MS = 60_000;
-
-export function fileExtension(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-}
-
-/** A browser shows what it can in a new tab and downloads the rest. */
-export const webFileOpener = {
-  async open(path) {
-    try {
-      if (!(await fileStore().exists(path))) return { type: 'fileNotFound', message: 'the file does not exist' };
-      const ext = fileExtension(path);
-      const url = await fileStore().objectUrl(path, MIME_BY_EXTENSION[ext] ?? 'application/octet-stream');
-      if (SHOWN_IN_TAB.has(ext)) {
-        // With "noopener" the call answers null even when the tab opened, so its answer says nothing.
-        window.open(url, '_blank', 'noopener');
-      } else {
-        const a = document.createElement('a');
-        a.href = url;
-        a.download = path.slice(path.lastIndexOf('/') + 1);
-        document.body.appendChild(a);
-        a.click();
-        a.remove();
-      }
-      setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
-      return { type: 'done', message: 'done' };
-    } catch (e) {
-      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
-    }
-  },
-} satisfies FileOpener;
-
-/** Records each request and answers what a test sets. */
-export class FakeFileOpener implements FileOpener {
-  readonly opened: string[] = [];
-  result: OpenFileResult = { type: 'done', message: 'done' };
-  async open(path: string): Promise<OpenFileResult> {
-    this.opened.push(path);
-    return this.result;
-  }
-}
+export * from './types';
+export * from './web';
 
 export const fileOpenerSlot = new PlatformSlot<FileOpener>(
   'fileOpener',
   () => webFileOpener,
-  () => new FakeFileOpener() satisfies FileOpener,
 );

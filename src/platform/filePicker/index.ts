@@ -1,72 +1,8 @@
 import { PlatformSlot } from '../slot';
-import { fileStore } from '../files';
+import type { FilePicker } from './types';
+import { webFilePicker } from './web';
 
-/** A picked file, copied into the app's temporary directory and reached by its path there. */
-export interface PickedFile {
-  name: string;
-  path: string;
-  size: number;
-}
+export * from './types';
+export * from './web';
 
-/** Opens the system file picker for one file of the given extensions ("pdf"); null when cancelled. */
-export interface FilePicker {
-  pickFiles(opts: { extensions: readonly string[] }): Promise<PickedFile[] | null>;
-}
-
-let pickSeq = 0;
-
-/** A name FileStore takes as one segment; a browser may hand over anything. */
-export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[/\\\0]/g, '_');
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
-}
-
-/** Copies each picked file into a folder of its own, so the path keeps the file's own name. */
-export async function copyIntoStore(files: readonly File[]): Promise<PickedFile[]> {
-  const store = fileStore();
-  const out: PickedFile[] = [];
-  for (const file of files) {
-    const dir = `${store.temporaryDirectory}/picked_${Date.now()}_${++pickSeq}`;
-    await store.createDirectory(dir);
-    const saved = await store.writeFile(`${dir}/${safeFileName(file.name)}`, new Uint8Array(await file.arrayBuffer()));
-    out.push({ name: file.name, path: saved.path, size: file.size });
-  }
-  return out;
-}
-
-/** A file input restricted to the extensions. */
-export const webFilePicker = {
-  pickFiles({ extensions }) {
-    return new Promise<PickedFile[] | null>((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = extensions.map((e) => `.${e}`).join(',');
-      input.style.display = 'none';
-      document.body.appendChild(input);
-      const done = () => input.remove();
-      input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])];
-        done();
-        if (files.length === 0) resolve(null);
-        else copyIntoStore(files).then(resolve, reject);
-      });
-      input.addEventListener('cancel', () => {
-        done();
-        resolve(null);
-      });
-      input.click();
-    });
-  },
-} satisfies FilePicker;
-
-/** Answers `next` (files a test wrote into the fake store, or null for a cancel). */
-export class FakeFilePicker implements FilePicker {
-  next: PickedFile[] | null = null;
-  readonly requests: (readonly string[])[] = [];
-  async pickFiles({ extensions }: { extensions: readonly string[] }): Promise<PickedFile[] | null> {
-    this.requests.push(extensions);
-    return this.next;
-  }
-}
-
-export const filePickerSlot = new PlatformSlot<FilePicker>('filePicker', () => webFilePicker, () => new FakeFilePicker() satisfies FilePicker);
+export const filePickerSlot = new PlatformSlot<FilePicker>('filePicker', () => webFilePicker);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeKeyValueBackend, keyValueSlot } from './index';
+import { keyValueSlot } from './index';
+import { FakeKeyValueBackend } from './fake';
 import { PrefsStore, getPrefBool, getPrefInt, getPrefObject, getPrefString, putPrefObject, setPrefBool, setPrefString } from './PrefsStore';
 
 let backend: FakeKeyValueBackend;

@@ -1,10 +1,8 @@
 import { PlatformSlot } from '../slot';
-import { FakePcmRecorder } from './fake';
 import type { PcmRecorder } from './types';
 import { WebPcmRecorder } from './web';
 
 export * from './types';
-export { FakePcmRecorder } from './fake';
 export { WebPcmRecorder, setPcmWorkletModuleUrl } from './web';
 export { WavFileWriter, parseWav, wavHeader, WAV_HEADER_BYTES, HEADER_PATCH_INTERVAL_MS } from './WavFileWriter';
 
@@ -12,5 +10,4 @@ export { WavFileWriter, parseWav, wavHeader, WAV_HEADER_BYTES, HEADER_PATCH_INTE
 export const recorderSlot = new PlatformSlot<PcmRecorder>(
   'recorder',
   () => new WebPcmRecorder() satisfies PcmRecorder,
-  () => new FakePcmRecorder() satisfies PcmRecorder,
 );

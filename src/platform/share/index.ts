@@ -1,47 +1,8 @@
 import { PlatformSlot } from '../slot';
-import { fileStore } from '../files';
+import type { ShareSheet } from './types';
+import { webShareSheet } from './web';
 
-/** How a share sheet ended. */
-export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
+export * from './types';
+export * from './web';
 
-/** The system share sheet for stored files with a text. */
-export interface ShareSheet {
-  shareFiles(paths: readonly string[], text: string): Promise<{ status: ShareStatus }>;
-}
-
-const MIME: Record<string, string> = {
-  pdf: 'application/pdf',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
-
-/** The browser's share with files where it has one; otherwise unavailable. */
-export const webShareSheet = {
-  async shareFiles(paths, text) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return { status: 'unavailable' };
-    const files: File[] = [];
-    for (const p of paths) {
-      const name = p.slice(p.lastIndexOf('/') + 1);
-      const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-      files.push(new File([(await fileStore().readFile(p)) as BlobPart], name, { type: MIME[ext] ?? 'application/octet-stream' }));
-    }
-    if (!navigator.canShare({ files, text })) return { status: 'unavailable' };
-    try {
-      await navigator.share({ files, text });
-      return { status: 'success' };
-    } catch (e) {
-      return { status: (e as { name?: string }).name === 'AbortError' ? 'dismissed' : 'unavailable' };
-    }
-  },
-} satisfies ShareSheet;
-
-export class FakeShareSheet implements ShareSheet {
-  status: ShareStatus = 'success';
-  readonly shared: { paths: readonly string[]; text: string }[] = [];
-  async shareFiles(paths: readonly string[], text: string): Promise<{ status: ShareStatus }> {
-    this.shared.push({ paths, text });
-    return { status: this.status };
-  }
-}
-
-export const shareSheetSlot = new PlatformSlot<ShareSheet>('shareSheet', () => webShareSheet, () => new FakeShareSheet() satisfies ShareSheet);
+export const shareSheetSlot = new PlatformSlot<ShareSheet>('shareSheet', () => webShareSheet);

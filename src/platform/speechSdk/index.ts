@@ -1,28 +1,8 @@
 import { PlatformSlot } from '../slot';
+import type { SpeechSdkPlugin } from './types';
+import { webSpeechSdk } from './web';
 
-/** The speech SDK plugin's one configuration call. */
-export interface SpeechSdkPlugin {
-  /** Sends the SDK key; answers what the native side returns. */
-  configSdk(key: string): Promise<boolean>;
-}
+export * from './types';
+export * from './web';
 
-/** The browser streams to the speech service itself; there is nothing to configure. */
-export const webSpeechSdk = {
-  async configSdk(_key: string) {
-    return true;
-  },
-} satisfies SpeechSdkPlugin;
-
-export class FakeSpeechSdk implements SpeechSdkPlugin {
-  calls = 0;
-  keys: string[] = [];
-  failWith: Error | null = null;
-  async configSdk(key: string): Promise<boolean> {
-    this.calls++;
-    this.keys.push(key);
-    if (this.failWith) throw this.failWith;
-    return true;
-  }
-}
-
-export const speechSdkSlot = new PlatformSlot<SpeechSdkPlugin>('speechSdk', () => webSpeechSdk, () => new FakeSpeechSdk() satisfies SpeechSdkPlugin);
+export const speechSdkSlot = new PlatformSlot<SpeechSdkPlugin>('speechSdk', () => webSpeechSdk);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { quietLogger } from '../../platform/runtime/logger';
-import { webViewSlot, type FakeWebViewFactory } from '../../platform/webview';
+import { webViewSlot } from '../../platform/webview';
+import { type FakeWebViewFactory } from '../../platform/webview/fake';
 import { BaoFuWebViewLogic, isAppCallbackScheme, makePayPageConsole, payPageConsole, setPayPageConsole, withoutQuery } from './BaoFuWebViewLogic';
 
 const originalConsole = payPageConsole;

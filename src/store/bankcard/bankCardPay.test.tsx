@@ -5,7 +5,8 @@ import { BankCardPaymentResult, BankPaymentResult, UserCardInfo } from '../../mo
 import { OrderInfoItem } from '../../models/OrderInfoItem';
 import { PayHostService } from '../../net/PayHostApi';
 import { navigator } from '../../platform/runtime/Navigator';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { PayLogic } from '../pay/PayLogic';
 import { onBankPayResult, openBankCardPay } from './bankCardPay';
 import { IdentityVerifyLogic } from './IdentityVerifyLogic';

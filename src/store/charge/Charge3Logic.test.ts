@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { PayTaoCan } from '../../models/PayTaoBean';
 import { DocumentTranslationLogic2 } from '../../features/document/DocumentTranslationLogic2';
 import { Charge3Logic } from './Charge3Logic';

@@ -1,7 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
 import { ApiResponseListData, ApiResponseResult } from '../../models/ApiResponse';
 import { OrderListItem } from '../../models/OrderListItem';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import type { AccountRepository } from '../../account/AccountRepository';
 import { OrderListLogic } from './OrderListLogic';
 

@@ -2,7 +2,8 @@ import { beforeEach, expect, it } from 'vitest';
 import { ApiResponseListData, ApiResponseResult } from '../../models/ApiResponse';
 import { SubscriptionItem } from '../../models/OrderListItem';
 import type { SubscriptionApi } from '../../net/SubscriptionApi';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { BuyRecordLogic, buyRecordHeader } from '../orders/BuyRecordLogic';
 import { SubscriptionManagementLogic, subscriptionStatusView } from './SubscriptionManagementLogic';
 

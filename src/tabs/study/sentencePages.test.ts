@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
-import { audioPlayerFactorySlot, type FakeAudioPlayer } from '../../platform/audio';
-import { clipboardSlot, type FakeClipboard } from '../../platform/clipboard';
+import { audioPlayerFactorySlot } from '../../platform/audio';
+import { type FakeAudioPlayer } from '../../platform/audio/fake';
+import { clipboardSlot } from '../../platform/clipboard';
+import { type FakeClipboard } from '../../platform/clipboard/fake';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { LearnLevelType } from '../../models/enums';
 import { COLLECT_LANGUAGE_CODES, COPIED_TOAST, WordsCollectLogic, collectBackground, collectIndexOf, collectTitle } from './WordsCollectLogic';

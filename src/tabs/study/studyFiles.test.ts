@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from '../../net/md5Hex';
 import { fileStore, fileStoreSlot, FileStore, MemoryFileBackend } from '../../platform/files';
-import { FakeFileOpener, fileOpenerSlot } from '../../platform/fileOpener';
-import { FakeToastService, toastSlot } from '../../platform/toast';
+import { fileOpenerSlot } from '../../platform/fileOpener';
+import { FakeFileOpener } from '../../platform/fileOpener/fake';
+import { toastSlot } from '../../platform/toast';
+import { FakeToastService } from '../../platform/toast/fake';
 import { RxList } from '../../platform/runtime/Rx';
 import { setPlainGet, type PlainResponse } from '../../app/utils/downloadSpeechAudio';
 import { AppDataService } from '../../app/services/AppDataService';

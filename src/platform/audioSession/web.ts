@@ -1,0 +1,5 @@
+import type { AudioSessionConfigurator } from './types';
+
+export const webAudioSession = {
+  async configure() {},
+} satisfies AudioSessionConfigurator;

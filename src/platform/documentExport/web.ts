@@ -1,0 +1,25 @@
+import { fileStore } from '../files';
+import type { DocumentExport } from './types';
+
+export const WEB_EXPORT_DIRECTORY = '/documents/exported';
+
+/** A browser's downloads stand for the documents folder: each copy is kept in the store and downloaded. */
+export const webDocumentExport = {
+  async externalDocumentsDirectories() {
+    await fileStore().createDirectory(WEB_EXPORT_DIRECTORY);
+    return [WEB_EXPORT_DIRECTORY];
+  },
+  async copyFile(from, to) {
+    const store = fileStore();
+    const bytes = await store.readFile(from);
+    await store.writeFile(to, bytes);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = to.slice(to.lastIndexOf('/') + 1);
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+} satisfies DocumentExport;

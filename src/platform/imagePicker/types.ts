@@ -1,0 +1,4 @@
+/** Picks one picture from the gallery; null when the user cancels. */
+export interface ImagePicker {
+  pickImage(): Promise<string | null>;
+}

@@ -1,0 +1,8 @@
+export interface AnimationHandle {
+  destroy(): void;
+}
+
+/** Plays an animation file ("assets/json/...") into a container. */
+export interface AnimationFilePlayer {
+  play(container: HTMLElement, path: string, opts?: { loop?: boolean }): Promise<AnimationHandle>;
+}
