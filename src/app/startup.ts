@@ -2,6 +2,7 @@ import { registry } from '../platform/runtime/Registry';
 import { PrefKeys, PrefsStore, getPrefBool } from '../platform/prefs/PrefsStore';
 import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from './services/AppDataService';
+import { NetworkService } from './services/NetworkService';
 import { CustomerServiceInfoService } from './services/CustomerServiceInfoService';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
@@ -25,6 +26,7 @@ export async function initServicesAndRun(run: () => void): Promise<void> {
   configureLoadingAndRefreshDefaults();
   // The document cache loads with its first reader, not with the first frame.
   AppDataService.documentLoader ??= async () => (await import('./documents/documentCache')).listDownloadedDocuments();
+  registry.put(NetworkService, new NetworkService(), { permanent: true });
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {
     const service = new CustomerServiceInfoService();

@@ -8,7 +8,6 @@ export { SubscriptionApi } from './SubscriptionApi';
 export { RequestClient, RequestCancelToken, applyResponseType } from './RequestClient';
 export type { RequestOptions, ResultKind } from './RequestClient';
 export { combineBaseUrl, combinePayHostBaseUrl, combineUsageHostBaseUrl } from './baseUrl';
-export { isApiReachable, REACHABILITY_DEADLINE_MS } from './isApiReachable';
 export { md5Hex } from './md5Hex';
 export {
   CipherConfigError,

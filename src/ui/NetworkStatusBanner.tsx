@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { networkStatusStream } from '../app/services/NetworkService';
+import { linkState } from '../platform/network';
 import { screen } from '../platform/runtime/screen';
 import { WifiIcon } from './icons';
 import { colors } from './theme';
@@ -19,7 +19,7 @@ export const NetworkStatusBanner = observer(function NetworkStatusBanner({ child
       if (hideTimer.current) clearTimeout(hideTimer.current);
       hideTimer.current = null;
     };
-    const unsubscribe = networkStatusStream.listen((online) => {
+    const unsubscribe = linkState.listen((online) => {
       if (!mounted) return;
       if (!online) {
         cancelHide();

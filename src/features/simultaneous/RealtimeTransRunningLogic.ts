@@ -8,7 +8,7 @@ import type { AppFile } from '../../platform/files';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { AppDataService } from '../../app/services/AppDataService';
 import { AppEvents, subscribeEvent } from '../../app/EventBus';
-import { networkStatusStream } from '../../app/services/NetworkService';
+import { NetworkService } from '../../app/services/NetworkService';
 import { PollingTask } from '../../app/utils/PollingTask';
 import { formatSecondsHms } from '../../app/utils/format';
 import { requireAppEnv } from '../../config/appEnv';
@@ -121,7 +121,7 @@ export class RealtimeTransRunningLogic extends BaseLogic implements LifecycleObs
         }
       }),
     );
-    this.own(networkStatusStream.listen((online) => void this.onNetworkChanged(online)));
+    this.own(NetworkService.instance.listen((online) => void this.onNetworkChanged(online)));
   }
 
   override onReady(): void {

@@ -16,14 +16,13 @@ import {
 import { NetworkService } from '../../app/services/NetworkService';
 import { ApiClient } from '../../net/ApiClient';
 import { ApiService } from '../../net/ApiService';
-import { isApiReachable } from '../../net/isApiReachable';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
-import { readOfflineFlag, saveOfflineFlag } from '../language/offlineFlag';
+import { offlineSwitch } from '../../app/services/offlineSwitch';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
@@ -88,10 +87,12 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   readonly translationAudioFile = new Rx<AppFile | null>(null);
   readonly resultText = new Rx('');
   readonly languagesChanged = new Rx(false);
-  readonly offlineMode = new Rx(false);
+  /** The on-device translation switch the home tab shows. */
+  readonly offlineMode = offlineSwitch.offlineMode;
   readonly isRecognizing = new Rx(false);
   readonly countdown = new Rx(-1);
-  readonly hasNetwork = new Rx(true);
+  /** Whether the translation service answers, shared with every other reader. */
+  readonly hasNetwork = NetworkService.instance.apiReachable;
   readonly verificationNeeded = new Rx(false);
   /** Final sentences of voice input so far, and the open one. */
   committedVoiceText = '';
@@ -101,7 +102,6 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   unfocusInput: () => void = () => {};
   translator: OnDeviceTranslator | null = null;
   languageIdentifier: LanguageIdentifier | null = null;
-  networkWatcher: NetworkService | null = null;
   private removeLifecycle: (() => void) | null = null;
   private usageStarted = false;
   /** The overlay of the translation in flight; null when none is. */
@@ -135,10 +135,9 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     super.onInit();
     this.removeLifecycle = appLifecycle.add(this);
     this.startUsage();
-    const home = this.home;
-    this.offlineMode.value = home ? home.offlineMode.peek() : readOfflineFlag();
+    this.own(offlineSwitch.attach());
     this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
-    void this.initNetStatus();
+    this.own(NetworkService.instance.watchReachability());
     void this.refreshVerificationNeeded();
     const arg = navigator.argsOf(this);
     if (arg instanceof TextHistoryItem) this.reopen(arg.historyItem);
@@ -179,24 +178,6 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     const home = this.home;
     if (home) mirror(home);
     void this.stopVoiceInput();
-  }
-
-  private async initNetStatus(): Promise<void> {
-    const reachable = await isApiReachable();
-    if (this.isClosed) return;
-    this.hasNetwork.value = reachable;
-    appLogger.info(`_initNetStatus hasNet:${reachable}`);
-    const watcher = new NetworkService();
-    watcher.listener = (available) => void this.onNetworkChange(available);
-    watcher.startWatching();
-    this.networkWatcher = watcher;
-  }
-
-  private async onNetworkChange(available: boolean): Promise<void> {
-    const hasNet = available ? await isApiReachable() : false;
-    if (this.isClosed) return;
-    this.hasNetwork.value = hasNet;
-    appLogger.info(`OnNetworkChange hasAvailableNetwork:${available} hasNet:${hasNet}`);
   }
 
   // ---- usage time ----------------------------------------------------------------------------
@@ -309,7 +290,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   }
 
   async tryOfflineIfCan(text: string): Promise<boolean> {
-    if (await isApiReachable()) return false;
+    if (await NetworkService.instance.isApiReachable()) return false;
     // A closed page says nothing more; true, so its caller does not go online either.
     if (this.isClosed) return true;
     if (!this.offlineMode.peek()) {
@@ -619,12 +600,7 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
   // ---- offline switch ------------------------------------------------------------------------
 
   toggleOfflineMode(): void {
-    const next = !this.offlineMode.peek();
-    this.offlineMode.value = next;
-    const home = this.home;
-    if (home) home.offlineMode.value = !home.offlineMode.peek();
-    // Saved even without the home tab, so the switch always survives a restart.
-    void saveOfflineFlag(home ? home.offlineMode.peek() : next);
+    offlineSwitch.toggle();
   }
 
   override onClose(): void {
@@ -637,8 +613,6 @@ export class TextTranslationLogic extends LanguagePairLogic implements Lifecycle
     this.translator = null;
     this.languageIdentifier?.close();
     this.languageIdentifier = null;
-    this.networkWatcher?.stop();
-    this.networkWatcher = null;
     this.hideOverlay();
     super.onClose();
   }

@@ -9,3 +9,5 @@ export const connectivitySlot = new PlatformSlot<ConnectivityMonitor>(
   'connectivity',
   () => webConnectivityMonitor,
 );
+
+export { LinkState, linkState } from './LinkState';

@@ -1,11 +1,10 @@
-import { Rx } from '../../platform/runtime/Rx';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { LanguagePairLogic } from '../../features/language/LanguagePairLogic';
-import { readOfflineFlag } from '../../features/language/offlineFlag';
+import { offlineSwitch } from '../../app/services/offlineSwitch';
 
 export class HomeLogic extends LanguagePairLogic {
   /** The app-wide offline-mode switch, shared with the text page. */
-  readonly offlineMode = new Rx(false);
+  readonly offlineMode = offlineSwitch.offlineMode;
 
   get languageSourceType(): LanguageSourceType {
     return LanguageSourceType.text;
@@ -13,11 +12,12 @@ export class HomeLogic extends LanguagePairLogic {
 
   override onInit(): void {
     super.onInit();
-    this.offlineMode.value = readOfflineFlag();
+    this.own(offlineSwitch.attach());
+    offlineSwitch.reload();
   }
 
   override onLoginChanged(loggedIn: boolean): void {
     super.onLoginChanged(loggedIn);
-    this.offlineMode.value = readOfflineFlag();
+    offlineSwitch.reload();
   }
 }
