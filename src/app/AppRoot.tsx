@@ -5,6 +5,7 @@ import { RouteContext } from '../platform/runtime/RouteContext';
 import { followWindow, screen } from '../platform/runtime/screen';
 import { LoadingOverlayLayer, NetworkStatusBanner, ToastLayer } from '../ui/overlays';
 import { useLeavingEntries } from '../ui/dialogTransition';
+import { colors } from '../ui/theme';
 
 const RouteLayer = observer(function RouteLayer({
   entry,
@@ -22,7 +23,7 @@ const RouteLayer = observer(function RouteLayer({
   if (entry.isPage) {
     // Lower pages stay mounted so their state survives; they are only hidden.
     return (
-      <div className="route-page" data-route={entry.name} inert={covered || leaving} style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block', background: '#fff' }}>
+      <div className="route-page" data-route={entry.name} inert={covered || leaving} style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block', background: colors.white }}>
         {content}
       </div>
     );

@@ -27,6 +27,14 @@
  *   VITE_ONE_KEY_SDK_KEY       key issued to the app for the carrier one-key login (312 characters of Base64)
  *   VITE_SDK_PROVIDER_HOST     base URL of the login and payment SDKs' provider (the stand-in plays carrier, WeChat and Alipay)
  *
+ *   VITE_WECHAT_APP_ID         the WeChat registration's app id
+ *   VITE_WECHAT_UNIVERSAL_LINK the WeChat registration's universal link
+ *   VITE_POLICY_SITE           address of the maker's policy site (default: the app's origin + "/pages")
+ *   VITE_STATISTICS_APP_KEY    the statistics reporter's app key
+ *   VITE_WEB_STORE_URL         the web app store's detail-page prefix
+ *   VITE_PACKAGE_NAME          package name a browser reports (no package of its own)
+ *   VITE_BUILD_NUMBER          build number a browser reports
+ *
  * The stand-in serves the app and every service on one port, so the default service
  * addresses take the port the app was loaded from (8787 outside a browser).
  *
@@ -198,3 +206,42 @@ export function requireAppEnv(): Readonly<AppEnvValues> {
 export function studyFilesBase(env: EnvSource = (import.meta.env ?? {}) as EnvSource): string {
   return pick(env, 'VITE_STUDY_FILES_BASE', `http://translation.localhost:${STANDIN_PORT}/study/`);
 }
+
+const buildEnv = (import.meta.env ?? {}) as EnvSource;
+
+/** A setting's value, or the fallback when it is unset or empty. */
+function setting(name: string, fallback: string): string {
+  const v = buildEnv[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** Path the app is served under: "/" unless the build sets another base. */
+export const appBaseUrl: string = typeof buildEnv.BASE_URL === 'string' ? buildEnv.BASE_URL : '/';
+export const isProductionBuild: boolean = buildEnv.PROD === true;
+export const isTestBuild: boolean = buildEnv.MODE === 'test';
+
+/** The address a browser loads a file of the app's public folder from. */
+export function publicAssetUrl(path: string): string {
+  return appBaseUrl + path.replace(/^\/+/, '');
+}
+
+/** The default customer-service hotline. */
+export const defaultServicePhone: string = setting('VITE_SERVICE_PHONE', '4000000000');
+
+/** The WeChat registration values; settings with stand-in defaults. */
+export const weChatAppId = (): string => setting('VITE_WECHAT_APP_ID', 'wx5c7e1a2b3d4f6a8b');
+export const weChatUniversalLink = (): string => setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.lexora.example/wechat/');
+
+/** Address of the maker's policy site. */
+export const policySiteUrl = (): string => setting('VITE_POLICY_SITE', `${globalThis.location?.origin ?? 'http://localhost:8787'}/pages`);
+
+/** The statistics reporter's app key, so no build carries a key of its own in code. */
+export const statisticsAppKey = (): string => setting('VITE_STATISTICS_APP_KEY', '5f3c9a1e7b2d4c6e8a0f1b3d');
+
+/** Prefix of the web app store's detail page. */
+export const webStoreUrl = (): string => setting('VITE_WEB_STORE_URL', 'https://sj.qq.com/appdetail/');
+
+/** Package values a browser reports, since it has no package. */
+export const packageNameSetting = (fallback: string): string => setting('VITE_PACKAGE_NAME', fallback);
+export const versionNameSetting = (): string => setting('VITE_VERSION_NAME', '3.0.0');
+export const buildNumberSetting = (): string => setting('VITE_BUILD_NUMBER', '1');

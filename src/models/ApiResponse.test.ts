@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ModelReadError, asIs, defineModel, optional, text } from './core/Model';
-import { ApiResponseListData, ApiResponseResult, StApiResponse } from './ApiResponse';
+import { ApiResponseListData, ApiResponseResult, StApiResponse, isSuccess } from './ApiResponse';
 import { UserInfo } from './UserInfo';
 
 class UploadData extends defineModel('UploadData', { url: text('url', optional) }) {}
@@ -90,5 +90,25 @@ describe('StApiResponse', () => {
     const res = StApiResponse.fromJson({ code: 200.7, msg: 'ok', data: { a: 1 } }, asIs);
     expect(res.code).toBe(200);
     expect(res.toString()).toBe('StApiResponse<unknown>(code: 200, msg: ok, data: {a: 1})');
+  });
+});
+
+describe('isSuccess', () => {
+  it.each([
+    ['the success code', { code: 200 }, true],
+    ['another code', { code: 500 }, false],
+    ['a null code', { code: null }, false],
+    ['no code', {}, false],
+    ['the code as text', { code: '200' as unknown as number }, false],
+    ['no reply', null, false],
+    ['an undefined reply', undefined, false],
+  ])('%s', (_name, reply, expected) => {
+    expect(isSuccess(reply)).toBe(expected);
+  });
+
+  it('agrees with the envelope', () => {
+    const ok = ApiResponseResult.fromJson({ code: 200, data: null }, asIs);
+    const failed = ApiResponseResult.fromJson({ code: 401, msg: 'x' }, asIs);
+    expect([isSuccess(ok), isSuccess(failed)]).toEqual([ok.isSuccess, failed.isSuccess]);
   });
 });

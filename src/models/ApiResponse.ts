@@ -13,6 +13,11 @@ import {
 
 const SUCCESS_CODE = 200;
 
+/** Whether a service reply carries the success code; a missing reply is a failure. */
+export function isSuccess(reply: { readonly code?: number | null } | null | undefined): boolean {
+  return reply?.code === SUCCESS_CODE;
+}
+
 /** Response envelope of every service call; `data` is read by the caller's reader. */
 export class ApiResponseResult<T> extends defineModel(
   'ApiResponseResult',
@@ -32,7 +37,7 @@ export class ApiResponseResult<T> extends defineModel(
   }
 
   get isSuccess(): boolean {
-    return this.code === SUCCESS_CODE;
+    return isSuccess(this);
   }
 }
 

@@ -1,7 +1,8 @@
 import { bool, defineModel, int, model, text } from './core/Model';
+import { defaultServicePhone } from '../config/appEnv';
 
 /** Customer-service hotline used until the app configuration says otherwise. */
-export const DEFAULT_SERVICE_PHONE: string = import.meta.env?.VITE_SERVICE_PHONE || '4000000000';
+export const DEFAULT_SERVICE_PHONE: string = defaultServicePhone;
 
 export class AppConfigInfo extends defineModel('AppConfigInfo', {
   inReview: bool('inReview'),

@@ -1,3 +1,5 @@
+import { publicAssetUrl } from '../config/appEnv';
+
 /**
  * The small sheets the browser stand-ins of the login and payment SDKs show in place of
  * the SDK's own page. Plain DOM above the app, as a native page would lie above it.
@@ -43,8 +45,7 @@ export function sheetButton(text: string, testId: string, onTap: () => void, sty
 
 /** The address a browser loads an app asset from. */
 export function sdkAssetUrl(path: string): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return base + path.replace(/^\/+/, '');
+  return publicAssetUrl(path);
 }
 
 /**

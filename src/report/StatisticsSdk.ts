@@ -1,10 +1,9 @@
-import { requireAppEnv } from '../config/appEnv';
+import { requireAppEnv, statisticsAppKey } from '../config/appEnv';
 import { StatisticsRepository } from '../net/StatisticsApiService';
 import { getPrefString, PrefKeys, setPrefString } from '../platform/prefs/PrefsStore';
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/runtime/lifecycle';
 import { isDevBuild, quietLogger } from '../platform/runtime/logger';
 import { statisticsSdkSlot } from '../platform/statistics';
-import { statisticsAppKey } from './statisticsConfig';
 
 /** Device identifiers appear in debug lines of development builds only. */
 function debugPrint(message: string, identifying = false): void {

@@ -2,6 +2,7 @@ import { UsageApi } from '../net/UsageApiService';
 import { getPrefInt, PrefKeys, setPrefInt } from '../platform/prefs/PrefsStore';
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/runtime/lifecycle';
 import { appLogger, quietLogger } from '../platform/runtime/logger';
+import { isSuccess } from '../models/ApiResponse';
 
 export const UsageEventCodes = {
   charge: '001',
@@ -21,8 +22,6 @@ export const UsageEventCodes = {
 
 export const DEFAULT_THRESHOLDS: readonly number[] = [0, 40, 60, 80];
 const TICK_MS = 1_000;
-const SUCCESS_CODE = 200;
-
 /** Codes whose pages end their event on paused only; every other page ends it on inactive too. */
 const ENDS_ON_PAUSED_ONLY: ReadonlySet<string> = new Set([UsageEventCodes.feedback, UsageEventCodes.complaint, UsageEventCodes.account]);
 
@@ -78,7 +77,7 @@ export async function fetchUsageThresholds(): Promise<number[]> {
   } catch (e) {
     appLogger.error(`获取上报配置失败：${String(e)}`);
   }
-  const list = reply?.code === SUCCESS_CODE ? (reply.data as { thresholds?: unknown } | null)?.thresholds : undefined;
+  const list = reply && isSuccess(reply) ? (reply.data as { thresholds?: unknown } | null)?.thresholds : undefined;
   if (Array.isArray(list)) {
     // Non-integers are left out: the count can only ever equal an integer.
     return [0, ...list.filter((n): n is number => typeof n === 'number' && Number.isInteger(n))];
@@ -121,13 +120,13 @@ export class UsageTimeReporter {
   async startEvent(code: string): Promise<void> {
     const body = { eventCode: code };
     const reply = await UsageApi.instance.service.postUsageTimeEventStart(body);
-    if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-开启事件:${JSON.stringify(body)}`);
+    if (isSuccess(reply)) quietLogger.debug(`打点上报-开启事件:${JSON.stringify(body)}`);
   }
 
   async endEvent(code: string): Promise<void> {
     const body = { eventCode: code };
     const reply = await UsageApi.instance.service.postUsageTimeEventEnd(body);
-    if (reply.code === SUCCESS_CODE) quietLogger.debug(`打点上报-结束事件:${JSON.stringify(body)}`);
+    if (isSuccess(reply)) quietLogger.debug(`打点上报-结束事件:${JSON.stringify(body)}`);
   }
 
   async init(): Promise<void> {
@@ -193,7 +192,7 @@ export class UsageTimeReporter {
     quietLogger.debug(`上报在线时长:${JSON.stringify(body)}`);
     try {
       const reply = await UsageApi.instance.service.postRecordUsageTime(body);
-      if (reply.code === SUCCESS_CODE) {
+      if (isSuccess(reply)) {
         this.reportedThresholds.add(duration);
         quietLogger.debug(`上报成功 ：${duration}`);
       }

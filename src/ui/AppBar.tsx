@@ -32,7 +32,7 @@ export function wrapWithTap(view: ReactNode, action: () => void, label?: string)
 const CommonAppBar = observer(function CommonAppBar({
   title = '',
   titleColor = colors.darkGrey,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = colors.white,
   action,
   onBack,
   bottom,

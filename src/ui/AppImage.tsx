@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { screen } from '../platform/runtime/screen';
+import { publicAssetUrl } from '../config/appEnv';
 
 /** Asset picture formats by position; a format's extension is its name. */
 export enum ImageFormat {
@@ -16,7 +17,7 @@ export function assetImagePath(name: string, format: ImageFormat = ImageFormat.p
 
 /** The address a browser loads an asset path from. */
 export function assetUrl(path: string): string {
-  return (import.meta.env?.BASE_URL ?? '/') + path.replace(/^\/+/, '');
+  return publicAssetUrl(path);
 }
 
 export interface AppImageProps {

@@ -3,11 +3,12 @@ import { screen } from '../platform/runtime/screen';
 import { clipboardSlot } from '../platform/clipboard';
 import { appLogger } from '../platform/runtime/logger';
 import { showToast } from './toasts';
+import { colors } from './theme';
 
-export const PANE_INK = '#0D0D0D';
-export const PANE_BLUE = '#3291F3';
+export const PANE_INK = colors.ink;
+export const PANE_BLUE = colors.primary;
 
-export function CopyGlyph({ size = 14, color = '#8C8C8C' }: { size?: number; color?: string }) {
+export function CopyGlyph({ size = 14, color = colors.subText }: { size?: number; color?: string }) {
   return (
     <svg width={screen.w(size)} height={screen.w(size)} viewBox="0 0 16 16" aria-hidden="true">
       <rect x="5" y="5" width="9" height="9" rx="1.5" fill="none" stroke={color} strokeWidth="1.4" />
@@ -49,7 +50,7 @@ export const CopyTextPane = forwardRef<HTMLDivElement, CopyTextPaneProps>(functi
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: colors.white,
         borderRadius: screen.w(12),
         padding: `${screen.h(12)}px ${screen.w(16)}px`,
         boxShadow: '0 1px 4px rgba(0,0,0,0.04)',
@@ -63,7 +64,7 @@ export const CopyTextPane = forwardRef<HTMLDivElement, CopyTextPaneProps>(functi
             type="button"
             data-testid={testId ? `${testId}-copy` : undefined}
             onClick={() => void copyWithToast(text)}
-            style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), background: 'none', border: 'none', padding: 0, cursor: 'pointer', fontSize: screen.sp(13), color: '#8C8C8C' }}
+            style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), background: 'none', border: 'none', padding: 0, cursor: 'pointer', fontSize: screen.sp(13), color: colors.subText }}
           >
             <CopyGlyph />
             复制

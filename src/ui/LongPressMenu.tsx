@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { screen } from '../platform/runtime/screen';
 import { popupMenuSettings } from './popupMenu';
+import { colors } from './theme';
 
 export const LONG_PRESS_MENU_MS = 500;
 const MOVE_TOLERANCE = 10;
@@ -100,7 +101,7 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
                 style={{
                   border: 'none',
                   background: 'transparent',
-                  color: '#fff',
+                  color: colors.white,
                   fontSize: screen.sp(14),
                   fontFamily: 'inherit',
                   padding: `${screen.w(10)}px ${screen.w(16)}px`,

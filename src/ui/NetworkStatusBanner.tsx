@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { linkState } from '../platform/network';
 import { screen } from '../platform/runtime/screen';
 import { WifiIcon } from './icons';
+import { colors } from './theme';
 
 export const BANNER_SLIDE_MS = 300;
 export const RESTORED_HIDE_MS = 2_000;
@@ -55,8 +56,8 @@ export const NetworkStatusBanner = observer(function NetworkStatusBanner({ child
             top: 0,
             right: 0,
             zIndex: 90,
-            background: offline ? '#FF5252' : '#4CAF50',
-            color: '#fff',
+            background: offline ? colors.coral : colors.green,
+            color: colors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

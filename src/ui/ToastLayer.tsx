@@ -4,11 +4,11 @@ import { screen } from '../platform/runtime/screen';
 import { ToastStore, toastSlot } from '../platform/toast';
 import { AppImage } from './AppImage';
 import { InfoIcon, Spinner } from './icons';
-import { ensureKitStyles } from './theme';
+import { colors, ensureKitStyles } from './theme';
 
 const box = {
   background: 'rgba(0, 0, 0, 0.8)',
-  color: '#fff',
+  color: colors.white,
   display: 'flex',
   flexDirection: 'column' as const,
   alignItems: 'center',

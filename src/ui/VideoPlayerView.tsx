@@ -6,6 +6,7 @@ import { useRoute } from '../platform/runtime/RouteContext';
 import { scheduleFrame } from '../platform/runtime/clock';
 import { mediaPlayerSlot } from '../platform/video';
 import { VideoPlaylist } from './VideoPlaylist';
+import { colors } from './theme';
 
 /** Plays the sources one after another in a loop; pauses while covered or in the background. */
 export const VideoPlayerView = observer(function VideoPlayerView({
@@ -51,11 +52,11 @@ export const VideoPlayerView = observer(function VideoPlayerView({
 
   const shown = playlist?.firstFrameShown.value ?? false;
   return (
-    <div data-video-player="" data-index={playlist?.currentIndex ?? index} style={{ position: 'relative', width: '100%', height: '100%', background: '#fff', overflow: 'hidden' }}>
+    <div data-video-player="" data-index={playlist?.currentIndex ?? index} style={{ position: 'relative', width: '100%', height: '100%', background: colors.white, overflow: 'hidden' }}>
       <div ref={surface} style={{ position: 'absolute', inset: 0 }} />
       <div
         data-video-cover={shown ? 'clear' : 'opaque'}
-        style={{ position: 'absolute', inset: 0, background: '#F9FAFE', opacity: shown ? 0 : 1, transition: shown ? 'opacity 200ms' : 'none', pointerEvents: 'none' }}
+        style={{ position: 'absolute', inset: 0, background: colors.snowBlue, opacity: shown ? 0 : 1, transition: shown ? 'opacity 200ms' : 'none', pointerEvents: 'none' }}
       />
     </div>
   );

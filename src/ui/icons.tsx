@@ -1,3 +1,5 @@
+import { colors } from './theme';
+
 // Small line icons of our own, drawn as SVG so they take the text colour.
 
 export function WifiIcon({ size, off = false }: { size: number; off?: boolean }) {
@@ -22,7 +24,7 @@ export function InfoIcon({ size }: { size: number }) {
   );
 }
 
-export function Spinner({ size, color = '#fff' }: { size: number; color?: string }) {
+export function Spinner({ size, color = colors.white }: { size: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 40 40" style={{ animation: 'lx-spin 0.9s linear infinite' }} aria-hidden="true">
       <circle cx="20" cy="20" r="16" fill="none" stroke={color} strokeOpacity={0.25} strokeWidth={4} />

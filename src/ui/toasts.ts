@@ -1,5 +1,7 @@
 import { toastSlot, type LoadingHandle, type ToastMask } from '../platform/toast';
 
+export type { LoadingHandle, ToastMask } from '../platform/toast';
+
 const TOAST_MS = 2_000;
 
 /** The toast service's loading indicator with a status text; a toast replaces it. */

@@ -1,8 +1,8 @@
-import { policySiteUrl } from '../../app/splash/startupConfig';
 import { navigator } from '../../platform/runtime/Navigator';
 import { Controller } from '../../platform/runtime/Controller';
 import { appLifecycle, type AppLifecycleState } from '../../platform/runtime/lifecycle';
 import { usageLifecycleObserver, UsageEventCodes } from '../../report/UsageTimeReporter';
+import { policySiteUrl } from '../../config/appEnv';
 
 export enum AboutItemType {
   thirdPartyInfo = 'thirdPartyInfo',

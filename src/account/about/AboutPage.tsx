@@ -10,7 +10,7 @@ import { screen } from '../../platform/runtime/screen';
 import { isAppFree } from '../../app/services/isAppFree';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
-import { ensureKitStyles } from '../../ui/theme';
+import { colors, ensureKitStyles } from '../../ui/theme';
 import {
   AboutItemType,
   AboutLogic,
@@ -51,7 +51,7 @@ const RECORD_ROWS: [BuyRecordItemType, string, string][] = [
 ];
 
 function Card({ children }: { children: ReactNode }) {
-  return <div style={{ background: '#fff', borderRadius: screen.w(12), margin: `0 ${screen.w(16)}px`, overflow: 'hidden' }}>{children}</div>;
+  return <div style={{ background: colors.white, borderRadius: screen.w(12), margin: `0 ${screen.w(16)}px`, overflow: 'hidden' }}>{children}</div>;
 }
 
 function Row({ icon, caption, divider, onTap }: { icon: string; caption: string; divider: boolean; onTap: () => void }) {
@@ -61,10 +61,10 @@ function Row({ icon, caption, divider, onTap }: { icon: string; caption: string;
       className="lx-tap"
       data-testid={`about-row-${caption}`}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: screen.w(10), height: screen.w(52), padding: `0 ${screen.w(16)}px`, borderTop: divider ? '1px solid #F0F1F5' : 'none' }}
+      style={{ display: 'flex', alignItems: 'center', gap: screen.w(10), height: screen.w(52), padding: `0 ${screen.w(16)}px`, borderTop: divider ? `1px solid ${colors.rowDivider}` : 'none' }}
     >
       <AppImage name={icon} width={22} height={22} fit="contain" />
-      <div style={{ flex: 1, fontSize: screen.sp(15), color: '#1A1A1A' }}>{caption}</div>
+      <div style={{ flex: 1, fontSize: screen.sp(15), color: colors.nearBlack }}>{caption}</div>
       <AppImage name="mine/ic_arrow" width={16} height={16} fit="contain" />
     </div>
   );
@@ -77,7 +77,7 @@ const AboutPage = observer(function AboutPage() {
   const free = isAppFree();
   const env = requireAppEnv();
   return (
-    <div data-page="AboutPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div data-page="AboutPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <AppImage name="mine/img_about_top_bg" width={375} height={240} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: screen.w(240) }} />
       <div style={{ position: 'relative' }}>
         <CommonAppBar
@@ -85,7 +85,7 @@ const AboutPage = observer(function AboutPage() {
           backgroundColor="transparent"
           action={
             free ? undefined : (
-              <div role="button" className="lx-tap" data-testid="about-subscriptions" onClick={openSubscriptionManagement} style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), paddingRight: screen.w(12), fontSize: screen.sp(14), color: '#333', whiteSpace: 'nowrap' }}>
+              <div role="button" className="lx-tap" data-testid="about-subscriptions" onClick={openSubscriptionManagement} style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), paddingRight: screen.w(12), fontSize: screen.sp(14), color: colors.darkGrey, whiteSpace: 'nowrap' }}>
                 <AppImage name="subscription/ic_subscribe" width={18} height={18} fit="contain" />
                 订阅管理
               </div>
@@ -97,10 +97,10 @@ const AboutPage = observer(function AboutPage() {
         <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(14), padding: `${screen.w(24)}px ${screen.w(24)}px ${screen.w(28)}px` }}>
           <AppImage name="mine/icon_app" width={64} height={64} style={{ borderRadius: screen.w(14) }} />
           <div>
-            <div data-testid="about-version" style={{ fontSize: screen.sp(14), color: '#666', whiteSpace: 'pre' }}>
+            <div data-testid="about-version" style={{ fontSize: screen.sp(14), color: colors.midGrey, whiteSpace: 'pre' }}>
               {versionLine(state.version.value, state.adVersion.value)}
             </div>
-            <div style={{ marginTop: screen.w(6), fontSize: screen.sp(20), fontWeight: 700, color: '#0D0D0D' }}>Lexora</div>
+            <div style={{ marginTop: screen.w(6), fontSize: screen.sp(20), fontWeight: 700, color: colors.ink }}>Lexora</div>
           </div>
         </div>
         <Card>
@@ -110,7 +110,7 @@ const AboutPage = observer(function AboutPage() {
         </Card>
         {!free && (
           <div data-testid="about-records">
-            <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(6), padding: `${screen.w(20)}px ${screen.w(20)}px ${screen.w(10)}px`, fontSize: screen.sp(15), fontWeight: 600, color: '#1A1A1A' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(6), padding: `${screen.w(20)}px ${screen.w(20)}px ${screen.w(10)}px`, fontSize: screen.sp(15), fontWeight: 600, color: colors.nearBlack }}>
               <AppImage name="mine/ic_record" width={18} height={18} fit="contain" />
               购买记录：
             </div>
@@ -123,7 +123,7 @@ const AboutPage = observer(function AboutPage() {
         )}
       </div>
       <div style={{ position: 'relative', padding: `${screen.w(8)}px ${screen.w(16)}px ${screen.w(20)}px` }}>
-        <AppFilingBlock projectId={env.projectId} appClient={env.appClient} textStyle={{ fontSize: screen.sp(11), color: '#9F9F9F' }} onLink={openFilingLink} />
+        <AppFilingBlock projectId={env.projectId} appClient={env.appClient} textStyle={{ fontSize: screen.sp(11), color: colors.ashGrey }} onLink={openFilingLink} />
       </div>
     </div>
   );

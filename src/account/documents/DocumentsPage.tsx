@@ -4,13 +4,14 @@ import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { DocumentsLogic } from './DocumentsLogic';
+import { colors } from '../../ui/theme';
 
 /** "/documentsPage": one section per entry; an entry has no fields to show in this form of the app. */
 const DocumentsPage = observer(function DocumentsPage() {
   const [logic] = useState(() => registry.find(DocumentsLogic));
   const detail = logic.detail.value;
   return (
-    <div data-testid="documents-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="documents-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CommonAppBar title={detail.title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${screen.w(16)}px` }}>
         {detail.items.map((_, i) => (

@@ -12,8 +12,8 @@ import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { UploadData } from '../../models/ServiceResults';
 import { showLoadingIndicator, showSuccessToast, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const MAX_PICTURES = 2;
 export const BACK_AFTER_SUCCESS_MS = 300;
 export const FEEDBACK_MOBILE_PATTERN = /^1[3-9]\d{9}$/;
@@ -226,7 +226,7 @@ export class FeedbackLogic extends BaseLogic {
       showToast('提交失败');
       return;
     }
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg || '提交失败');
       return;
     }

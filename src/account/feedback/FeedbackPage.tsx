@@ -11,13 +11,13 @@ import { closeTopRoute } from '../../ui/dialogs/dialogActions';
 import { FEEDBACK_TYPE_INFO, FeedbackLogic, MAX_PICTURES, type FeedbackType } from './FeedbackLogic';
 import { Routes } from '../../app/routeNames';
 
-const BLUE = '#3291F3';
+const BLUE = colors.primary;
 const TILE = 80;
 
 /** The dialog after the service information could not be loaded; only its buttons close it. */
 function NetworkErrorDialog() {
   return (
-    <div data-dialog="NetworkErrorDialog" style={{ position: 'relative', width: screen.w(280), background: '#fff', borderRadius: screen.w(16), padding: `${screen.w(28)}px ${screen.w(20)}px ${screen.w(20)}px`, boxSizing: 'border-box', textAlign: 'center' }}>
+    <div data-dialog="NetworkErrorDialog" style={{ position: 'relative', width: screen.w(280), background: colors.white, borderRadius: screen.w(16), padding: `${screen.w(28)}px ${screen.w(20)}px ${screen.w(20)}px`, boxSizing: 'border-box', textAlign: 'center' }}>
       <div role="button" aria-label="关闭" data-close="" className="lx-tap" onClick={closeTopRoute} style={{ position: 'absolute', top: screen.w(10), right: screen.w(10) }}>
         <AppImage name="customer_center/ic_close" width={20} height={20} />
       </div>
@@ -25,7 +25,7 @@ function NetworkErrorDialog() {
         <AppImage name="customer_center/ic_error" width={96} height={96} />
       </div>
       <div style={{ marginTop: screen.w(12), fontSize: screen.sp(15), color: colors.darkGrey }}>网络异常，请稍后重试</div>
-      <button type="button" data-confirm="" onClick={closeTopRoute} style={{ marginTop: screen.w(20), width: '100%', height: screen.w(42), border: 'none', borderRadius: screen.w(21), background: BLUE, color: '#fff', fontSize: screen.sp(15), fontFamily: 'inherit' }}>
+      <button type="button" data-confirm="" onClick={closeTopRoute} style={{ marginTop: screen.w(20), width: '100%', height: screen.w(42), border: 'none', borderRadius: screen.w(21), background: BLUE, color: colors.white, fontSize: screen.sp(15), fontFamily: 'inherit' }}>
         知道了
       </button>
     </div>
@@ -35,7 +35,7 @@ function NetworkErrorDialog() {
 /** A picture pushed with its path: "图片查看". */
 function ImagePreviewPage({ path }: { path: string }) {
   return (
-    <div data-testid="image-preview" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="image-preview" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CommonAppBar title="图片查看" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <FileImageView path={path} fit="contain" style={{ width: '100%', height: '100%' }} />
@@ -66,7 +66,7 @@ const FeedbackTypeChips = observer(function FeedbackTypeChips({ logic }: { logic
             aria-pressed={on}
             data-testid={`feedback-type-${t}`}
             onClick={() => logic.selectType(t)}
-            style={{ width: `calc((100% - ${screen.w(20)}px) / 3)`, height: screen.w(36), borderRadius: screen.w(8), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(14), background: on ? '#E8F2FF' : '#fff', color: on ? BLUE : colors.darkGrey }}
+            style={{ width: `calc((100% - ${screen.w(20)}px) / 3)`, height: screen.w(36), borderRadius: screen.w(8), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(14), background: on ? colors.blueHaze : colors.white, color: on ? BLUE : colors.darkGrey }}
           >
             {FEEDBACK_TYPE_INFO[t].label}
           </div>
@@ -82,7 +82,7 @@ const FeedbackImageGrid = observer(function FeedbackImageGrid({ logic }: { logic
   return (
     <div style={{ display: 'flex', gap: screen.w(12) }}>
       {paths.map((p, i) => (
-        <div key={p} data-testid="feedback-picture" style={{ position: 'relative', width: size, height: size, borderRadius: screen.w(8), overflow: 'hidden', background: '#fff' }}>
+        <div key={p} data-testid="feedback-picture" style={{ position: 'relative', width: size, height: size, borderRadius: screen.w(8), overflow: 'hidden', background: colors.white }}>
           <div role="button" className="lx-tap" onClick={() => openImagePreview(p)} style={{ width: '100%', height: '100%' }}>
             <FileImageView path={p} fit="cover" style={{ width: '100%', height: '100%' }} />
           </div>
@@ -119,7 +119,7 @@ const FeedbackPage = observer(function FeedbackPage() {
   const title = logic.title.value;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
-    <div data-testid="feedback-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div data-testid="feedback-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <AppImage name="mine/img_about_top_bg" width={375} height={220} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <CommonAppBar title={title} backgroundColor="transparent" />
@@ -127,11 +127,11 @@ const FeedbackPage = observer(function FeedbackPage() {
           <div style={{ display: 'flex', alignItems: 'center', marginTop: screen.w(8) }}>
             <div style={{ flex: 1 }}>
               <div style={{ fontSize: screen.sp(24), fontWeight: 700, color: colors.nearBlack }}>你好！</div>
-              <div style={{ marginTop: screen.w(6), fontSize: screen.sp(13), color: '#666' }}>您有什么好建议？欢迎提供给我们。</div>
+              <div style={{ marginTop: screen.w(6), fontSize: screen.sp(13), color: colors.midGrey }}>您有什么好建议？欢迎提供给我们。</div>
             </div>
             <AppImage name="mine/ic_feedback" width={90} height={80} fit="contain" />
           </div>
-          <div style={{ marginTop: screen.w(16), background: '#fff', borderRadius: screen.w(12), padding: screen.w(12) }}>
+          <div style={{ marginTop: screen.w(16), background: colors.white, borderRadius: screen.w(12), padding: screen.w(12) }}>
             <textarea
               data-testid="feedback-description"
               rows={5}
@@ -159,18 +159,18 @@ const FeedbackPage = observer(function FeedbackPage() {
             maxLength={11}
             value={logic.phone.value}
             onChange={(e) => logic.onPhoneInput(e.target.value)}
-            style={{ width: '100%', height: screen.w(46), border: 'none', outline: 'none', borderRadius: screen.w(10), padding: `0 ${screen.w(12)}px`, fontSize: screen.sp(15), fontFamily: 'inherit', boxSizing: 'border-box', background: '#fff' }}
+            style={{ width: '100%', height: screen.w(46), border: 'none', outline: 'none', borderRadius: screen.w(10), padding: `0 ${screen.w(12)}px`, fontSize: screen.sp(15), fontFamily: 'inherit', boxSizing: 'border-box', background: colors.white }}
           />
           <button
             type="button"
             data-testid="feedback-submit"
             onClick={() => void logic.submitFeedback()}
-            style={{ marginTop: screen.w(24), width: '100%', height: screen.w(46), border: 'none', borderRadius: screen.w(23), background: enabled ? BLUE : 'rgba(50,145,243,0.1)', color: enabled ? '#fff' : BLUE, fontSize: screen.sp(16), fontFamily: 'inherit' }}
+            style={{ marginTop: screen.w(24), width: '100%', height: screen.w(46), border: 'none', borderRadius: screen.w(23), background: enabled ? BLUE : 'rgba(50,145,243,0.1)', color: enabled ? colors.white : BLUE, fontSize: screen.sp(16), fontFamily: 'inherit' }}
           >
             提交反馈
           </button>
           {title !== '' && (
-            <div style={{ marginTop: screen.w(20), display: 'flex', alignItems: 'center', gap: screen.w(12), background: '#fff', borderRadius: screen.w(12), padding: screen.w(14) }}>
+            <div style={{ marginTop: screen.w(20), display: 'flex', alignItems: 'center', gap: screen.w(12), background: colors.white, borderRadius: screen.w(12), padding: screen.w(14) }}>
               <AppImage name="customer_center/ic_contact" width={40} height={40} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div data-testid="feedback-service-phone" style={twoLines({ fontSize: screen.sp(15), fontWeight: 700, color: colors.nearBlack })}>

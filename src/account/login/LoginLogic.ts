@@ -13,8 +13,8 @@ import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
 import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1_000;
 export const SEND_CODE_LABEL = '获取验证码';
@@ -91,7 +91,7 @@ export class LoginLogic extends UserStateLogic {
       return;
     }
     if (this.isClosed) return;
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg || PhoneLoginToasts.loginFailed);
       return;
     }
@@ -148,7 +148,7 @@ export class LoginLogic extends UserStateLogic {
       showToast(PhoneLoginToasts.loginFailed);
       return;
     }
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg || PhoneLoginToasts.loginFailed);
       return;
     }

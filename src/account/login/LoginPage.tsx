@@ -8,6 +8,7 @@ import { AppImage } from '../../ui/AppImage';
 import { LoginLogic } from './LoginLogic';
 import { AgreementRow, LOGIN_BLUE, LOGIN_GREY, LOGIN_INK, LoginFrame, MoreLoginWays } from './loginViews';
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH } from './phoneInput';
+import { colors } from '../../ui/theme';
 
 function Block({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
@@ -16,7 +17,7 @@ function Block({ icon, label, children }: { icon: string; label: string; childre
         <AppImage name={icon} width={20} height={20} />
         {label}
       </div>
-      <div style={{ marginTop: screen.h(8), height: screen.w(48), background: '#fff', borderRadius: screen.w(10), display: 'flex', alignItems: 'center', padding: `0 ${screen.w(14)}px`, boxShadow: '0 2px 8px rgba(50,145,243,0.08)' }}>
+      <div style={{ marginTop: screen.h(8), height: screen.w(48), background: colors.white, borderRadius: screen.w(10), display: 'flex', alignItems: 'center', padding: `0 ${screen.w(14)}px`, boxShadow: '0 2px 8px rgba(50,145,243,0.08)' }}>
         {children}
       </div>
     </div>
@@ -96,7 +97,7 @@ const LoginPage = observer(function LoginPage() {
             borderRadius: screen.w(22),
             background: LOGIN_BLUE,
             opacity: enabled ? 1 : 0.2,
-            color: '#fff',
+            color: colors.white,
             fontSize: screen.sp(16),
             fontFamily: 'inherit',
             cursor: enabled ? 'pointer' : 'default',

@@ -14,8 +14,8 @@ import { buildAuthLoginConfig, OTHER_LOGIN_ALIPAY } from './oneKeyConfig';
 import { ALIPAY_AUTH_TOASTS, AlipayStatus, parseAlipayResult, resultForLog } from './alipayResult';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { oneKeyLoginAction } from '../session/oneKeyLogin';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_auth';
 export const WECHAT_OVERLAY_MS = 2_000;
@@ -108,7 +108,7 @@ export class LoginService extends Controller {
   async requestAlipayAuth(onCode: (code: string) => void, { failureToast = LOGIN_FAILED }: { failureToast?: string | null } = {}): Promise<void> {
     try {
       const reply = await this.repository.showAliUrl();
-      if (reply.code !== SUCCESS_CODE) {
+      if (!isSuccess(reply)) {
         hideLoginOverlay();
         showToast(reply.msg || LoginToasts.aliAuthInfoFailed);
         return;
@@ -164,7 +164,7 @@ export class LoginService extends Controller {
       showToast(LOGIN_FAILED);
       return;
     }
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg || LOGIN_FAILED);
       return;
     }

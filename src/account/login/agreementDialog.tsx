@@ -1,8 +1,9 @@
 import { screen } from '../../platform/runtime/screen';
 import { showTipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
 import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../app/splash/PrivacyConsentDialog';
+import { colors } from '../../ui/theme';
 
-export const LINK_COLOR = '#3291F3';
+export const LINK_COLOR = colors.primary;
 export const AGREE_AND_CONTINUE = '同意并继续';
 /** The pages wait this long after the dialog before going on. */
 export const AGREED_RETRY_MS = 200;

@@ -6,10 +6,11 @@ import { AppImage } from '../../ui/AppImage';
 import { CommonAppBar } from '../../ui/AppBar';
 import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../app/splash/PrivacyConsentDialog';
 import { LINK_COLOR } from './agreementDialog';
+import { colors } from '../../ui/theme';
 
-export const LOGIN_BLUE = '#3291F3';
-export const LOGIN_GREY = '#979797';
-export const LOGIN_INK = '#0D0D0D';
+export const LOGIN_BLUE = colors.primary;
+export const LOGIN_GREY = colors.mutedGrey;
+export const LOGIN_INK = colors.ink;
 
 /** The login pages' frame: the full-screen background, a transparent bar without title, the logo. */
 export function LoginFrame({ testId, onBack, children }: { testId: string; onBack?: () => void; children: ReactNode }) {
@@ -36,7 +37,7 @@ export const AgreementRow = observer(function AgreementRow({ agreed, onToggle }:
     </span>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(12), color: '#767676' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(12), color: colors.steelGrey }}>
       <div
         role="checkbox"
         aria-checked={on}

@@ -1,6 +1,7 @@
 import { requireAppEnv } from '../../config/appEnv';
 import type { AuthImageSpec, AuthLoginConfig, AuthLoginItem } from '../../platform/oneKeyLogin';
 import { privacyPolicyUrl, serviceAgreementUrl } from '../../app/splash/PrivacyConsentDialog';
+import { colors } from '../../ui/theme';
 
 const img = (assetPath: string, width: number, height: number): AuthImageSpec => ({ assetPath, width, height });
 
@@ -18,18 +19,18 @@ export function buildAuthLoginConfig(): AuthLoginConfig {
   return {
     sdkKey: requireAppEnv().oneKeySdkKey,
     backImage: img('assets/images/main/ic_back.png', 24, 24),
-    themeColor: '#3291F3',
+    themeColor: colors.primary,
     backgroundImage: 'assets/images/login/icon_login_guide_bg.png',
     logoOffsetY: 168.0,
     logoImage: img('assets/images/login/icon_login_guide_logo.png', 214, 71),
     numberOffsetY: 50.0,
-    numberColor: '#0D0D0D',
+    numberColor: colors.ink,
     numberFontSize: 20.0,
     sloganOffsetY: 10.0,
-    sloganColor: '#0D0D0D',
+    sloganColor: colors.ink,
     sloganFontSize: 14.0,
     loginButtonOffsetY: 38.0,
-    switchTextColor: '#767676',
+    switchTextColor: colors.steelGrey,
     switchFontSize: 16.0,
     loginButtonImage: img('assets/images/login/ic_onekey_bg.png', 313, 44),
     weChatButtonImage: img('assets/images/login/ic_onekey_wecha_bg.png', 313, 44),
@@ -39,7 +40,7 @@ export function buildAuthLoginConfig(): AuthLoginConfig {
     userAgreementUrl: serviceAgreementUrl(),
     privacyPolicyUrl: privacyPolicyUrl(),
     otherLoginTitle: '—— 更多登录方式 ——',
-    otherLoginTitleColor: '#979797',
+    otherLoginTitleColor: colors.mutedGrey,
     otherLoginTitleFontSize: 12.0,
     otherLoginOffsetY: 20.0,
     otherLoginSpacing: 43.0,

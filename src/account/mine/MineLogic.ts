@@ -2,6 +2,7 @@ import { BaseLogic } from '../../app/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import { readCachedUserAsset, readStoredUserInfo } from '../session/stored';
+import { colors } from '../../ui/theme';
 
 export enum MineItemType {
   feedback = 'feedback',
@@ -39,7 +40,7 @@ export function membershipCardOf(isVip: boolean, asset: CustomerAsset | null): s
   return asset?.isEverVip === 1 ? 'mine/img_vip_open_forever' : 'mine/img_vip_open';
 }
 
-export const VIP_TEXT_COLORS = { vip: '#3291F3', plain: '#0D0D0D' } as const;
+export const VIP_TEXT_COLORS = { vip: colors.primary, plain: colors.ink } as const;
 
 /** The mine tab: who is logged in and the membership line. */
 export class MineLogic extends BaseLogic {

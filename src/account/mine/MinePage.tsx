@@ -48,7 +48,7 @@ const MinePage = observer(function MinePage() {
     else void new LoginService().openOneKeyLogin();
   };
   return (
-    <div data-testid="mine-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F7FB' }}>
+    <div data-testid="mine-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: colors.pageBackground }}>
       <AppImage name="mine/bg_mine_top" width={375} height={260} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
       <div style={{ position: 'relative', padding: `${screen.h(56)}px ${screen.w(16)}px ${screen.w(16)}px` }}>
         <div role="button" className="lx-tap" data-testid="mine-header" onClick={onHeader} style={{ display: 'flex', alignItems: 'center', gap: screen.w(12) }}>
@@ -69,7 +69,7 @@ const MinePage = observer(function MinePage() {
             <AppImage name={logic.membershipCard} width={343} height={86} style={{ width: '100%', height: 'auto', borderRadius: screen.w(12) }} />
           </div>
         )}
-        <div style={{ marginTop: screen.w(16), background: '#fff', borderRadius: screen.w(12), padding: `${screen.w(14)}px ${screen.w(16)}px ${screen.w(4)}px` }}>
+        <div style={{ marginTop: screen.w(16), background: colors.white, borderRadius: screen.w(12), padding: `${screen.w(14)}px ${screen.w(16)}px ${screen.w(4)}px` }}>
           <div style={{ fontSize: screen.sp(16), fontWeight: 600, color: colors.nearBlack, marginBottom: screen.w(4) }}>其他服务</div>
           {mineItems(isLogin).map((type, i) => (
             <div
@@ -78,7 +78,7 @@ const MinePage = observer(function MinePage() {
               className="lx-tap"
               data-testid={`mine-item-${type}`}
               onClick={() => runItem(type)}
-              style={{ display: 'flex', alignItems: 'center', height: screen.w(52), borderTop: i === 0 ? 'none' : '0.5px solid #EEEEEE' }}
+              style={{ display: 'flex', alignItems: 'center', height: screen.w(52), borderTop: i === 0 ? 'none' : `0.5px solid ${colors.divider}` }}
             >
               <AppImage name={MINE_ITEMS[type].icon} width={22} height={22} />
               <div style={{ flex: 1, marginLeft: screen.w(12), fontSize: screen.sp(15), color: colors.darkGrey }}>{MINE_ITEMS[type].text}</div>

@@ -6,8 +6,8 @@ import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from '../login/agreementDialog';
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from '../login/phoneInput';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1_000;
 const SEND_CODE_LABEL = '获取验证码';
@@ -56,7 +56,7 @@ export class AccountBindMobileLogic extends UserStateLogic {
     try {
       const reply = await this.repository.sendMobileCode(phone);
       if (this.isClosed) return;
-      if (reply.code === SUCCESS_CODE) this.startCountdown();
+      if (isSuccess(reply)) this.startCountdown();
       else showToast(reply.msg ?? '');
     } catch (e) {
       appLogger.warn(`验证码发送失败：${e instanceof Error ? e.name : 'error'}`);
@@ -104,7 +104,7 @@ export class AccountBindMobileLogic extends UserStateLogic {
       appLogger.warn(`手机号关联失败：${e instanceof Error ? e.name : 'error'}`);
       return;
     }
-    if (reply.code === SUCCESS_CODE) {
+    if (isSuccess(reply)) {
       showToast('手机号关联成功');
       if (!this.isClosed) navigator.back(true);
     } else showToast(reply.msg || '关联失败，请检查输入信息或稍后再试');

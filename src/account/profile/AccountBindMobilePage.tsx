@@ -8,6 +8,7 @@ import { AgreementRow, LOGIN_BLUE, LOGIN_GREY, LOGIN_INK } from '../login/loginV
 import { CODE_MAX_LENGTH, filterPhoneInput } from '../login/phoneInput';
 import { AccountBindMobileLogic } from './AccountBindMobileLogic';
 import { LinkNotice } from './AccountPage';
+import { colors } from '../../ui/theme';
 
 function Block({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
@@ -16,7 +17,7 @@ function Block({ icon, label, children }: { icon: string; label: string; childre
         <AppImage name={icon} width={20} height={20} />
         {label}
       </div>
-      <div style={{ marginTop: screen.h(8), height: screen.w(48), background: '#fff', borderRadius: screen.w(10), display: 'flex', alignItems: 'center', padding: `0 ${screen.w(14)}px` }}>{children}</div>
+      <div style={{ marginTop: screen.h(8), height: screen.w(48), background: colors.white, borderRadius: screen.w(10), display: 'flex', alignItems: 'center', padding: `0 ${screen.w(14)}px` }}>{children}</div>
     </div>
   );
 }
@@ -34,7 +35,7 @@ const AccountBindMobilePage = observer(function AccountBindMobilePage() {
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}
     >
       <CommonAppBar title="绑定手机号" />
       <div style={{ whiteSpace: 'pre-line' }}>
@@ -81,7 +82,7 @@ const AccountBindMobilePage = observer(function AccountBindMobilePage() {
           type="button"
           data-testid="bind-submit"
           onClick={() => canSubmit && void logic.submitMobileBinding()}
-          style={{ marginTop: screen.h(18), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: LOGIN_BLUE, opacity: canSubmit ? 1 : 0.2, color: '#fff', fontSize: screen.sp(16), fontFamily: 'inherit' }}
+          style={{ marginTop: screen.h(18), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: LOGIN_BLUE, opacity: canSubmit ? 1 : 0.2, color: colors.white, fontSize: screen.sp(16), fontFamily: 'inherit' }}
         >
           确定
         </button>

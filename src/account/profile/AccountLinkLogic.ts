@@ -8,8 +8,8 @@ import { AccountRepository } from '../AccountRepository';
 import { LoginService } from '../login/LoginService';
 import { showLoginOverlay } from '../login/loginOverlay';
 import { ACCOUNT_TYPE_CODES, ACCOUNT_TYPE_INFO, type AccountType } from './accountTypes';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 /** On the account page the unlink toast stays this long, and the account is fetched after it. */
 export const UNLINK_TOAST_MS = 4_000;
 export const UNLINK_REFRESH_MS = 4_000;
@@ -50,7 +50,7 @@ export abstract class AccountLinkLogic extends BaseLogic {
   async refreshAccountUser(): Promise<void> {
     try {
       const reply = await this.repository.customerInfo();
-      if (reply.code !== SUCCESS_CODE || !reply.data) return;
+      if (!isSuccess(reply) || !reply.data) return;
       this.user.value = reply.data;
       // Rebuilds even when the account did not change.
       this.user.refresh();
@@ -95,7 +95,7 @@ export abstract class AccountLinkLogic extends BaseLogic {
       appLogger.warn(`解绑请求失败：${e instanceof Error ? e.name : 'error'}`);
       return;
     }
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg || LinkToasts.unlinkFailed);
       return;
     }
@@ -117,7 +117,7 @@ export abstract class AccountLinkLogic extends BaseLogic {
       appLogger.warn(`关联请求失败：${e instanceof Error ? e.name : 'error'}`);
       return;
     }
-    if (reply.code === SUCCESS_CODE) {
+    if (isSuccess(reply)) {
       showToast(success);
       await this.refreshAccountUser();
     } else showToast(reply.msg || failure);

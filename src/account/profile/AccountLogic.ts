@@ -9,8 +9,7 @@ import { showToast } from '../../ui/toasts';
 import { AccountLinkLogic } from './AccountLinkLogic';
 import { continueWithSuccessor } from './accountSession';
 import { AccountType, isCurrentWay, isLinked } from './accountTypes';
-
-const SUCCESS_CODE = 200;
+import { isSuccess } from '../../models/ApiResponse';
 
 /** A dialog text whose "\n" breaks the line. */
 const lines = (text: string) => createElement('span', { style: { whiteSpace: 'pre-line' } }, text);
@@ -121,7 +120,7 @@ export class AccountLogic extends AccountLinkLogic {
       appLogger.warn(`退出登录请求失败：${e instanceof Error ? e.name : 'error'}`);
       return;
     }
-    if (reply.code !== SUCCESS_CODE || !reply.data) {
+    if (!isSuccess(reply) || !reply.data) {
       showToast(reply.msg ?? '');
       return;
     }
@@ -147,7 +146,7 @@ export class AccountLogic extends AccountLinkLogic {
       appLogger.warn(`注销请求失败：${e instanceof Error ? e.name : 'error'}`);
       return;
     }
-    if (reply.code !== SUCCESS_CODE || !reply.data) {
+    if (!isSuccess(reply) || !reply.data) {
       showToast(reply.msg ?? '');
       return;
     }

@@ -10,7 +10,7 @@ import { LinkNotice } from './AccountPage';
 import { managerDialogs } from './accountDialogs';
 import { ACCOUNT_TYPE_INFO, ACCOUNT_TYPES, isCurrentWay, isLinked, type AccountType } from './accountTypes';
 
-const ROW_COLORS = { current: '#6C5CE7', linked: '#333333', unlinked: '#FF8A00' } as const;
+const ROW_COLORS = { current: colors.indigo, linked: colors.darkGrey, unlinked: colors.orange } as const;
 
 const Row = observer(function Row({ logic, type }: { logic: AccountManagerLogic; type: AccountType }) {
   const info = ACCOUNT_TYPE_INFO[type];
@@ -19,7 +19,7 @@ const Row = observer(function Row({ logic, type }: { logic: AccountManagerLogic;
   const linked = isLinked(type, user);
   const kind = current ? 'current' : linked ? 'linked' : 'unlinked';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: screen.w(60), padding: `0 ${screen.w(16)}px`, background: '#fff', borderBottom: '0.5px solid #EEEEEE' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: screen.w(60), padding: `0 ${screen.w(16)}px`, background: colors.white, borderBottom: `0.5px solid ${colors.divider}` }}>
       <AppImage name={info.icon} width={32} height={32} />
       <div style={{ marginLeft: screen.w(12), flex: 1, fontSize: screen.sp(15), color: colors.darkGrey }}>{info.displayName}</div>
       {user && (
@@ -54,7 +54,7 @@ const AccountManagerPage = observer(function AccountManagerPage() {
       </button>
     ) : undefined;
   return (
-    <div data-testid="account-manager-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div data-testid="account-manager-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <CommonAppBar title="关联账号" action={sync} />
       <LinkNotice text="关联成功后，您可使用关联账号快速登录APP，使用APP功能时， 均享受会员特权。" />
       {ACCOUNT_TYPES.map((t) => (

@@ -9,10 +9,10 @@ import { AccountLogic, PROFILE_MODE } from './AccountLogic';
 import { openUnbindDialog } from './accountDialogs';
 import { ACCOUNT_TYPE_INFO, ACCOUNT_TYPES, tileStatus, type AccountType } from './accountTypes';
 
-export const STATUS_COLORS = { current: '#3291F3', linked: '#999999', unlinked: '#FF3B30' } as const;
+export const STATUS_COLORS = { current: colors.primary, linked: colors.grey, unlinked: colors.red } as const;
 
 export const LinkNotice = ({ text }: { text: string }) => (
-  <div style={{ background: '#FFF4E5', color: '#FF8A00', fontSize: screen.sp(12), lineHeight: 1.5, padding: `${screen.w(10)}px ${screen.w(16)}px`, textAlign: 'center' }}>{text}</div>
+  <div style={{ background: colors.peach, color: colors.orange, fontSize: screen.sp(12), lineHeight: 1.5, padding: `${screen.w(10)}px ${screen.w(16)}px`, textAlign: 'center' }}>{text}</div>
 );
 
 const Tile = observer(function Tile({ logic, type }: { logic: AccountLogic; type: AccountType }) {
@@ -42,7 +42,7 @@ const AccountPage = observer(function AccountPage() {
   const [logic] = useState(() => registry.find(AccountLogic));
   const profile = logic.pageMode.value === PROFILE_MODE;
   return (
-    <div data-testid="account-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div data-testid="account-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <CommonAppBar title={logic.title.value} onBack={() => logic.goBackFromAccountPage()} />
       {profile ? (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}>
@@ -56,17 +56,17 @@ const AccountPage = observer(function AccountPage() {
             type="button"
             data-testid="account-linked"
             onClick={() => logic.showLinkedAccounts()}
-            style={{ marginTop: screen.h(24), display: 'flex', alignItems: 'center', gap: screen.w(6), height: screen.w(36), padding: `0 ${screen.w(18)}px`, borderRadius: screen.w(18), border: `1px solid ${colors.accent}`, background: '#fff', color: colors.accent, fontSize: screen.sp(14), fontFamily: 'inherit' }}
+            style={{ marginTop: screen.h(24), display: 'flex', alignItems: 'center', gap: screen.w(6), height: screen.w(36), padding: `0 ${screen.w(18)}px`, borderRadius: screen.w(18), border: `1px solid ${colors.accent}`, background: colors.white, color: colors.accent, fontSize: screen.sp(14), fontFamily: 'inherit' }}
           >
             <AppImage name="login/ic_account_sync" width={16} height={16} />
             关联账号
           </button>
           <div style={{ flex: 1 }} />
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: screen.w(56), background: '#fff', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: screen.w(56), background: colors.white, marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
             <button type="button" data-testid="account-delete" onClick={() => logic.confirmDeleteAccount()} style={bottomButton(colors.red)}>
               注销账号
             </button>
-            <div style={{ width: 1, height: screen.w(20), background: '#E5E5E5' }} />
+            <div style={{ width: 1, height: screen.w(20), background: colors.border }} />
             <button type="button" data-testid="account-logout" onClick={() => logic.confirmLogOut()} style={bottomButton(colors.accent)}>
               退出登录
             </button>
@@ -75,7 +75,7 @@ const AccountPage = observer(function AccountPage() {
       ) : (
         <div style={{ flex: 1 }}>
           <LinkNotice text="关联成功后，您可使用关联账号快速登录APP，使用APP功能时，均享受会员特权。" />
-          <div style={{ display: 'flex', background: '#fff' }}>
+          <div style={{ display: 'flex', background: colors.white }}>
             {ACCOUNT_TYPES.map((t) => (
               <Tile key={t} logic={logic} type={t} />
             ))}

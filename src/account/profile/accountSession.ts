@@ -8,8 +8,8 @@ import { refreshUserAsset } from '../../app/services/userAssets';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const BACK_TO_MAIN_DELAY_MS = 200;
 const MAIN_ROUTE = Routes.main;
 
@@ -60,7 +60,7 @@ export async function mergeDeviceRights(repository = new AccountRepository()): P
     appLogger.warn(`权益同步请求失败：${e instanceof Error ? e.name : 'error'}`);
     return false;
   }
-  if (reply.code !== SUCCESS_CODE) {
+  if (!isSuccess(reply)) {
     showToast(reply.msg || '同步失败');
     return false;
   }

@@ -5,8 +5,8 @@ import { appLogger } from '../../platform/runtime/logger';
 import { cacheUserAsset, readCachedUserAsset } from '../session/stored';
 import { showLoadingIndicator, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const NAME_PATTERN = /^[\u4e00-\u9fa5]+$/;
 export const ID_CARD_INPUT_PATTERN = /^[0-9Xx]+$/;
 export const ID_CARD_PATTERN = /^\d{17}(\d|X|x)$/;
@@ -72,7 +72,7 @@ export class RealNameAuthLogic extends BaseLogic {
   private async verify(name: string, idCard: string): Promise<boolean> {
     try {
       const reply = await this.repository.cloudAuth(name, idCard);
-      if (reply.code !== SUCCESS_CODE) {
+      if (!isSuccess(reply)) {
         showToast(reply.msg || FAILED);
         return false;
       }

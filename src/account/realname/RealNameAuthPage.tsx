@@ -9,7 +9,7 @@ import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
 import { RealNameAuthLogic } from './RealNameAuthLogic';
 
-const BLUE = '#3291F3';
+const BLUE = colors.primary;
 
 /** "/realNameAuth": closes with true after a passed check, false when left. */
 const RealNameAuthPage = observer(function RealNameAuthPage() {
@@ -33,7 +33,7 @@ const RealNameAuthPage = observer(function RealNameAuthPage() {
     if (focus) (focus.field === 'name' ? nameRef : idRef).current?.focus();
   }, [focus]);
   const row = (label: string, testId: string, ref: React.RefObject<HTMLInputElement | null>, value: string, onInput: (t: string) => void) => (
-    <div style={{ display: 'flex', alignItems: 'center', height: screen.w(52), borderBottom: '0.5px solid #EEEEEE' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: screen.w(52), borderBottom: `0.5px solid ${colors.divider}` }}>
       <div style={{ width: screen.w(80), fontSize: screen.sp(15), color: colors.darkGrey }}>{label}：</div>
       <input
         ref={ref}
@@ -47,7 +47,7 @@ const RealNameAuthPage = observer(function RealNameAuthPage() {
     </div>
   );
   return (
-    <div data-testid="real-name-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#EEF4FF' }}>
+    <div data-testid="real-name-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: colors.blueMist }}>
       <AppImage name="main/bg_home" width={375} height={812} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CommonAppBar title="实名认证" backgroundColor="transparent" onBack={() => navigator.back(false)} />
@@ -55,7 +55,7 @@ const RealNameAuthPage = observer(function RealNameAuthPage() {
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: screen.h(12) }}>
           <AppImage name="main/img_real_name_auth" width={200} height={140} fit="contain" />
         </div>
-        <div style={{ margin: `${screen.h(16)}px ${screen.w(16)}px 0`, background: '#fff', borderRadius: screen.w(12), padding: `${screen.w(16)}px ${screen.w(16)}px ${screen.w(8)}px` }}>
+        <div style={{ margin: `${screen.h(16)}px ${screen.w(16)}px 0`, background: colors.white, borderRadius: screen.w(12), padding: `${screen.w(16)}px ${screen.w(16)}px ${screen.w(8)}px` }}>
           <div style={{ textAlign: 'center', fontSize: screen.sp(14), color: BLUE }}>～ 请使用有效身份信息认证 ～</div>
           {row('姓名', 'real-name', nameRef, logic.name.value, (t) => logic.onNameInput(t))}
           {row('证件号码', 'real-id', idRef, logic.idCard.value, (t) => logic.onIdCardInput(t))}
@@ -64,7 +64,7 @@ const RealNameAuthPage = observer(function RealNameAuthPage() {
           type="button"
           data-testid="real-submit"
           onClick={() => void logic.submit()}
-          style={{ margin: `${screen.h(28)}px ${screen.w(16)}px`, height: screen.w(46), border: 'none', borderRadius: screen.w(23), background: BLUE, color: '#fff', fontSize: screen.sp(16), fontFamily: 'inherit' }}
+          style={{ margin: `${screen.h(28)}px ${screen.w(16)}px`, height: screen.w(46), border: 'none', borderRadius: screen.w(23), background: BLUE, color: colors.white, fontSize: screen.sp(16), fontFamily: 'inherit' }}
         >
           立即认证
         </button>

@@ -5,11 +5,11 @@ import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry, type Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../ui/toasts';
 import { refreshUserAsset } from '../../app/services/userAssets';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 const RESUME_PURCHASE_DELAY_MS = 300;
 const CHARGE_ROUTE = Routes.charge;
 
@@ -20,7 +20,7 @@ const CHARGE_ROUTE = Routes.charge;
 export async function registerTourist(): Promise<void> {
   try {
     const reply = await ApiService.instance.postRegisterTourist({});
-    if (reply.code !== SUCCESS_CODE || !reply.data) return;
+    if (!isSuccess(reply) || !reply.data) return;
     const user = reply.data;
     await saveUserInfo(user);
     await saveToken(user.token);

@@ -4,6 +4,7 @@ import { parseAppExtraRows, type RecordResults } from '../../models/RecordResult
 import { AppFilingApi } from '../../net/AppFilingApi';
 import { screen } from '../../platform/runtime/screen';
 import { Rx } from '../../platform/runtime/Rx';
+import { colors } from '../../ui/theme';
 
 /** The block's state: its own client and the rows asked for once. */
 export class AppFilingBlockState {
@@ -58,7 +59,7 @@ export const AppFilingBlock = observer(function AppFilingBlock({ projectId, appC
   }, [state]);
   const rows = state.rows.value;
   if (rows.length === 0) return null;
-  const style: CSSProperties = { fontSize: screen.sp(12), color: '#9F9F9F', ...textStyle };
+  const style: CSSProperties = { fontSize: screen.sp(12), color: colors.ashGrey, ...textStyle };
   return (
     <div data-testid="app-filing" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {rows.map((r, i) => (

@@ -5,8 +5,7 @@ import { getPrefObject, PrefKeys, putPrefObject } from '../../platform/prefs/Pre
 import { appLogger } from '../../platform/runtime/logger';
 import { registry } from '../../platform/runtime/Registry';
 import { AppDataService } from '../services/AppDataService';
-
-const SUCCESS_CODE = 200;
+import { isSuccess } from '../../models/ApiResponse';
 
 export function readCachedAppConfig(): AppConfiguration | null {
   return getPrefObject(PrefKeys.appConfigCache, (m) => AppConfiguration.fromJson(m));
@@ -33,7 +32,7 @@ export async function loadAppConfig(service: AppDataService): Promise<void> {
     const env = requireAppEnv();
     const body = { appClient: env.appClient, projectId: env.projectId, channel: env.channel };
     const reply = await ApiService.instance.postGetDictionary(body);
-    if (reply.code !== SUCCESS_CODE) return;
+    if (!isSuccess(reply)) return;
     if (!reply.data) throw new TypeError('dictionary reply without data');
     await saveAppConfig(reply.data);
     await applyAppConfig(service, reply.data);

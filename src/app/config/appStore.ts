@@ -2,6 +2,7 @@ import { deviceMakerSlot } from '../../platform/deviceMaker';
 import { DEFAULT_PACKAGE_NAME, packageInfoSlot } from '../../platform/packageInfo';
 import { quietLogger } from '../../platform/runtime/logger';
 import { urlLauncherSlot } from '../../platform/urlLauncher';
+import { webStoreUrl } from '../../config/appEnv';
 
 /** The outcome of one store jump. */
 export class LaunchResult {
@@ -40,11 +41,10 @@ export const marketStoreLinks: ReadonlyMap<string, string> = new Map([
   ['coolapk', 'coolmarket://detail?apkName='],
 ]);
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const WEB_STORE_KEY = 'tencent_web';
 
 export const webStoreLinks: ReadonlyMap<string, string> = new Map([
-  [WEB_STORE_KEY, env.VITE_WEB_STORE_URL || 'https://sj.qq.com/appdetail/'],
+  [WEB_STORE_KEY, webStoreUrl()],
 ]);
 
 const BRAND_RULES: readonly [readonly string[], string][] = [

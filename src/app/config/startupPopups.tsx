@@ -5,10 +5,9 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { AppUpdateDialog } from './AppUpdateDialog';
 
 import { TaskType, type PopupQueueOwner } from './TaskType';
+import { isSuccess } from '../../models/ApiResponse';
 
 export { TaskType, type PopupQueueOwner };
-
-const SUCCESS_CODE = 200;
 
 export function showAppUpdateDialogFromQueue(): Promise<unknown> {
   return navigator.show('appUpdate', (entry) => <AppUpdateDialog entry={entry} />, { barrierDismissible: false });
@@ -18,7 +17,7 @@ export function showAppUpdateDialogFromQueue(): Promise<unknown> {
 export async function checkAppUpdate(next: () => void): Promise<void> {
   try {
     const reply = await PayHostService.instance.api.postAppVersionCheck({});
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       appLogger.error(`版本检查失败：${reply.code ?? ''} ${reply.msg ?? ''}`);
       next();
       return;

@@ -5,6 +5,7 @@ import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { GuideLogic, guidePictureIndex, PAGE_ANIMATION_MS } from './GuideLogic';
 import { AppImage } from '../../ui/AppImage';
+import { colors } from '../../ui/theme';
 
 const SWIPE_MIN_PX = 40;
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -56,7 +57,7 @@ const GuidePage = observer(function GuidePage() {
 
   const dragging = drag.current !== null;
   return (
-    <div data-testid="guide" data-page={page} style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden', touchAction: 'pan-y' }}>
+    <div data-testid="guide" data-page={page} style={{ position: 'absolute', inset: 0, background: colors.white, overflow: 'hidden', touchAction: 'pan-y' }}>
       <div
         onPointerDown={onDown}
         onPointerMove={onMove}

@@ -5,8 +5,8 @@ import { appLogger } from '../../platform/runtime/logger';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { ContactServiceEvent, ContactServiceItemModel, type CustomerServiceConfig } from '../../models/CustomerService';
 import { dismissLoading, showErrorToast, showLoadingIndicator } from '../../ui/toasts';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 const QQ_QR_CODE_TYPE = 2;
 const WECHAT_QR_CODE_TYPE = 1;
 const LOAD_FAILED = '加载失败请重试';
@@ -73,7 +73,7 @@ export class CustomerServiceInfoService extends Service {
     if (!silent) showLoadingIndicator('加载中...');
     try {
       const reply = await this.fetchServiceConfig();
-      if (reply.code === SUCCESS_CODE && reply.data) {
+      if (isSuccess(reply) && reply.data) {
         this.serviceConfig = reply.data;
         this.contactItems = buildContactRows(reply.data);
         if (!silent) dismissLoading();

@@ -4,8 +4,9 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';
 import { SelectedItemData, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { isJsonMap } from '../../models/core/json';
-import { toastSlot } from '../../platform/toast';
 import { loadLanguageTables } from '../pageModules';
+import { isSuccess } from '../../models/ApiResponse';
+import { dismissLoadingIndicator, showLoadingIndicator } from '../../ui/toasts';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.
 const loadNet = async () => {
@@ -39,14 +40,13 @@ export class LanguageTables {
    * that branch on the answer stay quiet.
    */
   async loadLanguages({ showLoading = false }: { showLoading?: boolean } = {}): Promise<boolean> {
-    const toast = toastSlot.impl;
-    const loading = showLoading ? toast.showLoading(LOADING_TEXT) : null;
+    const loading = showLoading ? showLoadingIndicator(LOADING_TEXT) : null;
     try {
       const { ApiService } = await loadNet();
       if (await this.deps.isApiReachable()) {
         try {
           const reply = await ApiService.instance.postLanguageConfig({}, TranslationConfigsResult);
-          if (reply.code === 200 && reply.data) {
+          if (isSuccess(reply) && reply.data) {
             await this.applyLanguageConfig(reply.data);
             return true;
           }
@@ -61,7 +61,7 @@ export class LanguageTables {
       return false;
     } finally {
       // A failure toast of the network layer may have replaced the indicator: it stays.
-      if (loading !== null) toast.dismissLoadingOf(loading);
+      if (loading !== null) dismissLoadingIndicator(loading);
     }
   }
 

@@ -3,7 +3,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { SelectedItemData, baseLanguageCode } from '../../models/language/SelectedItemData';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { onDeviceTranslationSlot, isOfflineLanguageSupported, isOfflineModelDownloaded } from '../../platform/onDeviceTranslation';
-import { toastSlot } from '../../platform/toast';
+import { showToast } from '../../ui/toasts';
 
 /** How long a pack download may go without progress before it counts as failed. */
 export const PACK_DOWNLOAD_STALL_MS = 60_000;
@@ -25,7 +25,7 @@ export class OfflinePacks {
 
   async downloadOfflineModel(language: SelectedItemData): Promise<void> {
     if (!(await this.isApiReachable())) {
-      toastSlot.impl.showToast('暂无网络');
+      showToast('暂无网络');
       return;
     }
     const base = baseLanguageCode(language);
@@ -61,7 +61,7 @@ export class OfflinePacks {
       clearTimeout(stallTimer);
     }
     if (ok) this.downloadedOfflineBCPCodes.add(base);
-    else toastSlot.impl.showToast('下载模型失败，请重试');
+    else showToast('下载模型失败，请重试');
     this.waitingOfflineBCPCodes.delete(base);
   }
 }

@@ -2,10 +2,9 @@ import { ApiService } from '../../net/ApiService';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import { cacheUserAsset, readCachedUserAsset } from '../../account/session/stored';
 import { appLogger } from '../../platform/runtime/logger';
+import { isSuccess } from '../../models/ApiResponse';
 
 export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../account/session/stored';
-
-const SUCCESS_CODE = 200;
 
 /** The user's assets from the service (or the stored copy when `useCache` allows); null when none came. */
 export async function refreshUserAsset({ useCache = false }: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {
@@ -15,7 +14,7 @@ export async function refreshUserAsset({ useCache = false }: { useCache?: boolea
   }
   try {
     const reply = await ApiService.instance.customerAsset({});
-    if (reply.code !== SUCCESS_CODE || !reply.data) return null;
+    if (!isSuccess(reply) || !reply.data) return null;
     const asset = reply.data;
     void cacheUserAsset(asset).catch((e: unknown) => appLogger.error(`userAssets cache failed: ${String(e)}`));
     return asset;

@@ -3,11 +3,12 @@ import { getPrefBool, getPrefString, PrefKeys, setPrefBool } from '../../platfor
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { appExitSlot } from '../../platform/appExit';
-import { policySiteUrl } from './startupConfig';
 import { AppImage } from '../../ui/AppImage';
+import { policySiteUrl } from '../../config/appEnv';
+import { colors } from '../../ui/theme';
 
 export const CONSENT_DELAY_MS = 100;
-const LINK_COLOR = '#3291F3';
+const LINK_COLOR = colors.primary;
 const POLICY_QUERY = 'appId=1656&aliasCode=004';
 
 export const privacyPolicyUrl = (): string => `${policySiteUrl()}/policy?${POLICY_QUERY}`;
@@ -54,28 +55,28 @@ export function PrivacyConsentDialog({ entry, onResult }: { entry: RouteEntry; o
       data-testid="privacy-consent"
       role="dialog"
       aria-label="隐私保护指引概要"
-      style={{ position: 'relative', width: screen.w(375 - 48), background: '#fff', borderRadius: screen.w(15), padding: `${screen.w(24)}px ${screen.w(20)}px ${screen.w(12)}px`, boxSizing: 'border-box', overflow: 'hidden' }}
+      style={{ position: 'relative', width: screen.w(375 - 48), background: colors.white, borderRadius: screen.w(15), padding: `${screen.w(24)}px ${screen.w(20)}px ${screen.w(12)}px`, boxSizing: 'border-box', overflow: 'hidden' }}
     >
       <AppImage name="main/ic_privacy_dialog" width={150} height={96} fit="contain" style={{ position: 'absolute', top: 0, right: 0 }} />
-      <div style={{ position: 'relative', fontSize: screen.sp(18), fontWeight: 700, color: '#1A1A1A' }}>隐私保护指引概要</div>
-      <div style={{ position: 'relative', marginTop: screen.w(8), fontSize: screen.sp(15), color: '#1A1A1A' }}>
+      <div style={{ position: 'relative', fontSize: screen.sp(18), fontWeight: 700, color: colors.nearBlack }}>隐私保护指引概要</div>
+      <div style={{ position: 'relative', marginTop: screen.w(8), fontSize: screen.sp(15), color: colors.nearBlack }}>
         欢迎使用Lexora{businessId ? `（${businessId}）` : ''}
       </div>
-      <div style={{ position: 'relative', marginTop: screen.w(14), maxHeight: screen.w(240), overflowY: 'auto', fontSize: screen.sp(14), lineHeight: 1.71, color: '#1A1A1A' }}>
+      <div style={{ position: 'relative', marginTop: screen.w(14), maxHeight: screen.w(240), overflowY: 'auto', fontSize: screen.sp(14), lineHeight: 1.71, color: colors.nearBlack }}>
         请您在使用我们的服务前仔细阅读{link('《服务协议》', openServiceAgreementPage)}与{link('《隐私政策》', openPrivacyPolicyPage)}
         {BODY}
       </div>
       <button
         type="button"
         onClick={agree}
-        style={{ display: 'block', width: '100%', height: screen.w(46), marginTop: screen.w(20), border: 'none', borderRadius: screen.w(23), background: LINK_COLOR, color: '#fff', fontSize: screen.sp(16), fontWeight: 700 }}
+        style={{ display: 'block', width: '100%', height: screen.w(46), marginTop: screen.w(20), border: 'none', borderRadius: screen.w(23), background: LINK_COLOR, color: colors.white, fontSize: screen.sp(16), fontWeight: 700 }}
       >
         同意并继续
       </button>
       <button
         type="button"
         onClick={refuse}
-        style={{ display: 'block', width: '100%', marginTop: screen.w(6), padding: screen.w(10), border: 'none', background: 'transparent', color: '#999', fontSize: screen.sp(14) }}
+        style={{ display: 'block', width: '100%', marginTop: screen.w(6), padding: screen.w(10), border: 'none', background: 'transparent', color: colors.grey, fontSize: screen.sp(14) }}
       >
         不同意
       </button>

@@ -4,6 +4,7 @@ import { screen } from '../../platform/runtime/screen';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppImage } from '../../ui/AppImage';
 import { SplashLogic } from './SplashLogic';
+import { colors } from '../../ui/theme';
 
 const SPIN = '@keyframes lexora-spin { to { transform: rotate(360deg); } }';
 
@@ -15,7 +16,7 @@ const SplashPage = observer(function SplashPage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: colors.white,
         overflow: 'hidden',
       }}
     >
@@ -24,24 +25,24 @@ const SplashPage = observer(function SplashPage() {
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: screen.h(126), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <AppIcon size={100} />
         <div style={{ height: screen.w(10) }} />
-        <div style={{ fontSize: screen.sp(18), fontWeight: 700, color: '#1A1A1A' }}>Lexora</div>
+        <div style={{ fontSize: screen.sp(18), fontWeight: 700, color: colors.nearBlack }}>Lexora</div>
       </div>
       {logic.loading.value && (
-        <div data-testid="splash-progress" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="splash-progress" style={{ position: 'absolute', inset: 0, background: colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <div
             aria-hidden
             style={{
               width: screen.w(36),
               height: screen.w(36),
               borderRadius: '50%',
-              border: `${screen.w(3)}px solid #D6E6FF`,
-              borderTopColor: '#3291F3',
+              border: `${screen.w(3)}px solid ${colors.paleSkyDeep}`,
+              borderTopColor: colors.primary,
               boxSizing: 'border-box',
               animation: 'lexora-spin 0.9s linear infinite',
             }}
           />
           <div style={{ height: screen.w(10) }} />
-          <div style={{ fontSize: screen.sp(12), color: '#999' }}>{`启动中 ${logic.percent.value}%`}</div>
+          <div style={{ fontSize: screen.sp(12), color: colors.grey }}>{`启动中 ${logic.percent.value}%`}</div>
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 // The network-bound steps of the start-up, loaded beside the splash page so the first frame carries none of them.
-import { appEnv } from '../../config/appEnv';
+import { appEnv, weChatAppId, weChatUniversalLink } from '../../config/appEnv';
 import { newUuidV4 } from '../../net/deviceIds';
 import { packageInfoSlot } from '../../platform/packageInfo';
 import { getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
@@ -13,7 +13,6 @@ import { registerTourist } from '../../account/session/session';
 import { AdsManager } from '../ads/AdsManager';
 import { AppDataService } from '../services/AppDataService';
 import { loadSpeechModule } from '../pageModules';
-import { weChatAppId, weChatUniversalLink } from './startupConfig';
 
 export const PROGRESS_STEP_MS = 30;
 export const PROGRESS_STEPS = 100;

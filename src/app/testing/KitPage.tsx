@@ -27,6 +27,7 @@ import {
   showTipConfirmDialog,
 } from '../../ui/dialogs';
 import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
+import { colors } from '../../ui/theme';
 
 /** What the last kit action answered, for the end-to-end tests. */
 export const kitResult = new Rx('');
@@ -46,7 +47,7 @@ function Button({ id, children, onClick }: { id: string; children: ReactNode; on
       type="button"
       data-kit={id}
       onClick={onClick}
-      style={{ margin: 4, padding: '8px 10px', fontSize: screen.sp(13), border: '1px solid #D0D7E5', borderRadius: 6, background: '#fff', fontFamily: 'inherit' }}
+      style={{ margin: 4, padding: '8px 10px', fontSize: screen.sp(13), border: `1px solid ${colors.mistBlue}`, borderRadius: 6, background: colors.white, fontFamily: 'inherit' }}
     >
       {children}
     </button>
@@ -55,7 +56,7 @@ function Button({ id, children, onClick }: { id: string; children: ReactNode; on
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: '8px 12px', borderBottom: '8px solid #F5F6FA' }}>
+    <section style={{ padding: '8px 12px', borderBottom: `8px solid ${colors.sectionBackground}` }}>
       <div style={{ fontSize: screen.sp(14), fontWeight: 600, margin: '4px 4px 6px' }}>{title}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>{children}</div>
     </section>
@@ -73,9 +74,9 @@ const KitPage = observer(function KitPage() {
   const [filePath, setFilePath] = useState<string | null>(null);
   const [text, setText] = useState(LONG_TEXT);
   return (
-    <div data-page="KitPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="KitPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       {buildCommonAppBar({ title: '界面组件' })}
-      <div data-kit-result="" style={{ padding: '4px 16px', fontSize: screen.sp(12), color: '#666', background: '#F5F6FA' }}>
+      <div data-kit-result="" style={{ padding: '4px 16px', fontSize: screen.sp(12), color: colors.midGrey, background: colors.sectionBackground }}>
         结果：<span data-kit-value="">{kitResult.value}</span> 银行回调：<span data-bank-results="">{bankResults.value}</span>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -188,18 +189,18 @@ const KitPage = observer(function KitPage() {
           </div>
         )}
         {panel === 'text' && (
-          <div data-kit-panel="text" style={{ margin: 12, width: screen.w(300), fontSize: screen.sp(16), border: '1px dashed #ccc' }}>
+          <div data-kit-panel="text" style={{ margin: 12, width: screen.w(300), fontSize: screen.sp(16), border: `1px dashed ${colors.lightSilver}` }}>
             <EndEllipsisText text={text} />
             <Button id="text-grow" onClick={() => setText((t) => t + '新')}>加字</Button>
             <Button id="text-short" onClick={() => setText('短文本')}>短文本</Button>
           </div>
         )}
         {panel === 'images' && (
-          <div data-kit-panel="images" style={{ margin: 12, display: 'flex', gap: 12, alignItems: 'center', background: '#3D7BFF', padding: 12 }}>
+          <div data-kit-panel="images" style={{ margin: 12, display: 'flex', gap: 12, alignItems: 'center', background: colors.accent, padding: 12 }}>
             <AppImage name="main/ic_permission_camera" width={48} height={48} />
             <AppImage name="main/no_such_picture" width={48} height={48} />
-            <div style={{ width: 96, height: 96, background: '#fff' }}>
-              <FileImageView path={filePath ?? '/tmp/none.png'} placeholder={<div data-placeholder="" style={{ width: 96, height: 96, background: '#EEE' }} />} />
+            <div style={{ width: 96, height: 96, background: colors.white }}>
+              <FileImageView path={filePath ?? '/tmp/none.png'} placeholder={<div data-placeholder="" style={{ width: 96, height: 96, background: colors.divider }} />} />
             </div>
             <Button
               id="write-picture"

@@ -4,13 +4,14 @@ import type { DialogueMessageItem } from '../../models/UILayerItemData';
 import type { ItemAction } from '../../ui/list/UILayerItemView';
 import { LongPressMenu } from '../../ui/LongPressMenu';
 import { DIALOGUE_BLUE, DIALOGUE_INK, LoudspeakerIcon } from './dialogueIcons';
+import { colors } from '../../ui/theme';
 
 export const MENU_LABELS = { copy: '复制', delete: '删除' } as const;
 
 function Line({ text, speakPath, onBlue, onPlay, testId }: { text: string; speakPath: string; onBlue: boolean; onPlay: () => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: screen.sp(14), lineHeight: 1.5, color: onBlue ? '#fff' : DIALOGUE_INK, textAlign: 'left', wordBreak: 'break-word' }}>
+      <div data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: screen.sp(14), lineHeight: 1.5, color: onBlue ? colors.white : DIALOGUE_INK, textAlign: 'left', wordBreak: 'break-word' }}>
         {text}
       </div>
       {speakPath !== '' && (
@@ -39,13 +40,13 @@ export function DialogueLineItemView({ entry, onAction }: { entry: DialogueMessa
       data-side={left ? 'left' : 'right'}
       style={{
         padding: screen.w(15),
-        background: left ? '#fff' : DIALOGUE_BLUE,
+        background: left ? colors.white : DIALOGUE_BLUE,
         borderRadius: left ? `${r}px ${r}px ${r}px 0` : `${r}px ${r}px 0 ${r}px`,
         boxShadow: '0 1px 4px rgba(0,0,0,0.05)',
       }}
     >
       <Line text={record.query} speakPath={entry.querySpeakPath} onBlue={!left} onPlay={() => onAction(HistoryItemAction.playQueryAudio, entry)} testId="bubble-query" />
-      <div style={{ height: 1, margin: `${screen.w(15)}px 0`, background: left ? '#EEEEEE' : 'rgba(255,255,255,0.15)' }} />
+      <div style={{ height: 1, margin: `${screen.w(15)}px 0`, background: left ? colors.divider : 'rgba(255,255,255,0.15)' }} />
       <Line text={record.translation ?? ''} speakPath={entry.resultSpeakPath} onBlue={!left} onPlay={() => onAction(HistoryItemAction.playTransAudio, entry)} testId="bubble-translation" />
     </div>
   );

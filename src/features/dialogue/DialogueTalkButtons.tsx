@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { screen } from '../../platform/runtime/screen';
 import { TalkButtonPicture, TriangleIcon, DIALOGUE_GREY, DIALOGUE_INK } from './dialogueIcons';
+import { colors } from '../../ui/theme';
 
 export const BtnStatus = {
   onLongPress: 'onLongPress',
@@ -49,7 +50,7 @@ function TalkButton({ left, status, name, viewKey, onTap }: { left: boolean; sta
             right: screen.w(8),
             bottom: screen.w(10),
             textAlign: 'center',
-            color: '#fff',
+            color: colors.white,
             fontWeight: 700,
             fontSize: screen.sp(12),
             ...ellipsis,

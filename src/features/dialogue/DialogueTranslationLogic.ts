@@ -35,6 +35,7 @@ import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type RecordStateValue } from './RecordState';
 import { VoiceLimitDialog } from './VoiceLimitDialog';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
 export const DIALOGUE_HISTORY_TYPE = 'dh';
@@ -379,7 +380,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
   }
 
   async handleDialogueTranslation(reply: ApiResponseResult<TextTranslateResult>): Promise<boolean> {
-    if (reply.code === 200 && reply.data) {
+    if (isSuccess(reply) && reply.data) {
       const record = reply.data;
       const [querySpeakPath, resultSpeakPath] = await Promise.all([this.speechPath(record.speakUrl), this.speechPath(record.tSpeakUrl)]);
       if (this.isClosed) return true;
@@ -482,7 +483,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
       return LoadResult.fail;
     }
     if (this.isClosed) return LoadResult.fail;
-    if (reply.code !== 200 || !reply.data) {
+    if (!isSuccess(reply) || !reply.data) {
       showToast(reply.msg ?? DialogueTexts.requestFailed);
       return LoadResult.fail;
     }
@@ -603,7 +604,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
     try {
       const reply = await ApiService.instance.postClearDialogueHistory({});
       if (this.isClosed) return;
-      if (reply.code === 200) {
+      if (isSuccess(reply)) {
         this.list.value = [...welcomeEntries];
         dismissLoading();
       } else {
@@ -625,7 +626,7 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
       const id = entry.translateResult.id;
       const reply = await ApiService.instance.postDelHistory({ id: id === null ? '' : String(id), type: DIALOGUE_HISTORY_TYPE });
       if (this.isClosed) return;
-      if (reply.code === 200) {
+      if (isSuccess(reply)) {
         // The list may have grown at the front meanwhile (a pull-up), so the entry is found again.
         const at = this.list.value.indexOf(entry);
         if (at >= 0) this.list.removeAt(at);

@@ -16,6 +16,7 @@ import { DialogueBottomBar } from './DialogueTalkButtons';
 import { DialogueLineItemView } from './DialogueLineItemView';
 import { RecordGestureBridge } from './RecordGestureBridge';
 import { CleanIcon, DIALOGUE_INK, TranslateMiddleIcon, TriangleIcon } from './dialogueIcons';
+import { colors } from '../../ui/theme';
 
 dialogueLineView.render = (item, onAction) => <DialogueLineItemView entry={item} onAction={onAction} />;
 
@@ -74,7 +75,7 @@ export const DialogueTranslationPage = observer(function DialogueTranslationPage
   const rightName = logic.rightLanguage.value.name ?? '';
   const pick = (isLeft: boolean) => void logic.pickDialogueLanguage(entry, isLeft);
   return (
-    <div data-testid="dialogue-page" style={{ position: 'absolute', inset: 0, background: '#F2F6FC', overflow: 'hidden' }}>
+    <div data-testid="dialogue-page" style={{ position: 'absolute', inset: 0, background: colors.blueFog, overflow: 'hidden' }}>
       <RecordGestureBridge
         buttonRowKey={logic.buttonRowKey}
         leftButtonKey={logic.leftButtonKey}
@@ -93,7 +94,7 @@ export const DialogueTranslationPage = observer(function DialogueTranslationPage
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'linear-gradient(180deg, #D9E9FF 0%, #EEF4FD 38%, #F2F6FC 60%)',
+            background: `linear-gradient(180deg, ${colors.paleSky} 0%, ${colors.blueCloud} 38%, ${colors.blueFog} 60%)`,
             pointerEvents: 'none',
           }}
         />

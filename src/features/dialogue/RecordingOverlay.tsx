@@ -5,6 +5,7 @@ import { BUTTON_ROW_BOTTOM, DialogueTalkButtons, overlayButtonStatus } from './D
 import { CancelRecordPicture, DIALOGUE_BLUE, DIALOGUE_INK, DIALOGUE_ORANGE, NoNetPicture, NoSoundPicture } from './dialogueIcons';
 import { RecordState } from './RecordState';
 import type { Point } from './RecordGesture';
+import { colors } from '../../ui/theme';
 
 export interface RecordingOverlayProps {
   state: RecordState;
@@ -29,7 +30,7 @@ const CARD_WIDTH = 270;
 const card = {
   position: 'relative',
   width: CARD_WIDTH,
-  background: '#fff',
+  background: colors.white,
   borderRadius: screen.w(15),
   padding: `${screen.w(28)}px ${screen.w(16)}px ${screen.w(20)}px`,
   boxSizing: 'border-box',
@@ -57,7 +58,7 @@ function StateCard({ state, text, talkingName }: { state: RecordState; text: str
                 width: screen.w(56),
                 height: screen.w(56),
                 borderRadius: '50%',
-                background: '#fff',
+                background: colors.white,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -72,7 +73,7 @@ function StateCard({ state, text, talkingName }: { state: RecordState; text: str
               </div>
             )}
           </div>
-          <div style={{ color: '#fff', fontWeight: 700, fontSize: screen.sp(14) }}>
+          <div style={{ color: colors.white, fontWeight: 700, fontSize: screen.sp(14) }}>
             {state === RecordState.recordingFromClick ? '再次点击按钮停止识别' : '松开翻译 上滑取消'}
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { screen } from '../../platform/runtime/screen';
 import { closeDialogConfirmed } from '../../ui/dialogs/dialogActions';
 import { DIALOGUE_BLUE, DIALOGUE_INK, ExceedTimePicture } from './dialogueIcons';
+import { colors } from '../../ui/theme';
 
 export const VOICE_LIMIT_MESSAGE = '语音输入已达60秒上限，如需进行长语音识别，请选择同声传译功能';
 
@@ -11,7 +12,7 @@ export function VoiceLimitDialog() {
       data-dialog="VoiceLimitDialog"
       style={{
         width: screen.w(280),
-        background: '#fff',
+        background: colors.white,
         borderRadius: screen.w(15),
         padding: screen.w(20),
         boxSizing: 'border-box',
@@ -35,7 +36,7 @@ export function VoiceLimitDialog() {
           border: 'none',
           borderRadius: screen.w(20),
           background: DIALOGUE_BLUE,
-          color: '#fff',
+          color: colors.white,
           fontWeight: 700,
           fontSize: screen.sp(14),
           fontFamily: 'inherit',

@@ -16,7 +16,7 @@ export const DocumentSubmittedDialog = observer(function DocumentSubmittedDialog
       style={{
         width: screen.w(290),
         borderRadius: screen.w(16),
-        background: 'linear-gradient(180deg, #DCE9FF 0%, #FFFFFF 60%)',
+        background: `linear-gradient(180deg, ${colors.paleBlueSoft} 0%, ${colors.white} 60%)`,
         padding: screen.w(16),
         boxSizing: 'border-box',
         display: 'flex',
@@ -36,7 +36,7 @@ export const DocumentSubmittedDialog = observer(function DocumentSubmittedDialog
         style={{
           marginTop: screen.w(12),
           width: '100%',
-          background: '#fff',
+          background: colors.white,
           border: `1px solid ${colors.accent}`,
           borderRadius: screen.w(10),
           padding: `${screen.w(12)}px ${screen.w(14)}px`,

@@ -7,8 +7,9 @@ import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationLogic } from './DocumentTranslationLogic';
 import { baseName } from './documentFlow';
 import { BLUE, GREY, INK, PrimaryButton, lineClamp } from './documentViews';
+import { colors } from '../../ui/theme';
 
-const card = () => ({ background: '#fff', borderRadius: screen.w(12), margin: `${screen.w(12)}px ${screen.w(16)}px 0`, padding: screen.w(16), boxShadow: '0 1px 6px rgba(0,0,0,0.04)' });
+const card = () => ({ background: colors.white, borderRadius: screen.w(12), margin: `${screen.w(12)}px ${screen.w(16)}px 0`, padding: screen.w(16), boxShadow: '0 1px 6px rgba(0,0,0,0.04)' });
 
 const LanguageCard = observer(function LanguageCard({ logic }: { logic: DocumentTranslationLogic }) {
   const pair = logic.selectedPair.value;
@@ -18,7 +19,7 @@ const LanguageCard = observer(function LanguageCard({ logic }: { logic: Document
       <div style={{ fontSize: screen.sp(15), fontWeight: 600, color: INK }}>翻译语言方向</div>
       <AppImage name="main/ic_realtime_transtime_line" width={60} height={6} style={{ marginTop: screen.w(6) }} />
       <div style={{ marginTop: screen.w(14), display: 'flex', alignItems: 'center', gap: screen.w(10) }}>
-        <div data-testid="doc-pair" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: '#F5F7FB', borderRadius: screen.w(8), height: screen.w(44), padding: `0 ${screen.w(10)}px` }}>
+        <div data-testid="doc-pair" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: colors.pageBackground, borderRadius: screen.w(8), height: screen.w(44), padding: `0 ${screen.w(10)}px` }}>
           <span style={name}>{pair.queryName}</span>
           <AppImage name="main/ic_text_yi" width={22} height={22} />
           <span style={name}>{pair.targetName}</span>
@@ -33,7 +34,7 @@ const LanguageCard = observer(function LanguageCard({ logic }: { logic: Document
 
 const UploadCard = observer(function UploadCard({ logic }: { logic: DocumentTranslationLogic }) {
   const name = baseName(logic.pickedFilePath.value);
-  const button = { marginTop: screen.w(16), height: screen.w(40), padding: `0 ${screen.w(28)}px`, border: `1px solid ${BLUE}`, borderRadius: screen.w(20), background: '#fff', color: BLUE, fontSize: screen.sp(15), fontFamily: 'inherit' };
+  const button = { marginTop: screen.w(16), height: screen.w(40), padding: `0 ${screen.w(28)}px`, border: `1px solid ${BLUE}`, borderRadius: screen.w(20), background: colors.white, color: BLUE, fontSize: screen.sp(15), fontFamily: 'inherit' };
   return (
     <div style={{ ...card(), display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: screen.w(24) }}>
       {name === '' ? (
@@ -64,7 +65,7 @@ export const DocumentTranslationPage = observer(function DocumentTranslationPage
   const [logic] = useState(() => registry.find(DocumentTranslationLogic));
   const picked = baseName(logic.pickedFilePath.value) !== '';
   return (
-    <div data-testid="doc-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="doc-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <AppImage name="documents_translation/bg_doc" width={375} height={220} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <CommonAppBar title="文档翻译" backgroundColor="transparent" />

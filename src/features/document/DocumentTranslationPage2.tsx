@@ -10,6 +10,7 @@ import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationLogic2 } from './DocumentTranslationLogic2';
 import { baseName } from './documentFlow';
 import { BLUE, GREY, INK, PrimaryButton, buildLanguageLabelColumn, lineClamp } from './documentViews';
+import { colors } from '../../ui/theme';
 
 const LanguageBar = observer(function LanguageBar({ logic }: { logic: DocumentTranslationLogic2 }) {
   const pair = logic.selectedPair.value;
@@ -23,7 +24,7 @@ const LanguageBar = observer(function LanguageBar({ logic }: { logic: DocumentTr
         margin: `${screen.w(12)}px ${screen.w(16)}px 0`,
         padding: `${screen.w(14)}px ${screen.w(12)}px`,
         borderRadius: screen.w(16),
-        background: 'linear-gradient(90deg, #5B8CFF 0%, #3D7BFF 100%)',
+        background: `linear-gradient(90deg, ${colors.periwinkle} 0%, ${colors.accent} 100%)`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -41,7 +42,7 @@ const PickedCard = observer(function PickedCard({ logic }: { logic: DocumentTran
   const half = { flex: 1, height: screen.w(46), borderRadius: screen.w(23), fontSize: screen.sp(16), fontFamily: 'inherit', fontWeight: 600 };
   return (
     <div style={{ margin: `${screen.w(16)}px ${screen.w(16)}px 0` }}>
-      <div style={{ background: '#fff', borderRadius: screen.w(12), padding: screen.w(16), display: 'flex', alignItems: 'center', gap: screen.w(12) }}>
+      <div style={{ background: colors.white, borderRadius: screen.w(12), padding: screen.w(16), display: 'flex', alignItems: 'center', gap: screen.w(12) }}>
         <AppImage name="documents_translation/ic_doc_prefix" width={44} height={44} />
         <div data-testid="doc-cost" style={{ flex: 1, minWidth: 0, fontSize: screen.sp(15), fontWeight: 700, color: INK, ...lineClamp(2) }}>
           {free ? name : `预计消耗${logic.pageCount.value}页文档资源`}
@@ -53,7 +54,7 @@ const PickedCard = observer(function PickedCard({ logic }: { logic: DocumentTran
         </div>
       )}
       <div style={{ display: 'flex', gap: screen.w(12), marginTop: screen.w(24) }}>
-        <button type="button" data-testid="doc-reupload" onClick={() => void logic.pickDocumentWithPermission()} style={{ ...half, background: '#fff', color: BLUE, border: `1px solid ${BLUE}` }}>
+        <button type="button" data-testid="doc-reupload" onClick={() => void logic.pickDocumentWithPermission()} style={{ ...half, background: colors.white, color: BLUE, border: `1px solid ${BLUE}` }}>
           重新上传
         </button>
         <PrimaryButton testId="doc-start" onClick={() => void logic.startTapped()} style={{ ...half }}>
@@ -68,7 +69,7 @@ export const DocumentTranslationPage2 = observer(function DocumentTranslationPag
   const [logic] = useState(() => registry.find(DocumentTranslationLogic2));
   const accepted = baseName(logic.pickedFilePath.value) !== '';
   return (
-    <div data-testid="doc-page2" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FF' }}>
+    <div data-testid="doc-page2" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.blueWhiteSoft }}>
       <AppImage name="main/bg_home" width={375} height={250} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <CommonAppBar
@@ -85,7 +86,7 @@ export const DocumentTranslationPage2 = observer(function DocumentTranslationPag
           {accepted ? (
             <PickedCard logic={logic} />
           ) : (
-            <div style={{ margin: `${screen.w(16)}px ${screen.w(16)}px 0`, background: '#fff', borderRadius: screen.w(12), padding: `${screen.w(32)}px ${screen.w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ margin: `${screen.w(16)}px ${screen.w(16)}px 0`, background: colors.white, borderRadius: screen.w(12), padding: `${screen.w(32)}px ${screen.w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <AppImage name="documents_translation/ic_upload" width={132} height={110} />
               <div style={{ marginTop: screen.w(12), fontSize: screen.sp(13), color: GREY }}>支持.pdf/.pptx/.xlsx格式文档不超过10MB</div>
               <PrimaryButton testId="doc-upload" onClick={() => void logic.pickDocumentWithPermission()} style={{ marginTop: screen.w(24), width: '80%' }}>

@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationResultLogic, wrapAnywhere } from './DocumentTranslationResultLogic';
 import { BLUE, GREY, INK, PrimaryButton, lineClamp } from './documentViews';
+import { colors } from '../../ui/theme';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -19,7 +20,7 @@ function Heading({ text }: { text: string }) {
 
 function FileCard({ name, onView, testId }: { name: string; onView: () => void; testId: string }) {
   return (
-    <div data-testid={testId} style={{ margin: `0 ${screen.w(16)}px`, background: '#fff', borderRadius: screen.w(12), padding: screen.w(14), display: 'flex', alignItems: 'center', gap: screen.w(12) }}>
+    <div data-testid={testId} style={{ margin: `0 ${screen.w(16)}px`, background: colors.white, borderRadius: screen.w(12), padding: screen.w(14), display: 'flex', alignItems: 'center', gap: screen.w(12) }}>
       <AppImage name="documents_translation/ic_doc_prefix" width={40} height={40} />
       <div data-testid={`${testId}-name`} style={{ flex: 1, minWidth: 0, fontSize: screen.sp(15), color: INK, lineHeight: 1.4, ...lineClamp(4), wordBreak: 'normal', overflowWrap: 'anywhere' }}>
         {wrapAnywhere(name)}
@@ -34,7 +35,7 @@ function FileCard({ name, onView, testId }: { name: string; onView: () => void; 
 export const DocumentTranslationResultPage = observer(function DocumentTranslationResultPage() {
   const [logic] = useState(() => registry.find(DocumentTranslationResultLogic));
   return (
-    <div data-testid="doc-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F8FF' }}>
+    <div data-testid="doc-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.blueWhiteSoft }}>
       <AppImage name="main/bg_home" width={375} height={250} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <CommonAppBar title="翻译结果" backgroundColor="transparent" />

@@ -9,7 +9,7 @@ export const DocumentUploadDialog = observer(function DocumentUploadDialog({ log
   const uploading = logic.uploadDialogState.mode.value === 1;
   const panel = {
     width: screen.w(200),
-    background: '#fff',
+    background: colors.white,
     borderRadius: screen.w(12),
     padding: `${screen.w(24)}px 0 ${screen.w(16)}px`,
     display: 'flex',

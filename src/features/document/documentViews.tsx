@@ -1,9 +1,11 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { screen } from '../../platform/runtime/screen';
+import { publicAssetUrl } from '../../config/appEnv';
+import { colors } from '../../ui/theme';
 
-export const BLUE = '#3D7BFF';
-export const INK = '#1A1A1A';
-export const GREY = '#999999';
+export const BLUE = colors.accent;
+export const INK = colors.nearBlack;
+export const GREY = colors.grey;
 
 export const lineClamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
@@ -24,7 +26,7 @@ export function PrimaryButton({ children, onClick, testId, style }: { children: 
         border: 'none',
         borderRadius: screen.w(24),
         background: BLUE,
-        color: '#fff',
+        color: colors.white,
         fontSize: screen.sp(16),
         fontWeight: 600,
         fontFamily: 'inherit',
@@ -43,9 +45,9 @@ export function buildLanguageLabelColumn(caption: string, name: string, testId?:
     <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: screen.w(4) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(2), fontSize: screen.sp(12), color: 'rgba(255,255,255,0.8)' }}>
         {caption}
-        <img src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/main/ic_down_arraw.png`} alt="" style={{ width: screen.w(12), height: screen.w(12) }} />
+        <img src={publicAssetUrl('assets/images/main/ic_down_arraw.png')} alt="" style={{ width: screen.w(12), height: screen.w(12) }} />
       </div>
-      <div style={{ maxWidth: '100%', fontSize: screen.sp(16), fontWeight: 700, color: '#fff', textAlign: 'center', ...lineClamp(2) }}>{name}</div>
+      <div style={{ maxWidth: '100%', fontSize: screen.sp(16), fontWeight: 700, color: colors.white, textAlign: 'center', ...lineClamp(2) }}>{name}</div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { screen } from '../../platform/runtime/screen';
 import { SheetFrame } from './SheetFrame';
 import type { SelectedItemData } from '../../models/language/SelectedItemData';
 import { BLUE, GREY, INK } from './icons';
+import { colors } from '../../ui/theme';
 
 export interface LanguageDirectionSheetProps {
   title: string;
@@ -36,7 +37,7 @@ export const LanguageDirectionSheet = observer(function LanguageDirectionSheet({
                 flex: 'none',
                 height: screen.h(48),
                 borderRadius: screen.w(10),
-                background: '#F5F6FA',
+                background: colors.sectionBackground,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -11,6 +11,7 @@ import { COMMON_GROUP_KEY, LanguagePickerLogic } from './LanguagePickerLogic';
 import { LanguageSearchField } from './LanguageSearchField';
 import { AnimationView } from '../../ui/AnimationView';
 import { BLUE, DownloadIcon, DownloadedFlag, EmptySearchPicture, GREY, INK } from './icons';
+import { colors } from '../../ui/theme';
 
 
 function highlight(name: string, query: string) {
@@ -85,7 +86,7 @@ const LanguageRow = memo(function LanguageRow({
         minHeight: screen.h(48),
         padding: `0 ${screen.w(36)}px 0 ${screen.w(16)}px`,
         cursor: 'pointer',
-        borderBottom: '1px solid #F3F4F6',
+        borderBottom: `1px solid ${colors.fog}`,
         WebkitTapHighlightColor: 'transparent',
       }}
     >
@@ -93,7 +94,7 @@ const LanguageRow = memo(function LanguageRow({
         <span data-testid="language-name" style={{ fontSize: screen.sp(16), color: query === null ? (language.isSelected ? BLUE : INK) : INK }}>
           {query === null ? name : highlight(name, query)}
         </span>
-        {language.voiceInputVisible && <span style={{ fontSize: screen.sp(12), color: '#B3B3B3' }}>-支持语音输入</span>}
+        {language.voiceInputVisible && <span style={{ fontSize: screen.sp(12), color: colors.silver }}>-支持语音输入</span>}
       </span>
       <OfflineMark language={language} />
     </div>
@@ -142,7 +143,7 @@ const SectionList = observer(function SectionList({ logic }: { logic: LanguagePi
           <section key={key} data-testid="language-section" data-key={key}>
             <div
               data-section={key}
-              style={{ fontSize: screen.sp(14), fontWeight: 700, color: GREY, padding: `${screen.h(10)}px ${screen.w(16)}px ${screen.h(4)}px`, background: '#fff' }}
+              style={{ fontSize: screen.sp(14), fontWeight: 700, color: GREY, padding: `${screen.h(10)}px ${screen.w(16)}px ${screen.h(4)}px`, background: colors.white }}
             >
               {key === COMMON_GROUP_KEY ? '常用语言' : key}
             </div>
@@ -196,7 +197,7 @@ const SectionList = observer(function SectionList({ logic }: { logic: LanguagePi
             height: screen.w(64),
             borderRadius: '50%',
             background: 'rgba(0,0,0,0.7)',
-            color: '#fff',
+            color: colors.white,
             fontSize: screen.sp(40),
             display: 'flex',
             alignItems: 'center',
@@ -216,7 +217,7 @@ const SearchList = observer(function SearchList({ logic }: { logic: LanguagePick
   if (results === null) return null;
   const select = (l: SelectedItemData) => logic.selectLanguage(l);
   return (
-    <div data-testid="language-search-results" style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto' }}>
+    <div data-testid="language-search-results" style={{ position: 'absolute', inset: 0, background: colors.white, overflowY: 'auto' }}>
       {results.length === 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: screen.h(60), gap: screen.h(12) }}>
           <EmptySearchPicture size={120} />

@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { screen } from '../../platform/runtime/screen';
 import { showToast } from '../../ui/toasts';
 import { ClearIcon, GREY, INK, SearchIcon } from './icons';
+import { colors } from '../../ui/theme';
 
 export interface LanguageSearchFieldProps {
   onChanged: (text: string) => void;
@@ -27,7 +28,7 @@ export function LanguageSearchField({ onChanged, onClear }: LanguageSearchFieldP
         padding: `0 ${screen.w(12)}px`,
         height: screen.h(36),
         borderRadius: screen.w(18),
-        background: '#F3F4F6',
+        background: colors.fog,
       }}
     >
       <SearchIcon size={16} />

@@ -1,11 +1,12 @@
 import { AppImage } from '../../ui/AppImage';
+import { colors } from '../../ui/theme';
 
 // The pictures of the language views, by role.
 type P = { size?: number };
 
-export const BLUE = '#3291F3';
-export const INK = '#0D0D0D';
-export const GREY = '#8C8C8C';
+export const BLUE = colors.primary;
+export const INK = colors.ink;
+export const GREY = colors.subText;
 
 const picture = (name: string, fallback: number) =>
   function Picture({ size = fallback }: P) {

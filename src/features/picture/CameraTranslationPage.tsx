@@ -12,6 +12,7 @@ import { CameraPreview } from './CameraPreview';
 import { CameraTranslationLogic } from './CameraTranslationLogic';
 import { LanguageTopBar } from './LanguageTopBar';
 import { BackArrowIcon, GalleryIcon, PICTURE_BLUE, ShutterIcon } from './pictureIcons';
+import { colors } from '../../ui/theme';
 
 const full: CSSProperties = { position: 'absolute', inset: 0 };
 const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' };
@@ -22,10 +23,10 @@ function PermissionRequestView({ logic }: { logic: CameraTranslationLogic }) {
       data-testid="camera-permission"
       role="button"
       onClick={() => void logic.requestPermission()}
-      style={{ ...full, background: '#2B2B2B', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: screen.h(20) }}
+      style={{ ...full, background: colors.charcoalSoft, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: screen.h(20) }}
     >
-      <div style={{ color: '#E6E6E6', fontSize: screen.sp(15) }}>开启相机权限，使用拍照翻译功能</div>
-      <div style={{ background: PICTURE_BLUE, color: '#fff', fontSize: screen.sp(15), fontWeight: 600, padding: `${screen.h(10)}px ${screen.w(28)}px`, borderRadius: screen.h(22) }}>
+      <div style={{ color: colors.faintGrey, fontSize: screen.sp(15) }}>开启相机权限，使用拍照翻译功能</div>
+      <div style={{ background: PICTURE_BLUE, color: colors.white, fontSize: screen.sp(15), fontWeight: 600, padding: `${screen.h(10)}px ${screen.w(28)}px`, borderRadius: screen.h(22) }}>
         开启相机权限
       </div>
       <button type="button" aria-label="返回" onClick={(e) => { e.stopPropagation(); logic.back(); }} style={{ ...plain, position: 'absolute', top: 'env(safe-area-inset-top)', left: screen.w(6), width: screen.w(40), height: screen.w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -84,7 +85,7 @@ const LivePreview = observer(function LivePreview({ preview }: { preview: Camera
     return controller.attachPreview(el);
   }, [controller]);
   return (
-    <div data-testid="camera-preview" style={{ ...full, background: '#000' }}>
+    <div data-testid="camera-preview" style={{ ...full, background: colors.black }}>
       <video ref={video} data-testid="camera-video" muted playsInline autoPlay style={{ ...full, width: '100%', height: '100%', objectFit: 'cover' }} />
       <CameraControlBar preview={preview} />
     </div>
@@ -107,14 +108,14 @@ export const CameraPreviewView = observer(function CameraPreviewView({ logic }: 
 
   if (preview.configuring.value) {
     return (
-      <div data-testid="camera-configuring" style={{ ...full, background: '#3A3A3A', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#EEE', fontSize: screen.sp(15) }}>
+      <div data-testid="camera-configuring" style={{ ...full, background: colors.graphite, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.divider, fontSize: screen.sp(15) }}>
         正在配置...
       </div>
     );
   }
   const controller = preview.controller.value;
   if (controller && preview.ready.value) return <LivePreview preview={preview} />;
-  return <div data-testid="camera-empty" style={{ ...full, background: '#000' }} />;
+  return <div data-testid="camera-empty" style={{ ...full, background: colors.black }} />;
 });
 
 export const CameraTranslationPage = observer(function CameraTranslationPage() {
@@ -136,7 +137,7 @@ export const CameraTranslationPage = observer(function CameraTranslationPage() {
     return () => appRouteObserver.unsubscribe(aware);
   }, [entry, logic]);
   return (
-    <div data-testid="camera-page" style={{ ...full, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="camera-page" style={{ ...full, background: colors.black, overflow: 'hidden' }}>
       {logic.cameraPermissionGranted.value ? <CameraPreviewView logic={logic} /> : <PermissionRequestView logic={logic} />}
     </div>
   );

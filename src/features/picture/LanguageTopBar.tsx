@@ -5,6 +5,7 @@ import { useRoute } from '../../platform/runtime/RouteContext';
 import type { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { openLanguagePicker } from '../language/openLanguagePicker';
 import { BackArrowIcon, DownTriangle, HistoryIcon, SwapArrowsIcon } from './pictureIcons';
+import { colors } from '../../ui/theme';
 
 const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' };
 
@@ -28,7 +29,7 @@ const Side = observer(function Side({ logic, source }: { logic: LanguagePairLogi
       onClick={() => void openLanguagePicker(logic, entry, source)}
       style={{ ...plain, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: screen.w(4) }}
     >
-      <span style={{ ...twoLines, fontSize: screen.sp(15), fontWeight: 600, color: '#1A1A1A', lineHeight: 1.25 }}>{language.name}</span>
+      <span style={{ ...twoLines, fontSize: screen.sp(15), fontWeight: 600, color: colors.nearBlack, lineHeight: 1.25 }}>{language.name}</span>
       <DownTriangle />
     </button>
   );
@@ -39,7 +40,7 @@ export function LanguageTopBar({
   logic,
   onBack,
   onHistory,
-  color = '#fff',
+  color = colors.white,
   background = 'transparent',
 }: {
   logic: LanguagePairLogic;

@@ -6,8 +6,9 @@ import type { Rx } from '../../platform/runtime/Rx';
 import { CommonAppBar } from '../../ui/AppBar';
 import { PicTransResultLogic } from './PicTransResultLogic';
 import { PICTURE_BLUE } from './pictureIcons';
+import { colors } from '../../ui/theme';
 
-const PAGE_BG = '#F5F6FA';
+const PAGE_BG = colors.sectionBackground;
 
 const field: CSSProperties = {
   width: '100%',
@@ -18,7 +19,7 @@ const field: CSSProperties = {
   background: 'transparent',
   fontSize: screen.sp(15),
   lineHeight: 1.6,
-  color: '#1A1A1A',
+  color: colors.nearBlack,
   fontFamily: 'inherit',
   padding: 0,
   boxSizing: 'border-box',
@@ -27,8 +28,8 @@ const field: CSSProperties = {
 
 const TextCard = observer(function TextCard({ label, value, testId }: { label: string; value: Rx<string>; testId: string }) {
   return (
-    <div style={{ background: '#fff', borderRadius: screen.w(12), padding: screen.w(14), display: 'flex', flexDirection: 'column', gap: screen.h(8) }}>
-      <div style={{ fontSize: screen.sp(14), color: '#8C8C8C', fontWeight: 500 }}>{label}</div>
+    <div style={{ background: colors.white, borderRadius: screen.w(12), padding: screen.w(14), display: 'flex', flexDirection: 'column', gap: screen.h(8) }}>
+      <div style={{ fontSize: screen.sp(14), color: colors.subText, fontWeight: 500 }}>{label}</div>
       <textarea data-testid={testId} value={value.value} placeholder="请输入内容" onChange={(e) => (value.value = e.target.value)} style={field} />
     </div>
   );
@@ -48,7 +49,7 @@ export const PicTransResultPage = observer(function PicTransResultPage() {
           type="button"
           data-testid="pic-result-save"
           onClick={() => void logic.save()}
-          style={{ width: '100%', height: screen.h(48), borderRadius: screen.h(24), border: 'none', background: PICTURE_BLUE, color: '#fff', fontSize: screen.sp(17), fontWeight: 600, cursor: 'pointer', outline: 'none' }}
+          style={{ width: '100%', height: screen.h(48), borderRadius: screen.h(24), border: 'none', background: PICTURE_BLUE, color: colors.white, fontSize: screen.sp(17), fontWeight: 600, cursor: 'pointer', outline: 'none' }}
         >
           保存
         </button>

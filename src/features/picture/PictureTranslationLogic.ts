@@ -24,6 +24,7 @@ import { dataUriImageBytes, decodeBase64, imageExtensionOfDataUri } from './pict
 import { UsageSpan } from './usageSpan';
 import { pickPicture } from './pickPicture';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const PICTURE_PAGE_ROUTE = Routes.pictureTranslationPage;
 export const SAVE_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';
@@ -150,7 +151,7 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
 
   async handlePictureTranslateResponse(reply: ApiResponseResult<PictureTranslateResult>): Promise<void> {
     this.hideOverlay();
-    if (reply.code !== 200) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg ?? PictureToasts.failed);
       return;
     }

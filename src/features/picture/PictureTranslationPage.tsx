@@ -11,14 +11,15 @@ import { FileImageView } from '../../ui/FileImageView';
 import { LanguageTopBar } from './LanguageTopBar';
 import { PictureTranslationLogic } from './PictureTranslationLogic';
 import { EditIcon, PICTURE_BLUE, ReplaceIcon, RetakeIcon, SaveIcon } from './pictureIcons';
+import { colors } from '../../ui/theme';
 
-const WAITING_BG = '#000000';
-const TRANSLATED_BG = '#F5F6FA';
+const WAITING_BG = colors.black;
+const TRANSLATED_BG = colors.sectionBackground;
 const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' };
 
 function Action({ label, icon, onTap, testId }: { label: string; icon: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...plain, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: screen.h(6), color: '#1A1A1A', fontSize: screen.sp(13) }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ ...plain, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: screen.h(6), color: colors.nearBlack, fontSize: screen.sp(13) }}>
       {icon}
       {label}
     </button>
@@ -50,7 +51,7 @@ export const PictureTranslationPage = observer(function PictureTranslationPage()
   const background = translated ? TRANSLATED_BG : WAITING_BG;
   return (
     <div data-testid="picture-page" data-state={logic.state.value.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
-      <LanguageTopBar logic={logic} onBack={() => logic.back()} color={translated ? '#1A1A1A' : '#fff'} background={background} />
+      <LanguageTopBar logic={logic} onBack={() => logic.back()} color={translated ? colors.nearBlack : colors.white} background={background} />
       <div data-testid="picture-view" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PictureView logic={logic} />
       </div>
@@ -70,7 +71,7 @@ export const PictureTranslationPage = observer(function PictureTranslationPage()
             type="button"
             data-testid="picture-translate"
             onClick={() => void logic.uploadPictureForTranslation()}
-            style={{ ...plain, width: '100%', height: screen.h(48), borderRadius: screen.h(24), background: PICTURE_BLUE, color: '#fff', fontSize: screen.sp(17), fontWeight: 600 }}
+            style={{ ...plain, width: '100%', height: screen.h(48), borderRadius: screen.h(24), background: PICTURE_BLUE, color: colors.white, fontSize: screen.sp(17), fontWeight: 600 }}
           >
             翻译
           </button>

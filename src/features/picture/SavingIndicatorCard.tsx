@@ -9,7 +9,7 @@ export function SavingIndicatorCard() {
       data-dialog="SavingIndicatorCard"
       style={{
         width: screen.w(160),
-        background: 'linear-gradient(180deg, #E3EDFF 0%, #FFFFFF 100%)',
+        background: `linear-gradient(180deg, ${colors.selectedBackground} 0%, ${colors.white} 100%)`,
         borderRadius: screen.w(12),
         padding: `${screen.w(22)}px 0 ${screen.w(18)}px`,
         display: 'flex',

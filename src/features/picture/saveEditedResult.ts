@@ -9,6 +9,7 @@ import { dismissLoading, showToast } from '../../ui/toasts';
 import { PicTransResultLogic } from './PicTransResultLogic';
 import { reloadOpenHistory } from './PictureTranslationLogic';
 import { SavingIndicatorCard } from './SavingIndicatorCard';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const EditToasts = {
   empty: '请输入内容',
@@ -50,7 +51,7 @@ export async function saveEditedResult(result: PictureTranslateResult | null | u
   try {
     const reply = await ApiService.instance.postUpdateImageInfo(updateImageInfoBody(id, edits));
     hideLoadingOverlay(overlay);
-    if (reply.code !== 200) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg ?? EditToasts.failed);
       return false;
     }

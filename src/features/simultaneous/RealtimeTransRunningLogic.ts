@@ -33,6 +33,7 @@ import {
   realtimeCacheDirName,
   saveRealtimeSegments,
 } from './realtimeStore';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const HEARTBEAT_MS = 2_000;
 export const COUNTDOWN_MS = 1_000;
@@ -205,7 +206,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   private async beat(): Promise<RealtimeResult | null> {
     try {
       const reply = await ApiService.instance.postSimultaneousHeart({}, parseRealtimeResult);
-      if (reply.code === 200) return reply.data;
+      if (isSuccess(reply)) return reply.data;
       appLogger.warn(`simultaneousHeart failed: ${reply.msg}`);
     } catch (e) {
       appLogger.error(`simultaneousHeart error: ${String(e)}`);
@@ -393,7 +394,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
       await fetchRealtimeQuota();
       this.entry?.setRemainingTime(seconds);
       const reply = await ApiService.instance.postSyncHeart({ simultaneous_seconds: seconds });
-      if (reply.code !== 200) appLogger.warn(`syncRemainTime failed: ${reply.msg}`);
+      if (!isSuccess(reply)) appLogger.warn(`syncRemainTime failed: ${reply.msg}`);
     } catch (e) {
       appLogger.error(`syncRemainTime error: ${String(e)}`);
     }

@@ -8,6 +8,7 @@ import { CopyTextPane } from '../../ui/CopyTextPane';
 import { RunningStatus } from '../../models/enums';
 import { RealtimeTransRunningLogic } from './RealtimeTransRunningLogic';
 import { BLUE, BuyTimePicture, GREY, INK, LanguageLine, PAGE_BG, RestartPicture } from './simultaneousViews';
+import { colors } from '../../ui/theme';
 
 export const RUNNING_ANIMATION = 'assets/json/running_trans_ensure.json';
 
@@ -32,7 +33,7 @@ const SessionButton = observer(function SessionButton({ logic }: { logic: Realti
         borderRadius: screen.h(26),
         border: 'none',
         background: disabled ? GREY : BLUE,
-        color: '#fff',
+        color: colors.white,
         fontSize: screen.sp(17),
         fontWeight: 600,
         cursor: disabled ? 'default' : 'pointer',

@@ -14,6 +14,7 @@ import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 import { fetchRealtimeQuota } from './realtimeQuota';
 import './realtimeStore';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const RECORD_PURPOSE = '用于录制音频，实现同声传译';
 export const RUNNING_ROUTE = Routes.realtimeTransRunningPage;
@@ -74,7 +75,7 @@ export class RealtimeTranslationLogic extends LanguageDirectionLogic {
       if (!(await this.confirmStart()) || this.isClosed) return;
       const reply = await fetchRealtimeQuota();
       if (this.isClosed) return;
-      if (reply.code === 200) {
+      if (isSuccess(reply)) {
         this._setTime(reply.data?.paySeconds ?? 0, reply.data?.simultaneousSeconds ?? 0);
         void navigator.toNamed(RUNNING_ROUTE);
       } else {

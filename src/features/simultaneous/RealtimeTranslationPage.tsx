@@ -10,6 +10,7 @@ import { isAppFree } from '../../app/services/isAppFree';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { BLUE, GREY, INK, InterpretationPicture, LanguageLine, MicPicture, PAGE_BG, TimePackPicture } from './simultaneousViews';
 import { Routes } from '../../app/routeNames';
+import { colors } from '../../ui/theme';
 
 export const CHARGE_TIME_ROUTE = Routes.charge2Page;
 
@@ -17,7 +18,7 @@ const TimePackCard = observer(function TimePackCard({ logic }: { logic: Realtime
   return (
     <div
       data-testid="realtime-time-card"
-      style={{ display: 'flex', alignItems: 'center', gap: screen.w(12), margin: `0 ${screen.w(16)}px`, padding: `${screen.h(14)}px ${screen.w(16)}px`, background: '#fff', borderRadius: screen.w(12) }}
+      style={{ display: 'flex', alignItems: 'center', gap: screen.w(12), margin: `0 ${screen.w(16)}px`, padding: `${screen.h(14)}px ${screen.w(16)}px`, background: colors.white, borderRadius: screen.w(12) }}
     >
       <TimePackPicture />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -30,7 +31,7 @@ const TimePackCard = observer(function TimePackCard({ logic }: { logic: Realtime
         type="button"
         data-testid="realtime-buy-time"
         onClick={() => void navigator.toNamed(CHARGE_TIME_ROUTE)}
-        style={{ flex: 'none', height: screen.h(32), padding: `0 ${screen.w(14)}px`, borderRadius: screen.h(16), border: 'none', background: BLUE, color: '#fff', fontSize: screen.sp(13), cursor: 'pointer' }}
+        style={{ flex: 'none', height: screen.h(32), padding: `0 ${screen.w(14)}px`, borderRadius: screen.h(16), border: 'none', background: BLUE, color: colors.white, fontSize: screen.sp(13), cursor: 'pointer' }}
       >
         立即加时
       </button>

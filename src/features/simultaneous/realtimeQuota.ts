@@ -1,7 +1,7 @@
 import { appLogger } from '../../platform/runtime/logger';
 import { PrefKeys, getPrefObject, putPrefObject } from '../../platform/prefs/PrefsStore';
 import { ApiService } from '../../net/ApiService';
-import { ApiResponseResult } from '../../models/ApiResponse';
+import { ApiResponseResult, isSuccess } from '../../models/ApiResponse';
 import { RealtimeResult } from '../../models/RealtimeModels';
 import type { DataReader } from '../../models/core/Model';
 
@@ -26,7 +26,7 @@ export async function saveRealtimeInfo(result: RealtimeResult): Promise<boolean>
 export async function fetchRealtimeQuota(): Promise<ApiResponseResult<RealtimeResult>> {
   try {
     const reply = await ApiService.instance.postSimultaneousHeart({ start_from_user: true }, parseRealtimeResult);
-    if (reply.code === 200 && reply.data) {
+    if (isSuccess(reply) && reply.data) {
       void saveRealtimeInfo(reply.data).catch((e: unknown) => appLogger.error(`message saveRealtimeInfo:${String(e)}`));
     } else {
       appLogger.info(`message ${reply.msg}`);

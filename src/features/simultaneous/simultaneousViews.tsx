@@ -1,9 +1,10 @@
 import { screen } from '../../platform/runtime/screen';
+import { colors } from '../../ui/theme';
 
-export const BLUE = '#3291F3';
-export const INK = '#0D0D0D';
-export const GREY = '#8C8C8C';
-export const PAGE_BG = '#F5F6FA';
+export const BLUE = colors.primary;
+export const INK = colors.ink;
+export const GREY = colors.subText;
+export const PAGE_BG = colors.sectionBackground;
 
 function ArrowPicture() {
   return (
@@ -47,9 +48,9 @@ export function MicPicture({ size = 72 }: { size?: number }) {
   return (
     <svg width={s} height={s} viewBox="0 0 72 72" aria-hidden="true">
       <circle cx="36" cy="36" r="36" fill={BLUE} />
-      <circle cx="36" cy="36" r="30" fill="#4BA3FF" />
-      <rect x="29" y="17" width="14" height="26" rx="7" fill="#fff" />
-      <path d="M23 35a13 13 0 0 0 26 0M36 48v7M29 55h14" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" />
+      <circle cx="36" cy="36" r="30" fill={colors.skyBlue} />
+      <rect x="29" y="17" width="14" height="26" rx="7" fill={colors.white} />
+      <path d="M23 35a13 13 0 0 0 26 0M36 48v7M29 55h14" fill="none" stroke={colors.white} strokeWidth="3" strokeLinecap="round" />
     </svg>
   );
 }
@@ -58,7 +59,7 @@ export function TimePackPicture() {
   const s = screen.w(40);
   return (
     <svg width={s} height={s} viewBox="0 0 40 40" aria-hidden="true">
-      <rect width="40" height="40" rx="10" fill="#E8F2FF" />
+      <rect width="40" height="40" rx="10" fill={colors.blueHaze} />
       <circle cx="20" cy="20" r="11" fill="none" stroke={BLUE} strokeWidth="2.5" />
       <path d="M20 13v7l5 3" fill="none" stroke={BLUE} strokeWidth="2.5" strokeLinecap="round" />
     </svg>
@@ -69,12 +70,12 @@ export function TimePackPicture() {
 export function InterpretationPicture() {
   return (
     <svg width={screen.w(220)} height={screen.w(150)} viewBox="0 0 220 150" aria-hidden="true">
-      <rect x="10" y="14" width="120" height="64" rx="16" fill="#DCEBFF" />
-      <path d="M40 78l-8 18 24-18z" fill="#DCEBFF" />
+      <rect x="10" y="14" width="120" height="64" rx="16" fill={colors.paleBlue} />
+      <path d="M40 78l-8 18 24-18z" fill={colors.paleBlue} />
       <text x="70" y="54" textAnchor="middle" fontSize="26" fontWeight="700" fill={BLUE}>你好</text>
       <rect x="90" y="70" width="120" height="64" rx="16" fill={BLUE} />
       <path d="M180 134l8 14-24-14z" fill={BLUE} />
-      <text x="150" y="110" textAnchor="middle" fontSize="24" fontWeight="700" fill="#fff">Hello</text>
+      <text x="150" y="110" textAnchor="middle" fontSize="24" fontWeight="700" fill={colors.white}>Hello</text>
     </svg>
   );
 }
@@ -83,8 +84,8 @@ export function RestartPicture() {
   const s = screen.w(22);
   return (
     <svg width={s} height={s} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M19 12a7 7 0 1 1-2.05-4.95" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-      <path d="M17.5 3v4.5H13" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M19 12a7 7 0 1 1-2.05-4.95" fill="none" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M17.5 3v4.5H13" fill="none" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -93,8 +94,8 @@ export function BuyTimePicture() {
   const s = screen.w(22);
   return (
     <svg width={s} height={s} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#fff" strokeWidth="2.2" />
-      <path d="M12 7.5v9M7.5 12h9" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={colors.white} strokeWidth="2.2" />
+      <path d="M12 7.5v9M7.5 12h9" stroke={colors.white} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,11 +1,11 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { clipboardSlot } from '../../platform/clipboard';
-import { toastSlot } from '../../platform/toast';
 import { appLogger } from '../../platform/runtime/logger';
 import { TextSizeType } from '../../models/enums';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { TextTranslationLogic } from './TextTranslationLogic';
+import { showToast } from '../../ui/toasts';
 
 /** The reading size after `size`, the largest wrapping to the smallest. */
 export function nextTextSize(size: TextSizeType): TextSizeType {
@@ -31,7 +31,7 @@ export class FullTransResultLogic extends BaseLogic {
   async copy(): Promise<void> {
     try {
       await clipboardSlot.impl.writeText(this.text);
-      toastSlot.impl.showToast('已复制');
+      showToast('已复制');
     } catch (e) {
       appLogger.warn('copy failed', e);
     }

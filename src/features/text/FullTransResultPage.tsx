@@ -5,6 +5,7 @@ import { screen } from '../../platform/runtime/screen';
 import { FullTransResultLogic } from './FullTransResultLogic';
 import { CommonAppBar } from '../../ui/AppBar';
 import { CopyIcon, INK, PAGE_BG, TextSizeIcon, plainButton } from './textViews';
+import { colors } from '../../ui/theme';
 
 export const FullTransResultPage = observer(function FullTransResultPage() {
   const [logic] = useState(() => registry.find(FullTransResultLogic));
@@ -36,7 +37,7 @@ export const FullTransResultPage = observer(function FullTransResultPage() {
           minHeight: 0,
           margin: screen.w(16),
           padding: screen.w(16),
-          background: '#fff',
+          background: colors.white,
           borderRadius: screen.w(12),
           overflowY: 'auto',
         }}

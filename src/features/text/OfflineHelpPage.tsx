@@ -6,6 +6,7 @@ import { OfflineHelpLogic } from './OfflineHelpLogic';
 import { CommonAppBar } from '../../ui/AppBar';
 import { INK } from './textViews';
 import { AppImage } from '../../ui/AppImage';
+import { colors } from '../../ui/theme';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -30,9 +31,9 @@ const inline = () => ({ display: 'inline-block', verticalAlign: 'middle', margin
 
 export function OfflineHelpPage() {
   useState(() => registry.find(OfflineHelpLogic));
-  const paragraph = { fontSize: screen.sp(14), lineHeight: 1.7, color: '#4A4A4A', marginTop: screen.h(8) };
+  const paragraph = { fontSize: screen.sp(14), lineHeight: 1.7, color: colors.dimGrey, marginTop: screen.h(8) };
   return (
-    <div data-testid="offline-help-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="offline-help-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CommonAppBar title="" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppImage name="main/ic_offline_top_bg" width={375} height={150} fit="cover" style={{ width: '100%', height: 'auto' }} />

@@ -41,6 +41,7 @@ import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../app/routeNames';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -321,7 +322,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
     this.hideOverlay();
-    if (reply.code !== 200) {
+    if (!isSuccess(reply)) {
       showToast(reply.msg ?? TextToasts.requestFailed);
       return;
     }

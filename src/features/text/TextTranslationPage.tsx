@@ -22,9 +22,10 @@ import {
   SwitchPicture,
   plainButton,
 } from './textViews';
+import { colors } from '../../ui/theme';
 
 const card = () => ({
-  background: '#fff',
+  background: colors.white,
   borderRadius: screen.w(12),
   margin: `0 ${screen.w(16)}px`,
   boxShadow: '0 1px 4px rgba(0,0,0,0.04)',
@@ -244,7 +245,7 @@ export const TextTranslationPage = observer(function TextTranslationPage() {
               borderRadius: screen.h(24),
               border: 'none',
               background: BLUE,
-              color: '#fff',
+              color: colors.white,
               fontSize: screen.sp(17),
               fontWeight: 600,
               opacity: logic.hasSomethingNew ? 1 : 0.5,

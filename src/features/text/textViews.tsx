@@ -1,11 +1,12 @@
 import { screen } from '../../platform/runtime/screen';
+import { colors } from '../../ui/theme';
 
 // Small views of the text pages (app bar, icons) until the shared kit lands.
 
-export const BLUE = '#3291F3';
-export const INK = '#0D0D0D';
-export const GREY = '#8C8C8C';
-export const PAGE_BG = '#F5F6FA';
+export const BLUE = colors.primary;
+export const INK = colors.ink;
+export const GREY = colors.subText;
+export const PAGE_BG = colors.sectionBackground;
 
 const icon = (size: number) => ({ width: screen.w(size), height: screen.w(size), display: 'block', flex: 'none' as const });
 
@@ -21,8 +22,8 @@ export function CopyIcon({ size = 16, color = GREY }: { size?: number; color?: s
 export function ClearInputIcon() {
   return (
     <svg viewBox="0 0 24 24" style={icon(18)} aria-hidden>
-      <circle cx="12" cy="12" r="10" fill="#C9CDD4" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill={colors.disabledGrey} />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.white} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -39,7 +40,7 @@ export function SpeakerIcon() {
 export function SwapPicture() {
   return (
     <svg viewBox="0 0 36 36" style={icon(32)} aria-hidden>
-      <circle cx="18" cy="18" r="17" fill="#EEF5FE" />
+      <circle cx="18" cy="18" r="17" fill={colors.iconBackground} />
       <path d="M10 14h15l-4-4M26 22H11l4 4" fill="none" stroke={BLUE} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -56,8 +57,8 @@ export function DownArrow() {
 export function SwitchPicture({ on }: { on: boolean }) {
   return (
     <svg viewBox="0 0 40 24" style={{ width: screen.w(34), height: screen.w(20), display: 'block' }} aria-hidden>
-      <rect x="1" y="1" width="38" height="22" rx="11" fill={on ? BLUE : '#D4D7DD'} />
-      <circle cx={on ? 28 : 12} cy="12" r="9" fill="#fff" />
+      <rect x="1" y="1" width="38" height="22" rx="11" fill={on ? BLUE : colors.paleSilver} />
+      <circle cx={on ? 28 : 12} cy="12" r="9" fill={colors.white} />
     </svg>
   );
 }

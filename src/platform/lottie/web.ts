@@ -1,11 +1,8 @@
+import { publicAssetUrl } from '../../config/appEnv';
 import type { AnimationFilePlayer } from './types';
 
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 let lottieLoad: Promise<LottieModule> | null = null;
-
-function assetUrl(path: string): string {
-  return (import.meta.env?.BASE_URL ?? '/') + path.replace(/^\/+/, '');
-}
 
 /** lottie-web's light build, fetched the first time an animation plays. */
 export const webAnimationPlayer = {
@@ -13,7 +10,7 @@ export const webAnimationPlayer = {
     lottieLoad ??= import('lottie-web/build/player/lottie_light');
     const mod = await lottieLoad;
     const lottie = (mod as unknown as { default?: LottieModule['default'] }).default ?? (mod as unknown as LottieModule['default']);
-    const anim = lottie.loadAnimation({ container, renderer: 'svg', loop: opts.loop ?? true, autoplay: true, path: assetUrl(path) });
+    const anim = lottie.loadAnimation({ container, renderer: 'svg', loop: opts.loop ?? true, autoplay: true, path: publicAssetUrl(path) });
     return { destroy: () => anim.destroy() };
   },
 } satisfies AnimationFilePlayer;

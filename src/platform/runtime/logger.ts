@@ -1,3 +1,5 @@
+import { isProductionBuild, isTestBuild } from '../../config/appEnv';
+
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warn' | 'error' | 'fatal';
 
 const ORDER: Record<LogLevel, number> = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 };
@@ -54,8 +56,8 @@ export class Logger {
   fatal(message: string, ...extra: unknown[]): void { this.write('fatal', message, extra); }
 }
 
-const isProd = import.meta.env?.PROD === true;
-const isTest = import.meta.env?.MODE === 'test' || typeof process !== 'undefined' && !!process.env?.VITEST;
+const isProd = isProductionBuild;
+const isTest = isTestBuild || typeof process !== 'undefined' && !!process.env?.VITEST;
 
 /** The quiet logger's filter: its lines (device parameters, payment-page traces) never reach a production console. */
 export class StatisticsLogFilter implements LogFilter {

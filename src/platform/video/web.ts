@@ -1,10 +1,11 @@
+import { appBaseUrl } from '../../config/appEnv';
 import type { MediaPlayer, MediaPlayerState } from './types';
 
 /** "asset:///assets/video/1.mp4" is a file of the app's public folder. */
 export function mediaUrl(source: string): string {
   const asset = /^asset:\/\/\/(.*)$/.exec(source);
   if (!asset) return source;
-  return (import.meta.env?.BASE_URL ?? '/') + asset[1];
+  return appBaseUrl + asset[1];
 }
 
 /** A media player over a video element. */

@@ -3,6 +3,7 @@ import type { OrderInfoItem } from '../../models/OrderInfoItem';
 import { PayHostService } from '../../net/PayHostApi';
 import { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const STATUS_POLL_INTERVAL_MS = 2_000;
 export const STATUS_MAX_QUERIES = 5;
@@ -64,7 +65,7 @@ export class BankPayStatusLogic extends Controller {
     try {
       const res = await this.hooks.query(this.order.orderNo ?? '');
       if (this.isClosed || this.finished) return;
-      if (res.code === 200 && res.data && res.data.isPaid) {
+      if (isSuccess(res) && res.data && res.data.isPaid) {
         // Settled here, so no later tick can deliver the result a second time.
         this.finished = true;
         this.stopTimer();

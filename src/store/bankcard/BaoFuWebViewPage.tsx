@@ -27,13 +27,13 @@ const BaoFuWebViewPage = observer(function BaoFuWebViewPage() {
   }, [logic, route]);
   const progress = logic.progress.value;
   return (
-    <div data-page="BaoFuWebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="BaoFuWebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       {buildCommonAppBar({
         title: '银行支付',
         onBack: () => void logic.onBack(),
         bottom:
           progress < 1.0 ? (
-            <div data-progress={progress} style={{ height: screen.w(2), background: '#E8EEFF' }}>
+            <div data-progress={progress} style={{ height: screen.w(2), background: colors.periwinkleMist }}>
               <div style={{ height: '100%', width: `${Math.max(0, progress) * 100}%`, background: colors.accent, transition: 'width 200ms' }} />
             </div>
           ) : null,

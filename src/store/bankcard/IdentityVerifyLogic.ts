@@ -2,6 +2,7 @@ import { PayHostService } from '../../net/PayHostApi';
 import { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const HOLDER_NAME_MAX = 20;
 export const CARD_ID_MAX = 18;
@@ -43,7 +44,7 @@ export class IdentityVerifyLogic extends Controller {
     try {
       const res = await this.query();
       if (this.isClosed) return;
-      if (res.code === 200) {
+      if (isSuccess(res)) {
         if (res.data?.name) this.fillName?.(res.data.name);
         if (res.data?.cardId) this.fillCardId?.(res.data.cardId);
       } else {

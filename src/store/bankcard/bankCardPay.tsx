@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { policySiteUrl } from '../../app/splash/startupConfig';
 import type { BankPaymentResult } from '../../models/BankPayment';
 import type { OrderInfoItem } from '../../models/OrderInfoItem';
 import { PayHostService } from '../../net/PayHostApi';
@@ -17,6 +16,8 @@ import { colors } from '../../ui/theme';
 import type { PayLogic } from '../pay/PayLogic';
 import { BankPayStatusLogic } from './BankPayStatusLogic';
 import { filterCardId, filterHolderName, IdentityVerifyLogic } from './IdentityVerifyLogic';
+import { policySiteUrl } from '../../config/appEnv';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const PAY_NOT_FOUND_TEXT = '未查询到支付信息,如果确认已支付完成,请联系客服核实订单信息';
 const AGREEMENT_TAIL = '为了保障您的权益，请您在点击按钮之前，务必审慎阅读，充分理解各协议内容。';
@@ -33,9 +34,9 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-const row = { display: 'flex', alignItems: 'center', height: screen.w(52), borderBottom: '1px solid #F0F1F5', cursor: 'text' } as const;
-const field = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: screen.sp(15), color: '#1A1A1A', background: 'transparent' } as const;
-const label = { width: screen.w(84), flex: 'none', fontSize: screen.sp(15), color: '#333' } as const;
+const row = { display: 'flex', alignItems: 'center', height: screen.w(52), borderBottom: `1px solid ${colors.rowDivider}`, cursor: 'text' } as const;
+const field = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: screen.sp(15), color: colors.nearBlack, background: 'transparent' } as const;
+const label = { width: screen.w(84), flex: 'none', fontSize: screen.sp(15), color: colors.darkGrey } as const;
 
 const IdentityVerifySheet = observer(function IdentityVerifySheet({ logic }: { logic: IdentityVerifyLogic }) {
   const [name, setName] = useState('');
@@ -47,14 +48,14 @@ const IdentityVerifySheet = observer(function IdentityVerifySheet({ logic }: { l
     logic.fillCardId = (t) => setCardId(filterCardId(t));
   }, [logic]);
   return (
-    <div data-testid="identity-sheet" style={{ width: screen.width.value, maxHeight: screen.height.value * 0.8, overflowY: 'auto', boxSizing: 'border-box', background: '#fff', borderRadius: `${screen.w(16)}px ${screen.w(16)}px 0 0`, padding: `${screen.w(18)}px ${screen.w(20)}px ${screen.w(28)}px` }}>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: screen.sp(17), fontWeight: 600, color: '#1A1A1A' }}>
+    <div data-testid="identity-sheet" style={{ width: screen.width.value, maxHeight: screen.height.value * 0.8, overflowY: 'auto', boxSizing: 'border-box', background: colors.white, borderRadius: `${screen.w(16)}px ${screen.w(16)}px 0 0`, padding: `${screen.w(18)}px ${screen.w(20)}px ${screen.w(28)}px` }}>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: screen.sp(17), fontWeight: 600, color: colors.nearBlack }}>
         身份验证
         <div role="button" aria-label="关闭" className="lx-tap" onClick={() => navigator.back()} style={{ position: 'absolute', right: 0, top: 0 }}>
           <AppImage name="main/ic_close_grey" width={20} height={20} />
         </div>
       </div>
-      <div style={{ marginTop: screen.w(12), fontSize: screen.sp(13), color: '#8C8C8C' }}>请输入姓名及身份证号,以开通快捷支付功能</div>
+      <div style={{ marginTop: screen.w(12), fontSize: screen.sp(13), color: colors.subText }}>请输入姓名及身份证号,以开通快捷支付功能</div>
       <div style={row} onClick={() => nameRef.current?.focus()}>
         <span style={label}>真实姓名</span>
         <input ref={nameRef} data-testid="identity-name" value={name} placeholder="请输入真实姓名" autoComplete="off" onChange={(e) => setName(filterHolderName(e.target.value))} style={field} />
@@ -69,7 +70,7 @@ const IdentityVerifySheet = observer(function IdentityVerifySheet({ logic }: { l
           navigator.back();
           logic.onConfirm?.(name, cardId);
         }}
-        style={{ marginTop: screen.w(24), width: '100%', height: screen.w(46), border: 'none', borderRadius: screen.w(23), background: colors.accent, color: '#fff', fontSize: screen.sp(16), cursor: 'pointer' }}
+        style={{ marginTop: screen.w(24), width: '100%', height: screen.w(46), border: 'none', borderRadius: screen.w(23), background: colors.accent, color: colors.white, fontSize: screen.sp(16), cursor: 'pointer' }}
       >
         立即认证
       </button>
@@ -77,7 +78,7 @@ const IdentityVerifySheet = observer(function IdentityVerifySheet({ logic }: { l
         role="button"
         className="lx-tap"
         onClick={() => void navigator.toNamed('/webView', { webUrl: cardBindingAgreementUrl(), title: '一键绑卡协议' })}
-        style={{ marginTop: screen.w(12), fontSize: screen.sp(12), color: '#999', lineHeight: 1.6 }}
+        style={{ marginTop: screen.w(12), fontSize: screen.sp(12), color: colors.grey, lineHeight: 1.6 }}
       >
         <span style={{ color: colors.accent }}>《一键绑卡协议》</span>
         {AGREEMENT_TAIL}
@@ -109,7 +110,7 @@ export async function openBankCardPay(pay: PayLogic): Promise<void> {
   try {
     const res = await PayHostService.instance.api.oneKeyBindCard(body);
     appLogger.info(`getBaoFuPayUrl in success payMethod:${pay.payMethod?.name ?? ''}`);
-    if (res.code !== 200) {
+    if (!isSuccess(res)) {
       showToast(res.msg || '请求失败');
       return;
     }
@@ -146,9 +147,9 @@ const OrderQueryDialog = observer(function OrderQueryDialog() {
     if (entry) entry.willPop = () => false;
   }, [entry]);
   return (
-    <div data-dialog="OrderQueryDialog" style={{ width: screen.w(160), padding: `${screen.w(20)}px 0`, background: '#fff', borderRadius: screen.w(14), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-dialog="OrderQueryDialog" style={{ width: screen.w(160), padding: `${screen.w(20)}px 0`, background: colors.white, borderRadius: screen.w(14), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AnimationView path="assets/json/loading.json" width={screen.w(64)} height={screen.w(64)} />
-      <div style={{ marginTop: screen.w(8), fontSize: screen.sp(14), color: '#333' }}>查询订单中...</div>
+      <div style={{ marginTop: screen.w(8), fontSize: screen.sp(14), color: colors.darkGrey }}>查询订单中...</div>
     </div>
   );
 });

@@ -5,7 +5,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { VideoPlayerView } from '../../ui/VideoPlayerView';
-import { ensureKitStyles } from '../../ui/theme';
+import { colors, ensureKitStyles } from '../../ui/theme';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import { AutoScrollStrip } from './AutoScrollStrip';
 import { ChargeLogic, contentOffset, isVideoShown } from './ChargeLogic';
@@ -30,7 +30,7 @@ const FeatureStrip = () => (
     items={VipFeatureItem.map((f) => (
       <div key={f.icon} style={{ width: screen.w(84), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: screen.w(6), paddingTop: screen.w(8) }}>
         <AppImage name={`vip_video_item/${f.icon}`} width={32} height={32} />
-        <span style={{ fontSize: screen.sp(12), color: '#4A5468' }}>{f.label}</span>
+        <span style={{ fontSize: screen.sp(12), color: colors.slateDark }}>{f.label}</span>
       </div>
     ))}
   />
@@ -53,7 +53,7 @@ const PackageTile = observer(function PackageTile({ pkg, onTap }: { pkg: PayTaoC
         width: screen.w(108),
         height: screen.w(128),
         borderRadius: screen.w(14),
-        background: pkg.isSelected ? '#F2F7FF' : '#fff',
+        background: pkg.isSelected ? colors.blueSnowSoft : colors.white,
         border: `${screen.w(2)}px solid ${pkg.isSelected ? STORE_BLUE : 'transparent'}`,
         boxSizing: 'border-box',
         display: 'flex',
@@ -70,7 +70,7 @@ const PackageTile = observer(function PackageTile({ pkg, onTap }: { pkg: PayTaoC
         {perDay && <span style={{ fontSize: screen.sp(13), fontWeight: 500 }}>/天</span>}
       </div>
       {pkg.dayCountDesc !== '' && (
-        <div style={{ fontSize: screen.sp(12), color: '#FF3B30', padding: `${screen.w(2)}px ${screen.w(8)}px`, borderRadius: screen.w(8), background: '#FFF0EE' }}>{pkg.dayCountDesc}</div>
+        <div style={{ fontSize: screen.sp(12), color: colors.red, padding: `${screen.w(2)}px ${screen.w(8)}px`, borderRadius: screen.w(8), background: colors.blush }}>{pkg.dayCountDesc}</div>
       )}
       <div
         style={{
@@ -80,8 +80,8 @@ const PackageTile = observer(function PackageTile({ pkg, onTap }: { pkg: PayTaoC
           maxWidth: '80%',
           padding: `${screen.w(2)}px ${screen.w(8)}px`,
           borderRadius: `0 ${screen.w(14)}px 0 ${screen.w(10)}px`,
-          background: pkg.isSelected ? STORE_BLUE : '#E4ECFB',
-          color: pkg.isSelected ? '#fff' : STORE_BLUE,
+          background: pkg.isSelected ? STORE_BLUE : colors.blueWashSoft,
+          color: pkg.isSelected ? colors.white : STORE_BLUE,
           fontSize: screen.sp(11),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -99,7 +99,7 @@ const BottomPanel = observer(function BottomPanel({ logic, pkg }: { logic: Charg
   const current = logic.payMethod.value;
   const spans = membershipAgreementSpans(pkg);
   return (
-    <div data-testid="charge-panel" style={{ flex: 'none', background: '#fff', padding: `${screen.w(12)}px ${screen.w(16)}px ${screen.w(10)}px`, boxShadow: '0 -2px 10px rgba(0,0,0,0.05)' }}>
+    <div data-testid="charge-panel" style={{ flex: 'none', background: colors.white, padding: `${screen.w(12)}px ${screen.w(16)}px ${screen.w(10)}px`, boxShadow: '0 -2px 10px rgba(0,0,0,0.05)' }}>
       <div style={{ display: 'flex', gap: screen.w(10), marginBottom: screen.w(12) }}>
         {options.map((m) => (
           <PayOptionView key={m.name} method={m} current={current} onTap={() => (logic.payMethod.value = m)} />

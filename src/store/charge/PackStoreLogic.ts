@@ -9,8 +9,7 @@ import { RequestLoadingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import { packPayMethodAfterTap, selectFirstPackage, selectPackageById, selectedPackageOf } from './packages';
-
-const SUCCESS_CODE = 200;
+import { isSuccess } from '../../models/ApiResponse';
 
 /** The twin differences of the time-pack and document-pack pages. */
 export interface PackStoreKind {
@@ -69,7 +68,7 @@ export abstract class PackStoreLogic extends ChargeBaseLogic {
 
   onPackages(reply: ApiResponseResult<PayTaoBean>): void {
     if (this.isClosed) return;
-    if (reply.code === SUCCESS_CODE) {
+    if (isSuccess(reply)) {
       const list = reply.data?.list ?? [];
       if (list.length === 0) {
         showToast('暂无套餐');

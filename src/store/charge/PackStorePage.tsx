@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
-import { ensureKitStyles } from '../../ui/theme';
+import { colors, ensureKitStyles } from '../../ui/theme';
 import { screen } from '../../platform/runtime/screen';
 import { PayMethod } from '../../models/enums';
 import type { PayTaoCan } from '../../models/PayTaoBean';
@@ -21,7 +21,7 @@ const PackCard = observer(function PackCard({ pkg, onTap }: { pkg: PayTaoCan; on
       }}
       style={{
         position: 'relative',
-        background: '#fff',
+        background: colors.white,
         borderRadius: screen.w(12),
         border: `${screen.w(2)}px solid ${pkg.isSelected ? STORE_BLUE : 'transparent'}`,
         padding: `${screen.w(18)}px ${screen.w(12)}px ${screen.w(12)}px`,
@@ -34,9 +34,9 @@ const PackCard = observer(function PackCard({ pkg, onTap }: { pkg: PayTaoCan; on
         <span style={{ fontSize: screen.sp(14) }}>￥</span>
         <span style={{ fontSize: screen.sp(26) }}>{pkg.amount}</span>
       </div>
-      <div style={{ height: 1, background: '#ECEEF2', margin: `${screen.w(8)}px 0` }} />
-      <div style={{ fontSize: screen.sp(13), color: '#4A5468', minHeight: screen.sp(18) }}>{pkg.specialDescInfo?.des ?? ''}</div>
-      <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#FF8A00', minHeight: screen.sp(16) }}>{pkg.specialDescInfo?.term ?? ''}</div>
+      <div style={{ height: 1, background: colors.cloud, margin: `${screen.w(8)}px 0` }} />
+      <div style={{ fontSize: screen.sp(13), color: colors.slateDark, minHeight: screen.sp(18) }}>{pkg.specialDescInfo?.des ?? ''}</div>
+      <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: colors.orange, minHeight: screen.sp(16) }}>{pkg.specialDescInfo?.term ?? ''}</div>
       <div
         style={{
           position: 'absolute',
@@ -45,7 +45,7 @@ const PackCard = observer(function PackCard({ pkg, onTap }: { pkg: PayTaoCan; on
           maxWidth: '75%',
           padding: `${screen.w(2)}px ${screen.w(8)}px`,
           borderRadius: `0 ${screen.w(12)}px 0 ${screen.w(10)}px`,
-          background: '#E4F0FF',
+          background: colors.blueWash,
           color: STORE_BLUE,
           fontSize: screen.sp(11),
           whiteSpace: 'nowrap',
@@ -78,10 +78,10 @@ export const PackStorePage = observer(function PackStorePage({ logic, testId }: 
         </div>
         <div style={{ padding: `${screen.w(4)}px ${screen.w(16)}px ${screen.w(20)}px` }}>
           <div style={{ fontSize: screen.sp(15), fontWeight: 700, color: STORE_INK }}>充值说明：</div>
-          <div style={{ marginTop: screen.w(8), fontSize: screen.sp(12), lineHeight: 1.7, color: '#8A94A6', whiteSpace: 'pre-line' }}>{packNotesText(kind)}</div>
+          <div style={{ marginTop: screen.w(8), fontSize: screen.sp(12), lineHeight: 1.7, color: colors.slate, whiteSpace: 'pre-line' }}>{packNotesText(kind)}</div>
         </div>
       </div>
-      <div data-testid="pack-panel" style={{ flex: 'none', background: '#fff', padding: `${screen.w(12)}px ${screen.w(16)}px ${screen.w(10)}px`, boxShadow: '0 -2px 10px rgba(0,0,0,0.05)' }}>
+      <div data-testid="pack-panel" style={{ flex: 'none', background: colors.white, padding: `${screen.w(12)}px ${screen.w(16)}px ${screen.w(10)}px`, boxShadow: '0 -2px 10px rgba(0,0,0,0.05)' }}>
         <div style={{ display: 'flex', gap: screen.w(10), marginBottom: screen.w(12) }}>
           {[PayMethod.weChatPay, PayMethod.aliPay].map((m) => (
             <PayOptionView key={m.name} method={m} current={current} onTap={() => (logic.payMethod.value = m)} />

@@ -4,9 +4,9 @@ import type { VipPackageModel } from '../../models/VipPackage';
 import { PayHostService } from '../../net/PayHostApi';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { policySiteUrl } from '../../app/splash/startupConfig';
+import { isSuccess } from '../../models/ApiResponse';
+import { policySiteUrl } from '../../config/appEnv';
 
-const SUCCESS_CODE = 200;
 export const NO_VIP_PACKAGES = '暂无会员套餐';
 export const VIP_PACKAGES_FAILED = '获取会员套餐失败，稍后重试...';
 const MEMBER_PROTOCOL_QUERY = 'appId=1656&aliasCode=004';
@@ -18,7 +18,7 @@ export function vipPackageToPayTaoCan(p: VipPackageModel): PayTaoCan {
 /** The membership packages as store packages, or the message to show instead. */
 export async function loadVipPackages(): Promise<[PayTaoBean | null, string | null]> {
   const reply = await PayHostService.instance.vipList({ has_bank: 1 });
-  if (reply.code === SUCCESS_CODE) {
+  if (isSuccess(reply)) {
     const list = reply.data?.list ?? [];
     if (list.length === 0) return [null, NO_VIP_PACKAGES];
     return [new PayTaoBean({ list: list.map(vipPackageToPayTaoCan) }), null];

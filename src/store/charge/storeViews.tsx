@@ -4,11 +4,12 @@ import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import type { PayMethod } from '../../models/enums';
 import { PAY_METHOD_VIEW, type LinkedSpan } from './packages';
+import { colors } from '../../ui/theme';
 
-export const STORE_BLUE = '#2F6BF2';
-export const STORE_INK = '#1A1A1A';
-export const STORE_GREY = '#8A94A6';
-export const STORE_BG = '#F5F7FB';
+export const STORE_BLUE = colors.cardBlue;
+export const STORE_INK = colors.nearBlack;
+export const STORE_GREY = colors.slate;
+export const STORE_BG = colors.pageBackground;
 
 export function CheckIcon({ checked, size = 18 }: { checked: boolean; size?: number }) {
   return <AppImage name={checked ? 'mine/ic_checked' : 'mine/ic_unchcked'} width={size} height={size} />;
@@ -37,7 +38,7 @@ export const PayOptionView = observer(function PayOptionView({ method, current, 
         gap: screen.w(8),
         padding: `0 ${screen.w(12)}px`,
         borderRadius: screen.w(10),
-        background: active ? '#EEF4FF' : '#F7F8FA',
+        background: active ? colors.blueMist : colors.snow,
         border: `1px solid ${active ? STORE_BLUE : 'transparent'}`,
         boxSizing: 'border-box',
       }}
@@ -60,8 +61,8 @@ export function BuyButton({ onTap }: { onTap: () => void }) {
         height: screen.w(48),
         border: 'none',
         borderRadius: screen.w(24),
-        background: 'linear-gradient(90deg, #5AA9FF, #2F6BF2)',
-        color: '#fff',
+        background: `linear-gradient(90deg, ${colors.cardBlueLight}, ${colors.cardBlue})`,
+        color: colors.white,
         fontSize: screen.sp(17),
         fontWeight: 700,
         fontFamily: 'inherit',
@@ -97,7 +98,7 @@ export const AgreementRow = observer(function AgreementRow({
       <span data-testid="agreement-check" style={{ flex: 'none', marginTop: screen.w(1) }}>
         <CheckIcon checked={checked} size={16} />
       </span>
-      {children && <span style={{ fontSize: screen.sp(13), lineHeight: 1.45, color: '#999999' }}>{children}</span>}
+      {children && <span style={{ fontSize: screen.sp(13), lineHeight: 1.45, color: colors.grey }}>{children}</span>}
     </div>
   );
 });

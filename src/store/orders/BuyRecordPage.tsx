@@ -11,20 +11,20 @@ import { BuyRecordLogic } from './BuyRecordLogic';
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', gap: screen.w(4), marginTop: screen.w(6), fontSize: screen.sp(13), lineHeight: 1.5 }}>
-      <span style={{ color: '#8C8C8C', flex: 'none' }}>{label}</span>
-      <span style={{ color: '#333', wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ color: colors.subText, flex: 'none' }}>{label}</span>
+      <span style={{ color: colors.darkGrey, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
 }
 
 function RecordCard({ record }: { record: BuyRecordItem }) {
   return (
-    <div data-testid="buy-record-card" style={{ background: '#fff', borderRadius: screen.w(12), padding: screen.w(16), marginBottom: screen.w(12) }}>
+    <div data-testid="buy-record-card" style={{ background: colors.white, borderRadius: screen.w(12), padding: screen.w(16), marginBottom: screen.w(12) }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: screen.w(12), fontSize: screen.sp(15), fontWeight: 600 }}>
-        <span style={{ color: '#1A1A1A' }}>{record.productTitle}</span>
-        <span style={{ color: '#F5533D', flex: 'none' }}>{`￥${record.payAmount}`}</span>
+        <span style={{ color: colors.nearBlack }}>{record.productTitle}</span>
+        <span style={{ color: colors.danger, flex: 'none' }}>{`￥${record.payAmount}`}</span>
       </div>
-      <div style={{ height: 1, background: '#F0F1F5', margin: `${screen.w(10)}px 0 ${screen.w(4)}px` }} />
+      <div style={{ height: 1, background: colors.rowDivider, margin: `${screen.w(10)}px 0 ${screen.w(4)}px` }} />
       <Line label="购买内容：" value={record.desc} />
       <Line label="购买时间：" value={record.createdTime} />
       <Line label="订单号：" value={record.orderNo} />
@@ -38,7 +38,7 @@ const BuyRecordPage = observer(function BuyRecordPage() {
   const [logic] = useState(() => registry.find(BuyRecordLogic));
   const records = logic.records.value;
   return (
-    <div data-page="BuyRecordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(#DCEBFF, #F5F7FB 240px)' }}>
+    <div data-page="BuyRecordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${colors.paleBlue}, ${colors.pageBackground} 240px)` }}>
       <CommonAppBar
         title="购买记录"
         backgroundColor="transparent"
@@ -50,7 +50,7 @@ const BuyRecordPage = observer(function BuyRecordPage() {
         ) : (
           <div data-testid="buy-records-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: screen.h(120) }}>
             <EmptyTray size={140} />
-            <div style={{ marginTop: screen.w(14), fontSize: screen.sp(14), color: '#999' }}>～ 当前暂无任何购买记录 ～</div>
+            <div style={{ marginTop: screen.w(14), fontSize: screen.sp(14), color: colors.grey }}>～ 当前暂无任何购买记录 ～</div>
           </div>
         )}
       </div>

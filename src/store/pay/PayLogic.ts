@@ -17,8 +17,8 @@ import { loginSuccessHooks } from '../../account/session/session';
 import { refreshUserAsset } from '../../app/services/userAssets';
 import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
+import { isSuccess } from '../../models/ApiResponse';
 
-const SUCCESS_CODE = 200;
 export const CLOSE_STORE_DELAY_MS = 1_000;
 /** How often, and how far apart, a paid purchase's assets are fetched again before we say they will follow. */
 export const RIGHTS_RETRY_COUNT = 3;
@@ -118,7 +118,7 @@ export class PayLogic extends Controller {
       appLogger.error(`createOrder in error:${String(e)}`);
       return;
     }
-    if (reply.code !== SUCCESS_CODE) {
+    if (!isSuccess(reply)) {
       this.purchaseInFlight = false;
       showToast(reply.msg ?? '');
       return;
@@ -153,7 +153,7 @@ export class PayLogic extends Controller {
     try {
       const reply = this.isVipOrder ? await PayHostService.instance.vipPayment(body) : await new AccountRepository().orderPayment(body);
       appLogger.info(`payOrder in success payMethod:${method?.name ?? ''}`);
-      if (reply.code === SUCCESS_CODE && reply.data) {
+      if (isSuccess(reply) && reply.data) {
         if (method === PayMethod.weChatPay) void this.payWithWeChat(reply.data);
         else void this.payWithAlipay(reply.data, this.currentOrder.orderNo);
       } else {

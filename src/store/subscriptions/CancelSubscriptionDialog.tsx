@@ -22,17 +22,17 @@ export const CancelSubscriptionDialog = observer(function CancelSubscriptionDial
     };
   }, [entry]);
   return (
-    <div data-dialog="CancelSubscriptionDialog" style={{ width: screen.width.value - screen.w(80), background: '#fff', borderRadius: screen.w(16), overflow: 'hidden', position: 'relative' }}>
+    <div data-dialog="CancelSubscriptionDialog" style={{ width: screen.width.value - screen.w(80), background: colors.white, borderRadius: screen.w(16), overflow: 'hidden', position: 'relative' }}>
       <AppImage name="subscription/ic_cancel_success" width={295} height={126} style={{ width: '100%', height: 'auto' }} />
       <div role="button" aria-label="关闭" data-close="" className="lx-tap" onClick={closeDialogWithFalse} style={{ position: 'absolute', top: screen.w(10), right: screen.w(10), padding: screen.w(4) }}>
         <AppImage name="main/ic_close_grey" width={20} height={20} />
       </div>
       <div style={{ padding: `${screen.w(18)}px ${screen.w(20)}px ${screen.w(16)}px` }}>
-        <div data-testid="cancel-subscription-text" style={{ fontSize: screen.sp(15), color: '#333', lineHeight: 1.6, textAlign: 'center', wordBreak: 'break-word' }}>
+        <div data-testid="cancel-subscription-text" style={{ fontSize: screen.sp(15), color: colors.darkGrey, lineHeight: 1.6, textAlign: 'center', wordBreak: 'break-word' }}>
           {`您确定取消订阅【${name}】产品吗`}
         </div>
         <div style={{ marginTop: screen.w(20), display: 'flex', flexDirection: 'column', gap: screen.w(10) }}>
-          <button type="button" onClick={closeDialogWithFalse} style={{ ...button, border: 'none', background: colors.accent, color: '#fff' }}>
+          <button type="button" onClick={closeDialogWithFalse} style={{ ...button, border: 'none', background: colors.accent, color: colors.white }}>
             暂不取消，我再用用
           </button>
           <button
@@ -41,11 +41,11 @@ export const CancelSubscriptionDialog = observer(function CancelSubscriptionDial
               closeTopRoute();
               void (registry.tryFind(CustomerServiceInfoService) ?? new CustomerServiceInfoService()).showCustomerServiceContacts();
             }}
-            style={{ ...button, border: `1px solid ${colors.accent}`, background: '#fff', color: colors.accent }}
+            style={{ ...button, border: `1px solid ${colors.accent}`, background: colors.white, color: colors.accent }}
           >
             联系客服，我要吐槽
           </button>
-          <button type="button" onClick={closeDialogConfirmed} style={{ ...button, height: screen.w(32), border: 'none', background: 'transparent', color: '#999', fontSize: screen.sp(13) }}>
+          <button type="button" onClick={closeDialogConfirmed} style={{ ...button, height: screen.w(32), border: 'none', background: 'transparent', color: colors.grey, fontSize: screen.sp(13) }}>
             狠心取消
           </button>
         </div>

@@ -11,8 +11,7 @@ import { HistoryType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { isCachedUserVip } from '../../account/session/stored';
 import { TextHistoryItem, type UILayerItemData } from '../../models/UILayerItemData';
-import { dismissLoadingIndicator, showLoadingIndicator, showToast } from '../../ui/toasts';
-import type { LoadingHandle } from '../../platform/toast';
+import { dismissLoadingIndicator, showLoadingIndicator, showToast, type LoadingHandle } from '../../ui/toasts';
 import { LoadResult } from '../../ui/list/LoadResult';
 import {
   documentHistoryItems,
@@ -24,6 +23,7 @@ import {
   placeServiceSlots,
   sessionHistoryItems,
 } from './historyRecords';
+import { isSuccess } from '../../models/ApiResponse';
 
 export { HistoryType };
 
@@ -108,7 +108,7 @@ export class AllHistoryLogic extends RecordListLogic {
     try {
       const reply = await ApiService.instance.fetchTranslateList({ type: recordType, page, pageSize: HISTORY_PAGE_SIZE });
       if (this.isClosed) return LoadResult.fail;
-      if (reply.code !== 200) {
+      if (!isSuccess(reply)) {
         showToast(reply.msg || HistoryTexts.requestFailed);
         return LoadResult.fail;
       }

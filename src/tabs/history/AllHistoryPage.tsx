@@ -11,6 +11,7 @@ import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { listColors } from '../../ui/list/listStyles';
 import { AllHistoryLogic } from './AllHistoryLogic';
 import { historyPageTitle } from './historyRecords';
+import { colors } from '../../ui/theme';
 
 /** The document kind's link to the progress list, drawn in place of "ic_doc_progress". */
 function DocProgressAction() {
@@ -24,7 +25,7 @@ function DocProgressAction() {
       onClick={() => void navigator.toNamed('/transDocProgressListPage')}
       style={{ border: 'none', background: 'transparent', padding: screen.w(10), cursor: 'pointer', display: 'flex' }}
     >
-      <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke="#333" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+      <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke={colors.darkGrey} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
         <path d="M6 3h8l4 4v14H6z" />
         <path d="M14 3v4h4M9 12h6M9 16h4" />
       </svg>

@@ -5,12 +5,13 @@ import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { CopyTextPane, PANE_BLUE, PANE_INK } from '../../ui/CopyTextPane';
 import { HistoryDetailLogic } from './HistoryDetailLogic';
+import { colors } from '../../ui/theme';
 
 export const HistoryDetailPage = observer(function HistoryDetailPage() {
   const [logic] = useState(() => registry.find(HistoryDetailLogic));
   const pane = { margin: `0 ${screen.w(16)}px ${screen.h(12)}px` };
   return (
-    <div data-testid="history-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div data-testid="history-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.sectionBackground }}>
       <CommonAppBar title="同声翻译详情" />
       <div style={{ height: screen.h(12), flex: 'none' }} />
       <CopyTextPane testId="history-detail-source" title="原文内容：" text={logic.sourceText.value} color={PANE_INK} alwaysCopyable style={pane} />

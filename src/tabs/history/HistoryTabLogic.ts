@@ -6,6 +6,7 @@ import { AppEvents, subscribeEvent } from '../../app/EventBus';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const RECENT_PAGE_SIZE = 10;
 
@@ -30,7 +31,7 @@ export class HistoryTabLogic extends Controller {
   async loadRecentTextHistory(): Promise<void> {
     try {
       const reply = await ApiService.instance.fetchTranslateList({ type: 'text', page: 1, pageSize: RECENT_PAGE_SIZE });
-      if (this.isClosed || reply.code !== 200) return;
+      if (this.isClosed || !isSuccess(reply)) return;
       this.recentRecords.value = reply.data?.list ?? [];
     } catch (e) {
       // The client has shown its toast; the list stays as it was.

@@ -5,8 +5,9 @@ import { screen } from '../../platform/runtime/screen';
 import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { clampLines, listColors } from '../../ui/list/listStyles';
 import { HISTORY_TAB_ROWS, HistoryTabLogic } from './HistoryTabLogic';
+import { colors } from '../../ui/theme';
 
-const ROW_COLORS = ['#2F6BF2', '#FF7A2F', '#13B58C', '#7A5CFF'];
+const ROW_COLORS = [colors.cardBlue, colors.cardOrange, colors.cardGreen, colors.violet];
 
 /** The four row icons, drawn in place of the "ic_tab_history_func_N" pictures. */
 function RowIcon({ index, name }: { index: number; name: string }) {
@@ -32,13 +33,13 @@ function RowIcon({ index, name }: { index: number; name: string }) {
 
 function Arrow() {
   return (
-    <svg data-image="assets/images/mine/ic_arrow.png" width={screen.w(16)} height={screen.w(16)} viewBox="0 0 24 24" fill="none" stroke="#B8BDC7" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    <svg data-image="assets/images/mine/ic_arrow.png" width={screen.w(16)} height={screen.w(16)} viewBox="0 0 24 24" fill="none" stroke={colors.coolGrey} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
       <path d="m9 6 6 6-6 6" />
     </svg>
   );
 }
 
-const card = { background: '#fff', borderRadius: screen.w(12), boxShadow: '0 1px 4px rgba(30, 50, 90, 0.05)' } as const;
+const card = { background: colors.white, borderRadius: screen.w(12), boxShadow: '0 1px 4px rgba(30, 50, 90, 0.05)' } as const;
 
 const HistoryTabPage = observer(function HistoryTabPage() {
   const [logic] = useState(() => registry.find(HistoryTabLogic));
@@ -47,10 +48,10 @@ const HistoryTabPage = observer(function HistoryTabPage() {
     <div
       data-testid="history-tab"
       data-image="assets/images/main/bg_home.png"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(180deg, #E6F0FF 0%, #F5F7FB 30%, #F5F7FB 100%)' }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${colors.blueHazeSoft} 0%, ${colors.pageBackground} 30%, ${colors.pageBackground} 100%)` }}
     >
       <div style={{ padding: `${screen.h(52)}px ${screen.w(16)}px ${screen.h(24)}px` }}>
-        <div style={{ fontSize: screen.sp(22), fontWeight: 700, color: '#1A1A1A', marginBottom: screen.w(14) }}>历史记录</div>
+        <div style={{ fontSize: screen.sp(22), fontWeight: 700, color: colors.nearBlack, marginBottom: screen.w(14) }}>历史记录</div>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr', gap: screen.w(10) }}>
           {HISTORY_TAB_ROWS.map((row, i) => (
             <button
@@ -68,7 +69,7 @@ const HistoryTabPage = observer(function HistoryTabPage() {
         </div>
         <div data-image="assets/images/main/ic_history.png" style={{ display: 'flex', alignItems: 'center', gap: screen.w(6), marginTop: screen.w(24), marginBottom: screen.w(4) }}>
           <span aria-hidden style={{ width: screen.w(4), height: screen.w(16), borderRadius: screen.w(2), background: listColors.accent }} />
-          <span style={{ fontSize: screen.sp(16), fontWeight: 700, color: '#1A1A1A' }}>最近翻译</span>
+          <span style={{ fontSize: screen.sp(16), fontWeight: 700, color: colors.nearBlack }}>最近翻译</span>
         </div>
         {records.length > 0 ? (
           records.map((r, i) => (

@@ -5,10 +5,11 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { listColors } from '../../ui/list/listStyles';
 import { PicTransDetailsLogic } from './PicTransDetailsLogic';
 import { bodyText, labelStyle } from './detailStyles';
+import { colors } from '../../ui/theme';
 
 function TextCard({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: screen.w(12), padding: screen.w(16) }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white, borderRadius: screen.w(12), padding: screen.w(16) }}>
       <div style={labelStyle()}>{label}</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>

@@ -6,6 +6,7 @@ import { historyQueryText, historyTranslationText } from '../../ui/list/historyT
 import { listColors } from '../../ui/list/listStyles';
 import { TextTransDetailsLogic } from './TextTransDetailsLogic';
 import { bodyText, labelStyle } from './detailStyles';
+import { colors } from '../../ui/theme';
 
 export default function TextTransDetailsPage() {
   const [logic] = useState(() => registry.find(TextTransDetailsLogic));
@@ -14,7 +15,7 @@ export default function TextTransDetailsPage() {
     <div data-testid="text-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: listColors.pageBackground }}>
       <CommonAppBar title="文本翻译详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: screen.w(16) }}>
-        <div style={{ background: '#fff', borderRadius: screen.w(12), padding: screen.w(16) }}>
+        <div style={{ background: colors.white, borderRadius: screen.w(12), padding: screen.w(16) }}>
           <div style={labelStyle()}>输入内容：</div>
           <div data-testid="details-query" style={bodyText(listColors.ink)}>
             {record ? historyQueryText(record) : ''}

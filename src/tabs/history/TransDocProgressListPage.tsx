@@ -11,7 +11,7 @@ import { TransDocProgressListLogic } from './TransDocProgressListLogic';
 const StatusTabs = observer(function StatusTabs({ logic }: { logic: TransDocProgressListLogic }) {
   const selected = logic.selectedStatus.value;
   return (
-    <div role="tablist" style={{ margin: `${screen.w(12)}px ${screen.w(16)}px`, background: '#fff', borderRadius: screen.w(20), padding: screen.w(4), display: 'flex' }}>
+    <div role="tablist" style={{ margin: `${screen.w(12)}px ${screen.w(16)}px`, background: colors.white, borderRadius: screen.w(20), padding: screen.w(4), display: 'flex' }}>
       {logic.statusNames.map((name, i) => {
         const on = selected === i + 1;
         return (
@@ -28,7 +28,7 @@ const StatusTabs = observer(function StatusTabs({ logic }: { logic: TransDocProg
               border: 'none',
               borderRadius: screen.w(16),
               background: on ? colors.accent : 'transparent',
-              color: on ? '#fff' : '#B0B4BC',
+              color: on ? colors.white : colors.silverBlue,
               fontSize: screen.sp(14),
               fontWeight: on ? 600 : 400,
               fontFamily: 'inherit',
@@ -46,11 +46,11 @@ export const TransDocProgressListPage = observer(function TransDocProgressListPa
   const [logic] = useState(() => registry.find(TransDocProgressListLogic));
   const empty = logic.list.value.length === 0;
   return (
-    <div data-testid="progress-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div data-testid="progress-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <CommonAppBar
         title="文档翻译进度"
         titleStyle={{ fontSize: 16 }}
-        action={<div style={{ fontSize: screen.sp(9), color: '#FF8A00', paddingRight: screen.w(8), whiteSpace: 'nowrap' }}>～ 仅展示近七天操作记录 ～</div>}
+        action={<div style={{ fontSize: screen.sp(9), color: colors.orange, paddingRight: screen.w(8), whiteSpace: 'nowrap' }}>～ 仅展示近七天操作记录 ～</div>}
       />
       <StatusTabs logic={logic} />
       <PullToRefreshList

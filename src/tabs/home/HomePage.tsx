@@ -5,6 +5,7 @@ import { screen } from '../../platform/runtime/screen';
 import { AppDataService } from '../../app/services/AppDataService';
 import { homeCardActions, type HomeCard } from './homeActions';
 import { HomeLogic } from './HomeLogic';
+import { colors } from '../../ui/theme';
 
 interface CardInfo {
   card: HomeCard;
@@ -14,16 +15,16 @@ interface CardInfo {
 }
 
 const TOP: readonly [CardInfo, string][] = [
-  [{ card: 'text', title: '文本翻译', subtitle: '文字即刻翻译', glyph: 'Aa' }, 'linear-gradient(135deg, #5AA9FF 0%, #2F6BF2 100%)'],
-  [{ card: 'camera', title: '拍照翻译', subtitle: '扫描菜单、路牌', glyph: '◉' }, 'linear-gradient(135deg, #FFB35C 0%, #FF7A2F 100%)'],
+  [{ card: 'text', title: '文本翻译', subtitle: '文字即刻翻译', glyph: 'Aa' }, `linear-gradient(135deg, ${colors.cardBlueLight} 0%, ${colors.cardBlue} 100%)`],
+  [{ card: 'camera', title: '拍照翻译', subtitle: '扫描菜单、路牌', glyph: '◉' }, `linear-gradient(135deg, ${colors.cardOrangeLight} 0%, ${colors.cardOrange} 100%)`],
 ];
 const MIDDLE: readonly [CardInfo, string][] = [
-  [{ card: 'dialogue', title: '实时对话', subtitle: '双人实时语音对话', glyph: '❝' }, 'linear-gradient(135deg, #EAF7F3 0%, #D3F0E7 100%)'],
-  [{ card: 'picture', title: '图片翻译', subtitle: '导入图片识别翻译', glyph: '▣' }, 'linear-gradient(135deg, #F1EEFF 0%, #E2DCFF 100%)'],
+  [{ card: 'dialogue', title: '实时对话', subtitle: '双人实时语音对话', glyph: '❝' }, `linear-gradient(135deg, ${colors.mintMist} 0%, ${colors.mintLight} 100%)`],
+  [{ card: 'picture', title: '图片翻译', subtitle: '导入图片识别翻译', glyph: '▣' }, `linear-gradient(135deg, ${colors.lavenderMist} 0%, ${colors.lavender} 100%)`],
 ];
 const WIDE: readonly [CardInfo, string, string][] = [
-  [{ card: 'realtime', title: '同声翻译', subtitle: '适用于会议、演讲等场合', glyph: '♪' }, 'linear-gradient(120deg, #E8F1FF 0%, #F7FAFF 100%)', '#2F6BF2'],
-  [{ card: 'document', title: '文档翻译', subtitle: '适用于工作、学习多场景', glyph: '≡' }, 'linear-gradient(120deg, #FFF2E6 0%, #FFFAF5 100%)', '#FF7A2F'],
+  [{ card: 'realtime', title: '同声翻译', subtitle: '适用于会议、演讲等场合', glyph: '♪' }, `linear-gradient(120deg, ${colors.blueTint} 0%, ${colors.blueWhite} 100%)`, colors.cardBlue],
+  [{ card: 'document', title: '文档翻译', subtitle: '适用于工作、学习多场景', glyph: '≡' }, `linear-gradient(120deg, ${colors.peachSoft} 0%, ${colors.cream} 100%)`, colors.cardOrange],
 ];
 
 function Glyph({ text, color, size }: { text: string; color: string; size: number }) {
@@ -58,28 +59,28 @@ const HomePage = observer(function HomePage() {
     requestAnimationFrame(() => performance.mark('lexora:main-interactive'));
   }, []);
   return (
-    <div data-testid="home" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(180deg, #E6F0FF 0%, #F5F7FB 32%, #F5F7FB 100%)' }}>
+    <div data-testid="home" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${colors.blueHazeSoft} 0%, ${colors.pageBackground} 32%, ${colors.pageBackground} 100%)` }}>
       <div style={{ padding: `${screen.h(52)}px ${screen.w(16)}px ${screen.h(24)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(8) }}>
-          <div style={{ fontSize: screen.sp(28), fontWeight: 800, color: '#1A1A1A', letterSpacing: 0.5 }}>Lexora</div>
+          <div style={{ fontSize: screen.sp(28), fontWeight: 800, color: colors.nearBlack, letterSpacing: 0.5 }}>Lexora</div>
           {!free && (
             <button
               type="button"
               data-testid="home-vip"
               aria-label="会员"
               onClick={homeCardActions.vip}
-              style={{ border: 'none', borderRadius: screen.w(10), padding: `${screen.w(2)}px ${screen.w(8)}px`, background: 'linear-gradient(90deg, #FFE2A8, #F5B84C)', color: '#7A4A00', fontSize: screen.sp(12), fontWeight: 800, cursor: 'pointer' }}
+              style={{ border: 'none', borderRadius: screen.w(10), padding: `${screen.w(2)}px ${screen.w(8)}px`, background: `linear-gradient(90deg, ${colors.goldLight}, ${colors.amber})`, color: colors.brown, fontSize: screen.sp(12), fontWeight: 800, cursor: 'pointer' }}
             >
               VIP
             </button>
           )}
         </div>
-        <div style={{ marginTop: screen.h(4), fontSize: screen.sp(13), color: '#8A94A6' }}>随时随地，畅通交流</div>
+        <div style={{ marginTop: screen.h(4), fontSize: screen.sp(13), color: colors.slate }}>随时随地，畅通交流</div>
 
         <div style={{ display: 'flex', gap: screen.w(11), marginTop: screen.h(18) }}>
           {TOP.map(([card, bg]) => (
             <Card key={card.card} card={card} background={bg} style={{ height: screen.w(118), boxShadow: '0 6px 14px rgba(47,107,242,0.16)' }}>
-              <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#fff' }}>{card.title}</div>
+              <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: colors.white }}>{card.title}</div>
               <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: 'rgba(255,255,255,0.88)' }}>{card.subtitle}</div>
               <Glyph text={card.glyph} color="rgba(255,255,255,0.22)" size={52} />
             </Card>
@@ -89,20 +90,20 @@ const HomePage = observer(function HomePage() {
         <div style={{ display: 'flex', gap: screen.w(11), marginTop: screen.w(11) }}>
           {MIDDLE.map(([card, bg], i) => (
             <Card key={card.card} card={card} background={bg} style={{ height: screen.w(84) }}>
-              <div style={{ fontSize: screen.sp(16), fontWeight: 700, color: '#1A1A1A' }}>{card.title}</div>
-              <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#8A94A6' }}>{card.subtitle}</div>
-              <Glyph text={card.glyph} color={i === 0 ? '#36C9A7' : '#8F7CFF'} size={34} />
+              <div style={{ fontSize: screen.sp(16), fontWeight: 700, color: colors.nearBlack }}>{card.title}</div>
+              <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: colors.slate }}>{card.subtitle}</div>
+              <Glyph text={card.glyph} color={i === 0 ? colors.teal : colors.violetLight} size={34} />
             </Card>
           ))}
         </div>
 
-        <div style={{ marginTop: screen.h(24), fontSize: screen.sp(17), fontWeight: 700, color: '#1A1A1A' }}>高级功能</div>
+        <div style={{ marginTop: screen.h(24), fontSize: screen.sp(17), fontWeight: 700, color: colors.nearBlack }}>高级功能</div>
 
         {WIDE.map(([card, bg, accent]) => (
           <Card key={card.card} card={card} background={bg} style={{ display: 'block', width: '100%', height: screen.w(104), marginTop: screen.w(12), boxShadow: '0 4px 12px rgba(0,0,0,0.05)' }}>
-            <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#1A1A1A' }}>{card.title}</div>
-            <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: '#8A94A6' }}>{card.subtitle}</div>
-            <span style={{ display: 'inline-block', marginTop: screen.w(12), padding: `${screen.w(4)}px ${screen.w(12)}px`, borderRadius: screen.w(12), background: accent, color: '#fff', fontSize: screen.sp(12), fontWeight: 600 }}>开启翻译</span>
+            <div style={{ fontSize: screen.sp(17), fontWeight: 700, color: colors.nearBlack }}>{card.title}</div>
+            <div style={{ marginTop: screen.w(4), fontSize: screen.sp(12), color: colors.slate }}>{card.subtitle}</div>
+            <span style={{ display: 'inline-block', marginTop: screen.w(12), padding: `${screen.w(4)}px ${screen.w(12)}px`, borderRadius: screen.w(12), background: accent, color: colors.white, fontSize: screen.sp(12), fontWeight: 600 }}>开启翻译</span>
             <Glyph text={card.glyph} color={accent} size={64} />
           </Card>
         ))}

@@ -4,7 +4,7 @@ import { Rx } from '../../platform/runtime/Rx';
 import type { RouteEntry } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { now } from '../../platform/runtime/clock';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../ui/toasts';
 import { BaseLogic } from '../../app/base/BaseLogic';
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { AppDataService } from '../../app/services/AppDataService';

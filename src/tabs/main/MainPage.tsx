@@ -12,6 +12,7 @@ import { StudyTabLogic } from '../study/StudyTabLogic';
 import { MainLogic, MainTabType, mainHooks, shouldExitOnBack } from './MainLogic';
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
+import { colors } from '../../ui/theme';
 
 const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
 
@@ -26,8 +27,8 @@ const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabL
 
 const BAR_HEIGHT = 56;
 const CENTRE_SIZE = 62;
-const ACTIVE = '#2F6BF2';
-const IDLE = '#9AA3B2';
+const ACTIVE = colors.cardBlue;
+const IDLE = colors.slateLight;
 
 function TabIcon({ index, active }: { index: number; active: boolean }) {
   const c = active ? ACTIVE : IDLE;
@@ -55,8 +56,8 @@ function TabIcon({ index, active }: { index: number; active: boolean }) {
 function TabPlaceholder({ title, controller }: { title: string; controller: Ctor<Controller> | null }) {
   if (controller) registry.find(controller);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F5F7FB', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: screen.w(44), marginTop: screen.h(8), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(17), fontWeight: 600, color: '#1A1A1A' }}>{title}</div>
+    <div style={{ position: 'absolute', inset: 0, background: colors.pageBackground, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: screen.w(44), marginTop: screen.h(8), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(17), fontWeight: 600, color: colors.nearBlack }}>{title}</div>
     </div>
   );
 }
@@ -110,17 +111,17 @@ const MainPage = observer(function MainPage() {
         style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: screen.w(2), cursor: 'pointer', padding: 0 }}
       >
         <TabIcon index={i} active={active} />
-        <span style={{ fontSize: screen.sp(11), color: active ? '#1A1A1A' : IDLE, fontWeight: active ? 600 : 400 }}>{MainTabType[i].title}</span>
+        <span style={{ fontSize: screen.sp(11), color: active ? colors.nearBlack : IDLE, fontWeight: active ? 600 : 400 }}>{MainTabType[i].title}</span>
       </button>
     );
   };
 
   return (
-    <div data-testid="main" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div data-testid="main" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <TabStack logic={logic} />
       </div>
-      <div role="tablist" style={{ position: 'relative', height: screen.w(BAR_HEIGHT), flexShrink: 0, display: 'flex', alignItems: 'stretch', background: '#fff', boxShadow: '0 -1px 8px rgba(0,0,0,0.06)' }}>
+      <div role="tablist" style={{ position: 'relative', height: screen.w(BAR_HEIGHT), flexShrink: 0, display: 'flex', alignItems: 'stretch', background: colors.white, boxShadow: '0 -1px 8px rgba(0,0,0,0.06)' }}>
         {tab(0)}
         {tab(1)}
         <div style={{ width: screen.w(CENTRE_SIZE + 16), flexShrink: 0 }} />
@@ -131,9 +132,9 @@ const MainPage = observer(function MainPage() {
           data-testid="centre-dialogue"
           aria-label="实时对话"
           onClick={() => void navigator.toNamed('/dialogueTranslationPage')}
-          style={{ position: 'absolute', left: '50%', top: -screen.w(CENTRE_SIZE / 2 - 6), transform: 'translateX(-50%)', width: screen.w(CENTRE_SIZE), height: screen.w(CENTRE_SIZE), borderRadius: '50%', border: `${screen.w(4)}px solid #fff`, background: 'linear-gradient(135deg, #5AA9FF, #2F6BF2)', boxShadow: '0 6px 14px rgba(47,107,242,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+          style={{ position: 'absolute', left: '50%', top: -screen.w(CENTRE_SIZE / 2 - 6), transform: 'translateX(-50%)', width: screen.w(CENTRE_SIZE), height: screen.w(CENTRE_SIZE), borderRadius: '50%', border: `${screen.w(4)}px solid ${colors.white}`, background: `linear-gradient(135deg, ${colors.cardBlueLight}, ${colors.cardBlue})`, boxShadow: '0 6px 14px rgba(47,107,242,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
         >
-          <svg width={screen.w(28)} height={screen.w(28)} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+          <svg width={screen.w(28)} height={screen.w(28)} viewBox="0 0 24 24" fill="none" stroke={colors.white} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
             <rect x="9" y="3" width="6" height="11" rx="3" />
             <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
           </svg>

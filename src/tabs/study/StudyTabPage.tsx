@@ -9,6 +9,7 @@ import type { StudyPointItem } from '../../models/SpecialZoneItem';
 import { StudyTabLogic, WordsCollectType } from './StudyTabLogic';
 import { downloadStudyPoint, openStudyFile } from './studyFiles';
 import { card, pill, plainTap, SectionHeader, STUDY_BG, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
+import { colors } from '../../ui/theme';
 
 function PointCard({ logic, item }: { logic: StudyTabLogic; item: StudyPointItem }) {
   const downloaded = item.localUrl !== '';
@@ -55,7 +56,7 @@ const StudyTabPage = observer(function StudyTabPage() {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: screen.sp(20), fontWeight: 800, color: STUDY_INK }}>单词速记</div>
             <div style={{ marginTop: screen.w(6), fontSize: screen.sp(13), color: STUDY_GREY }}>多类型单词，考试不用怕</div>
-            <span style={{ display: 'inline-block', marginTop: screen.w(14), padding: `${screen.w(5)}px ${screen.w(16)}px`, borderRadius: screen.w(14), background: STUDY_BLUE, color: '#fff', fontSize: screen.sp(13), fontWeight: 600 }}>开始练习</span>
+            <span style={{ display: 'inline-block', marginTop: screen.w(14), padding: `${screen.w(5)}px ${screen.w(16)}px`, borderRadius: screen.w(14), background: STUDY_BLUE, color: colors.white, fontSize: screen.sp(13), fontWeight: 600 }}>开始练习</span>
           </div>
           <AppImage name="study/ic_words_card" width={120} height={100} fit="contain" />
         </button>
@@ -71,7 +72,7 @@ const StudyTabPage = observer(function StudyTabPage() {
               style={plainTap({ position: 'relative', width: `calc(50% - ${screen.w(11) / 2}px)`, borderRadius: screen.w(14), overflow: 'hidden' })}
             >
               <AppImage name={`study/ic_words_collect_${tile.name}`} width={166} height={96} style={{ width: '100%' }} />
-              <span style={{ position: 'absolute', left: screen.w(14), top: screen.w(14), fontSize: screen.sp(16), fontWeight: 700, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>{tile.label}</span>
+              <span style={{ position: 'absolute', left: screen.w(14), top: screen.w(14), fontSize: screen.sp(16), fontWeight: 700, color: colors.white, textShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>{tile.label}</span>
             </button>
           ))}
         </div>

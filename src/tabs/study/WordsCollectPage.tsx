@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { WordsCollectLogic, collectBackground, collectTitle } from './WordsCollectLogic';
 import { card, plainTap, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
+import { colors } from '../../ui/theme';
 
 function CopyButton({ onCopy, testId }: { onCopy: () => void; testId: string }) {
   return (
@@ -32,7 +33,7 @@ const WordsCollectPage = observer(function WordsCollectPage() {
               <div data-testid="sentence-translation" style={{ flex: 1, minWidth: 0, fontSize: screen.sp(16), fontWeight: 600, color: STUDY_INK, lineHeight: 1.5, wordBreak: 'break-word' }}>{s.translation}</div>
               <CopyButton testId="copy-translation" onCopy={() => void logic.copy(s.translation)} />
             </div>
-            <div style={{ height: 1, background: '#EEF0F4', margin: `${screen.w(12)}px 0` }} />
+            <div style={{ height: 1, background: colors.cloudLight, margin: `${screen.w(12)}px 0` }} />
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: screen.w(10) }}>
               <div data-testid="sentence-query" style={{ flex: 1, minWidth: 0, fontSize: screen.sp(14), color: STUDY_GREY, lineHeight: 1.5, wordBreak: 'break-word' }}>{s.query}</div>
               <CopyButton testId="copy-query" onCopy={() => void logic.copy(s.query)} />

@@ -7,6 +7,7 @@ import { AppImage } from '../../ui/AppImage';
 import { WordsDownloadLogic } from './WordsDownloadLogic';
 import { downloadStudyPoint, openStudyFile } from './studyFiles';
 import { card, pill, STUDY_BG, STUDY_GREY, STUDY_INK } from './studyViews';
+import { colors } from '../../ui/theme';
 
 const WordsDownloadPage = observer(function WordsDownloadPage() {
   const [logic] = useState(() => registry.find(WordsDownloadLogic));
@@ -21,7 +22,7 @@ const WordsDownloadPage = observer(function WordsDownloadPage() {
               <AppImage name={zone.bgPath} width={343} height={60} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
               <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', gap: screen.w(10), padding: `0 ${screen.w(14)}px` }}>
                 <AppImage name={zone.iconPath} width={28} height={28} fit="contain" />
-                <span style={{ fontSize: screen.sp(17), fontWeight: 700, color: '#fff' }}>{zone.title}</span>
+                <span style={{ fontSize: screen.sp(17), fontWeight: 700, color: colors.white }}>{zone.title}</span>
               </div>
             </div>
             <div style={card({ marginTop: screen.w(-8), position: 'relative', padding: `${screen.w(4)}px ${screen.w(14)}px` })}>
@@ -34,7 +35,7 @@ const WordsDownloadPage = observer(function WordsDownloadPage() {
                     data-testid="zone-point"
                     data-title={item.title}
                     onClick={() => void openStudyFile(item)}
-                    style={{ display: 'flex', alignItems: 'center', gap: screen.w(12), padding: `${screen.w(12)}px 0`, borderTop: i === 0 ? 'none' : '1px solid #F0F2F5', cursor: 'pointer' }}
+                    style={{ display: 'flex', alignItems: 'center', gap: screen.w(12), padding: `${screen.w(12)}px 0`, borderTop: i === 0 ? 'none' : `1px solid ${colors.mist}`, cursor: 'pointer' }}
                   >
                     <AppImage name={item.iconPath} width={44} height={44} fit="contain" />
                     <div style={{ flex: 1, minWidth: 0 }}>

@@ -6,14 +6,15 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { WordsLearnLogic } from './WordsLearnLogic';
 import { card, plainTap, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
+import { colors } from '../../ui/theme';
 
 const button = (primary: boolean) =>
   plainTap({
     flex: 1,
     height: screen.w(46),
     borderRadius: screen.w(23),
-    background: primary ? '#fff' : 'rgba(255,255,255,0.22)',
-    color: primary ? STUDY_BLUE : '#fff',
+    background: primary ? colors.white : 'rgba(255,255,255,0.22)',
+    color: primary ? STUDY_BLUE : colors.white,
     border: primary ? 'none' : '1px solid rgba(255,255,255,0.7)',
     fontSize: screen.sp(16),
     fontWeight: 700,

@@ -2,6 +2,7 @@ import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
+import { isSuccess } from '../../models/ApiResponse';
 
 export const NETWORK_TOAST = '请检查网络';
 
@@ -19,7 +20,7 @@ export async function studyRequest<T>(what: string, send: () => Promise<ApiRespo
     appLogger.warn(`${what} failed`, e);
     return null;
   }
-  if (reply.code !== 200) {
+  if (!isSuccess(reply)) {
     showToast(reply.msg ?? NETWORK_TOAST);
     return null;
   }

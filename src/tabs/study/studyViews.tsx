@@ -1,15 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { screen } from '../../platform/runtime/screen';
+import { colors } from '../../ui/theme';
 
 // Small views shared by the study pages.
 
-export const STUDY_BLUE = '#2F6BF2';
-export const STUDY_INK = '#1A1A1A';
-export const STUDY_GREY = '#8A94A6';
-export const STUDY_BG = '#F5F7FB';
+export const STUDY_BLUE = colors.cardBlue;
+export const STUDY_INK = colors.nearBlack;
+export const STUDY_GREY = colors.slate;
+export const STUDY_BG = colors.pageBackground;
 
 export function card(extra: CSSProperties = {}): CSSProperties {
-  return { background: '#fff', borderRadius: screen.w(14), boxShadow: '0 4px 12px rgba(0,0,0,0.05)', ...extra };
+  return { background: colors.white, borderRadius: screen.w(14), boxShadow: '0 4px 12px rgba(0,0,0,0.05)', ...extra };
 }
 
 export function plainTap(extra: CSSProperties = {}): CSSProperties {
@@ -27,8 +28,8 @@ export function pill(done: boolean, extra: CSSProperties = {}): CSSProperties {
     borderRadius: screen.w(12),
     fontSize: screen.sp(12),
     fontWeight: 600,
-    background: done ? '#E6E9EF' : STUDY_BLUE,
-    color: done ? '#9AA3B2' : '#fff',
+    background: done ? colors.faintSlate : STUDY_BLUE,
+    color: done ? colors.slateLight : colors.white,
     textAlign: 'center',
     whiteSpace: 'nowrap',
     ...extra,

@@ -33,13 +33,13 @@ export const LinkedAccountActionSheet = observer(function LinkedAccountActionShe
         closeTopRoute();
         action();
       }}
-      style={{ height: screen.w(54), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(16), color: colors.darkGrey, borderBottom: '0.5px solid #EEEEEE' }}
+      style={{ height: screen.w(54), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: screen.sp(16), color: colors.darkGrey, borderBottom: `0.5px solid ${colors.divider}` }}
     >
       {text}
     </div>
   );
   return (
-    <div data-dialog="LinkedAccountActionSheet" style={{ background: '#fff', borderRadius: `${screen.w(16)}px ${screen.w(16)}px 0 0`, overflow: 'hidden' }}>
+    <div data-dialog="LinkedAccountActionSheet" style={{ background: colors.white, borderRadius: `${screen.w(16)}px ${screen.w(16)}px 0 0`, overflow: 'hidden' }}>
       {row('重新关联', onRelink)}
       {row('取消关联', onUnlink)}
       <div style={{ padding: `${screen.w(10)}px ${screen.w(16)}px` }}>
@@ -60,17 +60,17 @@ export const LinkedAccountActionSheet = observer(function LinkedAccountActionShe
 export const UnbindAccountDialog = observer(function UnbindAccountDialog({ accountType, onConfirm }: { accountType: AccountType; onConfirm: () => void }) {
   const btn = { flex: 1, height: '100%', border: 'none', background: 'transparent', color: colors.accent, fontWeight: 700, fontSize: screen.sp(16), fontFamily: 'inherit' } as const;
   return (
-    <div data-dialog="UnbindAccountDialog" style={{ width: screen.width.value - screen.w(104), background: '#fff', borderRadius: screen.w(12), overflow: 'hidden' }}>
+    <div data-dialog="UnbindAccountDialog" style={{ width: screen.width.value - screen.w(104), background: colors.white, borderRadius: screen.w(12), overflow: 'hidden' }}>
       <div style={{ padding: `${screen.w(24)}px ${screen.w(20)}px ${screen.w(16)}px`, textAlign: 'center' }}>
         <div style={{ fontSize: screen.sp(18), fontWeight: 700, color: colors.darkGrey }}>温馨提示</div>
         <div style={{ marginTop: screen.w(12), fontSize: screen.sp(14), color: colors.darkGrey }}>确定解除该{KIND_TEXT[accountType]}的绑定吗?</div>
         <div style={{ marginTop: screen.w(8), fontSize: screen.sp(12), color: colors.orange }}>解除绑定后该账号会员特权及历史数据将不再保留</div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: screen.w(48), borderTop: '0.5px solid #E5E5E5' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: screen.w(48), borderTop: `0.5px solid ${colors.border}` }}>
         <button type="button" onClick={closeDialogWithFalse} style={btn}>
           取消
         </button>
-        <div style={{ width: 0.5, height: screen.w(20), background: '#E5E5E5' }} />
+        <div style={{ width: 0.5, height: screen.w(20), background: colors.border }} />
         <button
           type="button"
           data-confirm=""
@@ -108,7 +108,7 @@ export const SyncMemberRightsDialog = observer(function SyncMemberRightsDialog({
       </div>
       <div
         style={{
-          background: 'linear-gradient(180deg, #E3EDFF 0%, #FFFFFF 40%)',
+          background: `linear-gradient(180deg, ${colors.selectedBackground} 0%, ${colors.white} 40%)`,
           borderRadius: screen.w(16),
           padding: `${screen.w(36)}px ${screen.w(20)}px ${screen.w(16)}px`,
           textAlign: 'center',
@@ -116,7 +116,7 @@ export const SyncMemberRightsDialog = observer(function SyncMemberRightsDialog({
       >
         <div style={{ fontSize: screen.sp(18), fontWeight: 700, color: colors.darkGrey }}>温馨提示</div>
         <div style={{ marginTop: screen.w(12), fontSize: screen.sp(14), color: colors.darkGrey, whiteSpace: 'pre-line', lineHeight: 1.5 }}>{question}</div>
-        <div style={{ marginTop: screen.w(12), background: '#F3F7FF', borderRadius: screen.w(8), padding: `${screen.w(8)}px ${screen.w(12)}px`, textAlign: 'start' }}>
+        <div style={{ marginTop: screen.w(12), background: colors.blueSnow, borderRadius: screen.w(8), padding: `${screen.w(8)}px ${screen.w(12)}px`, textAlign: 'start' }}>
           {SYNC_LINES.map((l) => (
             <div key={l} style={{ fontSize: screen.sp(12), lineHeight: 2, fontWeight: 700, color: colors.accent }}>
               {l}
@@ -130,7 +130,7 @@ export const SyncMemberRightsDialog = observer(function SyncMemberRightsDialog({
             closeTopRoute();
             onAgree();
           }}
-          style={{ marginTop: screen.w(20), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.accent, color: '#fff', fontWeight: 700, fontSize: screen.sp(16), fontFamily: 'inherit' }}
+          style={{ marginTop: screen.w(20), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.accent, color: colors.white, fontWeight: 700, fontSize: screen.sp(16), fontFamily: 'inherit' }}
         >
           同意并继续
         </button>
@@ -159,12 +159,12 @@ export const VipActivatedLoginDialog = observer(function VipActivatedLoginDialog
           justifyContent: 'flex-end',
           padding: `${screen.w(24)}px ${screen.w(24)}px ${screen.w(16)}px`,
           boxSizing: 'border-box',
-          background: '#FFF8EA',
+          background: colors.creamYellow,
         }}
       >
         <AppImage name="mine/ic_purchase_tip" width={300} height={360} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-        <div style={{ position: 'relative', fontSize: screen.sp(20), fontWeight: 500, color: '#5A3A0A' }}>会员开通成功</div>
-        <div style={{ position: 'relative', marginTop: screen.w(8), fontSize: screen.sp(14), color: '#8A6A3A' }}>登录后即可尊享所有特权</div>
+        <div style={{ position: 'relative', fontSize: screen.sp(20), fontWeight: 500, color: colors.darkBrown }}>会员开通成功</div>
+        <div style={{ position: 'relative', marginTop: screen.w(8), fontSize: screen.sp(14), color: colors.bronze }}>登录后即可尊享所有特权</div>
         <button
           type="button"
           data-confirm=""
@@ -172,11 +172,11 @@ export const VipActivatedLoginDialog = observer(function VipActivatedLoginDialog
             closeTopRoute();
             onOneKeyLogin();
           }}
-          style={{ position: 'relative', marginTop: screen.w(24), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.gold, color: '#fff', fontSize: screen.sp(16), fontFamily: 'inherit' }}
+          style={{ position: 'relative', marginTop: screen.w(24), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.gold, color: colors.white, fontSize: screen.sp(16), fontFamily: 'inherit' }}
         >
           立即登录
         </button>
-        <button type="button" onClick={closeTopRoute} style={{ position: 'relative', marginTop: screen.w(8), border: 'none', background: 'transparent', color: '#8A6A3A', fontSize: screen.sp(12), fontFamily: 'inherit', padding: screen.w(6) }}>
+        <button type="button" onClick={closeTopRoute} style={{ position: 'relative', marginTop: screen.w(8), border: 'none', background: 'transparent', color: colors.bronze, fontSize: screen.sp(12), fontFamily: 'inherit', padding: screen.w(6) }}>
           暂不登录
         </button>
       </div>

@@ -48,17 +48,17 @@ export const ConfirmDialog = observer(function ConfirmDialog({ title, content, c
   return (
     <div
       data-dialog="ConfirmDialog"
-      style={{ width: screen.width.value - screen.w(104), background: '#fff', borderRadius: screen.w(12), overflow: 'hidden', boxSizing: 'border-box' }}
+      style={{ width: screen.width.value - screen.w(104), background: colors.white, borderRadius: screen.w(12), overflow: 'hidden', boxSizing: 'border-box' }}
     >
       <div style={{ padding: `${screen.w(24)}px ${screen.w(20)}px ${screen.w(16)}px` }}>
         <div style={{ fontSize: screen.sp(16), fontWeight: 500, color: colors.darkGrey, textAlign: 'center' }}>{title}</div>
-        <div style={{ marginTop: screen.w(12), fontSize: screen.sp(14), color: '#666', textAlign: 'center', lineHeight: 1.5 }}>{content}</div>
+        <div style={{ marginTop: screen.w(12), fontSize: screen.sp(14), color: colors.midGrey, textAlign: 'center', lineHeight: 1.5 }}>{content}</div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', borderTop: '0.5px solid #E5E5E5', height: screen.w(48) }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderTop: `0.5px solid ${colors.border}`, height: screen.w(48) }}>
         <button type="button" onClick={closeDialogWithFalse} style={buttonStyle(colors.accent)}>
           取消
         </button>
-        <div style={{ width: 0.5, height: screen.w(20), background: '#E5E5E5' }} />
+        <div style={{ width: 0.5, height: screen.w(20), background: colors.border }} />
         <button
           type="button"
           data-confirm=""

@@ -19,7 +19,7 @@ export interface CustomerServiceDialogProps {
 /** "联系客服": hours, the QR code with its hint, the hotline and the save button. */
 export const CustomerServiceDialog = observer(function CustomerServiceDialog({ hotline, qrCode, qrCodeType, serviceHours, onCall, onSave }: CustomerServiceDialogProps) {
   return (
-    <div data-dialog="CustomerServiceDialog" style={{ width: screen.w(320), background: '#fff', borderRadius: screen.w(16), padding: `${screen.w(18)}px ${screen.w(18)}px ${screen.w(20)}px`, boxSizing: 'border-box', textAlign: 'center' }}>
+    <div data-dialog="CustomerServiceDialog" style={{ width: screen.w(320), background: colors.white, borderRadius: screen.w(16), padding: `${screen.w(18)}px ${screen.w(18)}px ${screen.w(20)}px`, boxSizing: 'border-box', textAlign: 'center' }}>
       <div style={{ position: 'relative', fontSize: screen.sp(18), fontWeight: 600, color: colors.darkGrey }}>
         联系客服
         <div role="button" aria-label="关闭" data-close="" className="lx-tap" onClick={closeTopRoute} style={{ position: 'absolute', right: 0, top: 0 }}>
@@ -45,7 +45,7 @@ export const CustomerServiceDialog = observer(function CustomerServiceDialog({ h
         type="button"
         data-confirm=""
         onClick={onSave}
-        style={{ marginTop: screen.w(16), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.accent, color: '#fff', fontSize: screen.sp(16), fontFamily: 'inherit' }}
+        style={{ marginTop: screen.w(16), width: '100%', height: screen.w(44), border: 'none', borderRadius: screen.w(22), background: colors.accent, color: colors.white, fontSize: screen.sp(16), fontFamily: 'inherit' }}
       >
         保存到相册
       </button>

@@ -12,7 +12,7 @@ export const RequestLoadingDialog = observer(function RequestLoadingDialog({ onC
       style={{
         position: 'relative',
         width: screen.w(220),
-        background: '#fff',
+        background: colors.white,
         borderRadius: screen.w(12),
         padding: `${screen.w(28)}px 0 ${screen.w(20)}px`,
         display: 'flex',
@@ -36,7 +36,7 @@ export const TranslatingDialog = observer(function TranslatingDialog({ caption }
       data-dialog="TranslatingDialog"
       style={{
         width: screen.w(220),
-        background: 'linear-gradient(180deg, #E3EDFF 0%, #FFFFFF 100%)',
+        background: `linear-gradient(180deg, ${colors.selectedBackground} 0%, ${colors.white} 100%)`,
         borderRadius: screen.w(12),
         padding: `${screen.w(24)}px 0 ${screen.w(20)}px`,
         display: 'flex',

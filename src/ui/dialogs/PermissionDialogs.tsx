@@ -19,14 +19,14 @@ export const PermissionExplainDialog = observer(function PermissionExplainDialog
           gap: screen.w(12),
           padding: screen.w(16),
           borderRadius: screen.w(12),
-          background: 'linear-gradient(135deg, #E8F0FF 0%, #F7FAFF 100%)',
+          background: `linear-gradient(135deg, ${colors.blueTintSoft} 0%, ${colors.blueWhite} 100%)`,
           boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
         }}
       >
         <AppImage name={icon} width={40} height={40} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: screen.w(4), minWidth: 0 }}>
           <div style={{ fontSize: screen.sp(16), fontWeight: 500, color: colors.darkGrey }}>{permissionName}权限使用说明</div>
-          <div style={{ fontSize: screen.sp(14), color: '#666', lineHeight: 1.5 }}>{purpose}</div>
+          <div style={{ fontSize: screen.sp(14), color: colors.midGrey, lineHeight: 1.5 }}>{purpose}</div>
         </div>
       </div>
     </div>
@@ -45,7 +45,7 @@ export const PermissionSettingsDialog = observer(function PermissionSettingsDial
       data-dialog="PermissionSettingsDialog"
       style={{
         width: screen.width.value - screen.w(80),
-        background: '#fff',
+        background: colors.white,
         borderRadius: screen.w(16),
         padding: screen.w(24),
         boxSizing: 'border-box',
@@ -55,12 +55,12 @@ export const PermissionSettingsDialog = observer(function PermissionSettingsDial
       }}
     >
       <div style={{ fontSize: screen.sp(18), fontWeight: 500, color: colors.darkGrey }}>温馨提示</div>
-      <div style={{ marginTop: screen.w(16), fontSize: screen.sp(14), color: '#666', lineHeight: 1.6, textAlign: 'center' }}>{message}</div>
+      <div style={{ marginTop: screen.w(16), fontSize: screen.sp(14), color: colors.midGrey, lineHeight: 1.6, textAlign: 'center' }}>{message}</div>
       <div style={{ marginTop: screen.w(24), display: 'flex', gap: screen.w(12), width: '100%' }}>
         <button type="button" data-cancel="" onClick={() => choose(false)} style={{ ...btn, background: colors.lightGrey, color: colors.grey }}>
           取消
         </button>
-        <button type="button" data-confirm="" onClick={() => choose(true)} style={{ ...btn, background: colors.accent, color: '#fff' }}>
+        <button type="button" data-confirm="" onClick={() => choose(true)} style={{ ...btn, background: colors.accent, color: colors.white }}>
           去设置
         </button>
       </div>

@@ -41,7 +41,7 @@ export const TipConfirmDialog = observer(function TipConfirmDialog({ message = '
       style={{
         position: 'relative',
         width: screen.width.value - screen.w(80),
-        background: '#fff',
+        background: colors.white,
         borderRadius: screen.w(16),
         padding: `${screen.w(24)}px ${screen.w(24)}px ${screen.w(20)}px`,
         boxSizing: 'border-box',
@@ -58,7 +58,7 @@ export const TipConfirmDialog = observer(function TipConfirmDialog({ message = '
         <AppImage name="main/ic_close_grey" width={20} height={20} />
       </div>
       <div style={{ fontSize: screen.sp(18), fontWeight: 500, color: colors.darkGrey, textAlign: 'center' }}>温馨提示</div>
-      <div style={{ marginTop: screen.w(16), fontSize: screen.sp(14), color: '#666', lineHeight: 1.6, textAlign: content ? 'start' : 'center' }}>
+      <div style={{ marginTop: screen.w(16), fontSize: screen.sp(14), color: colors.midGrey, lineHeight: 1.6, textAlign: content ? 'start' : 'center' }}>
         {content ?? message}
       </div>
       <div style={{ marginTop: screen.w(24), display: 'flex', flexDirection: 'column', gap: screen.w(10) }}>
@@ -66,7 +66,7 @@ export const TipConfirmDialog = observer(function TipConfirmDialog({ message = '
           type="button"
           data-confirm=""
           onClick={closeDialogConfirmed}
-          style={{ ...pill, height: screen.w(44), borderRadius: screen.w(22), background: colors.accent, color: '#fff', fontSize: screen.sp(16) }}
+          style={{ ...pill, height: screen.w(44), borderRadius: screen.w(22), background: colors.accent, color: colors.white, fontSize: screen.sp(16) }}
         >
           {confirmText}
         </button>
@@ -75,7 +75,7 @@ export const TipConfirmDialog = observer(function TipConfirmDialog({ message = '
             type="button"
             data-cancel=""
             onClick={closeDialogWithFalse}
-            style={{ ...pill, height: screen.w(44), borderRadius: screen.w(22), background: '#fff', color: colors.grey, fontSize: screen.sp(16) }}
+            style={{ ...pill, height: screen.w(44), borderRadius: screen.w(22), background: colors.white, color: colors.grey, fontSize: screen.sp(16) }}
           >
             {cancelText}
           </button>

@@ -4,13 +4,14 @@ import { TransProgressType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import type { DocumentProgressItem } from '../../models/UILayerItemData';
 import { cardStyle, clampLines, listColors } from './listStyles';
+import { colors } from '../theme';
 
 /** The status label of a job and its colour; the label sits on the colour at 10 % opacity. */
 export const PROGRESS_STATUS: Readonly<Record<TransProgressType['name'], { label: string; color: string }>> = {
-  waiting: { label: '待下载', color: '#FF6700' },
-  error: { label: '处理失败', color: '#979797' },
-  translating: { label: '处理中', color: '#3291F3' },
-  saved: { label: '已下载', color: '#06A300' },
+  waiting: { label: '待下载', color: colors.waitingOrange },
+  error: { label: '处理失败', color: colors.mutedGrey },
+  translating: { label: '处理中', color: colors.primary },
+  saved: { label: '已下载', color: colors.savedGreen },
 };
 
 export interface DocumentProgressItemViewProps {

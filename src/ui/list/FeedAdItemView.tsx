@@ -8,6 +8,7 @@ import type { AdLayerItem } from '../../models/UILayerItemData';
 import { AdSlotLogic } from '../../app/ads/AdSlotLogic';
 import { AD_SLOT_HEIGHT } from './adSlotHeight';
 import { visibility } from './visibility';
+import { colors } from '../theme';
 
 /** The slot becomes live once more than this fraction of its box is on screen. */
 export const VISIBLE_FRACTION = 0.1;
@@ -66,7 +67,7 @@ export function FeedAdItemView({ item, onAdClosed }: FeedAdItemViewProps) {
   if (idle) return <div data-ad-slot={item.uuid} data-ad-status="idle" style={{ height: 0 }} />;
   return (
     <div ref={box} data-ad-slot={item.uuid} data-ad-status="inactive" style={{ position: 'relative', width: '100%', height: screen.w(AD_SLOT_HEIGHT) }}>
-      <div style={{ paddingTop: screen.w(80), paddingBottom: screen.w(80), textAlign: 'center', fontSize: screen.sp(14), color: '#999999', fontWeight: 400 }}>加载中...</div>
+      <div style={{ paddingTop: screen.w(80), paddingBottom: screen.w(80), textAlign: 'center', fontSize: screen.sp(14), color: colors.grey, fontWeight: 400 }}>加载中...</div>
       {isVisible && (
         <div style={{ position: 'absolute', inset: 0 }}>
           <AdSlotView

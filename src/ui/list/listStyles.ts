@@ -1,19 +1,20 @@
 import type { CSSProperties } from 'react';
 import { screen } from '../../platform/runtime/screen';
+import { colors } from '../theme';
 
 export const listColors = {
-  ink: '#333333',
-  grey: '#999999',
-  lightGrey: '#B8BDC7',
-  accent: '#3D7BFF',
-  pageBackground: '#F5F7FB',
+  ink: colors.darkGrey,
+  grey: colors.grey,
+  lightGrey: colors.coolGrey,
+  accent: colors.accent,
+  pageBackground: colors.pageBackground,
 } as const;
 
 /** A white rounded card of a record list. */
 export function cardStyle(): CSSProperties {
   return {
     position: 'relative',
-    background: '#FFFFFF',
+    background: colors.white,
     borderRadius: screen.w(12),
     margin: `${screen.w(12)}px ${screen.w(16)}px 0`,
     padding: `${screen.w(14)}px ${screen.w(16)}px`,
