@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
+import { createElement } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
+import { appLifecycle } from '../../platform/runtime/lifecycle';
+import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { setPrefString } from '../../platform/prefs/PrefsStore';
 import { ApiService } from '../../net/ApiService';
@@ -9,7 +12,7 @@ import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { HistoriesResult, TextTranslateResult } from '../../models/TextTranslateResult';
 import { DialogueMessageItem } from '../../models/UILayerItemData';
 import { setPlainGet } from '../../app/utils/downloadSpeechAudio';
-import * as usage from '../../report/UsageTimeReporter';
+import { usageEvents } from '../../report/pageUsage';
 import * as confirmDialog from '../../ui/dialogs/ConfirmDialog';
 import { LoadResult } from '../../ui/list/LoadResult';
 import { setUpLanguages, smallConfig, type LanguageFixture } from '../language/testFixtures';
@@ -43,8 +46,8 @@ beforeEach(async () => {
   f = await setUpLanguages();
   setScheduleFrame((fn) => fn());
   await f.data.applyLanguageConfig(smallConfig());
-  vi.spyOn(usage, 'startDialogueUsageEvent').mockResolvedValue();
-  vi.spyOn(usage, 'endDialogueUsageEvent').mockResolvedValue();
+  vi.spyOn(usageEvents, 'start').mockResolvedValue();
+  vi.spyOn(usageEvents, 'end').mockResolvedValue();
   await setPrefString('user_info', JSON.stringify({ id: 4242, login_type: 3 }));
   start = vi.spyOn(SpeechRecognitionService.prototype, 'start').mockResolvedValue(true);
   vi.spyOn(SpeechRecognitionService.prototype, 'stop').mockResolvedValue(true);
@@ -246,5 +249,38 @@ describe('records', () => {
     const player = logic.audioPlayer as unknown as { played: string[] };
     logic.onItemAction(HistoryItemAction.playTransAudio, welcomeEntries[1]!, 1);
     await vi.waitFor(() => expect(player.played.at(-1)).toMatch(/assets\/audio\/welcome_en\.mp3$/));
+  });
+});
+
+describe('usage time', () => {
+  it('runs while the page is on top: a store page or leaving the app ends it once, coming back starts it', async () => {
+    serveRecords([]);
+    const sent: string[] = [];
+    vi.mocked(usageEvents.start).mockImplementation(async (c) => void sent.push(`start ${c}`));
+    vi.mocked(usageEvents.end).mockImplementation(async (c) => void sent.push(`end ${c}`));
+    const stopObserving = navigator.addObserver(appRouteObserver);
+    const blank = () => createElement('div');
+    navigator.define([
+      { name: '/root', page: blank },
+      { name: '/dialogueTranslationPage', binding: () => registry.lazyPut(DialogueTranslationLogic, () => new DialogueTranslationLogic()), page: () => (registry.find(DialogueTranslationLogic), blank()) },
+      { name: '/charge', page: blank },
+      { name: '/about', page: blank },
+    ]);
+    try {
+      void navigator.untyped.offAllNamed('/root');
+      void navigator.untyped.toNamed('/dialogueTranslationPage');
+      void navigator.untyped.toNamed('/about');
+      navigator.back();
+      void navigator.untyped.toNamed('/charge');
+      navigator.back();
+      appLifecycle.set('inactive');
+      appLifecycle.set('paused');
+      appLifecycle.set('resumed');
+      navigator.back();
+      expect(sent).toEqual(['start 005', 'end 005', 'start 005', 'end 005', 'start 005', 'end 005']);
+    } finally {
+      navigator.resetForTests();
+      stopObserving();
+    }
   });
 });

@@ -3,7 +3,6 @@ import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
-import { appLifecycle, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import { clipboardSlot } from '../../platform/clipboard';
@@ -23,7 +22,8 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, chineseLanguage, englishLanguage, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
 import { readStoredUserInfo } from '../../account/session/stored';
-import { endDialogueUsageEvent, startDialogueUsageEvent } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage } from '../../report/pageUsage';
 import { assetUrl } from '../../ui/AppImage';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { LoadResult } from '../../ui/list/LoadResult';
@@ -95,7 +95,7 @@ export class ListScrollController {
 }
 
 /** The dialogue page: two speakers, press-to-talk recognition, translation and the record list. */
-export class DialogueTranslationLogic extends RecordListLogic implements LifecycleObserver {
+export class DialogueTranslationLogic extends RecordListLogic {
   audioPlayer = createAudioPlayer();
   readonly leftButtonKey = 'dialogue-left';
   readonly rightButtonKey = 'dialogue-right';
@@ -111,8 +111,6 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
   readonly leftLanguage = new Rx<SelectedItemData>(chineseLanguage);
   readonly rightLanguage = new Rx<SelectedItemData>(englishLanguage);
   readonly recordState = new RecordStateController();
-  private usageStarted = false;
-  private removeLifecycle: (() => void) | null = null;
   private playingUrl: string | null = null;
 
   /** The conversation list (the base's `list`). */
@@ -126,17 +124,20 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycle = appLifecycle.add(this);
-    this.startUsage();
+    trackPageUsage(this, UsageEventCodes.dialogue, {
+      page: DIALOGUE_ROUTE,
+      // A store page over it pauses the usage time; coming back to it starts it again.
+      coveredBy: [Routes.charge],
+      resumeOnAnyReturn: true,
+      endOnInactive: true,
+      leaveOnce: true,
+    });
     void configureAudioSession();
     void this.loadHistory();
     this.later(SCROLL_AFTER_INIT_MS, () => this.scrollToBottomAfterFrame());
   }
 
   override onClose(): void {
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
-    this.endUsage();
     void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
     this.scrollController.element = null;
     this.recordState.dispose();
@@ -147,37 +148,6 @@ export class DialogueTranslationLogic extends RecordListLogic implements Lifecyc
   override onLoginChanged(loggedIn: boolean): void {
     super.onLoginChanged(loggedIn);
     if (!this.isClosed) void this.loadHistory();
-  }
-
-  // ---- usage time ----------------------------------------------------------------------------
-
-  private startUsage(): void {
-    if (this.usageStarted) return;
-    this.usageStarted = true;
-    void startDialogueUsageEvent();
-  }
-
-  private endUsage(): void {
-    if (!this.usageStarted) return;
-    this.usageStarted = false;
-    void endDialogueUsageEvent();
-  }
-
-  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
-    if (state === 'resumed') {
-      if (navigator.currentPage?.name === DIALOGUE_ROUTE) this.startUsage();
-    } else {
-      this.endUsage();
-    }
-  }
-
-  /** A store page over the dialogue pauses its usage time. */
-  onCoveredBy(route: string | undefined): void {
-    if (route === '/charge') this.endUsage();
-  }
-
-  onUncovered(): void {
-    if (navigator.currentPage?.name === DIALOGUE_ROUTE) this.startUsage();
   }
 
   // ---- record state --------------------------------------------------------------------------

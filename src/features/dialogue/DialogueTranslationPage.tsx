@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
-import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
 import { requestRecordPermissions } from '../../app/utils/permissionFlows';
 import { AppImage } from '../../ui/AppImage';
 import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
@@ -61,16 +60,6 @@ const Conversation = observer(function Conversation({ logic }: { logic: Dialogue
 export const DialogueTranslationPage = observer(function DialogueTranslationPage() {
   const [logic] = useState(() => registry.find(DialogueTranslationLogic));
   const entry = useRoute();
-  useEffect(() => {
-    if (!entry) return;
-    const aware = {
-      didPushNext: () => logic.onCoveredBy(navigator.currentPage?.name),
-      didPopNext: () => logic.onUncovered(),
-    };
-    appRouteObserver.subscribe(aware, entry);
-    return () => appRouteObserver.unsubscribe(aware);
-  }, [entry, logic]);
-
   const leftName = logic.leftLanguage.value.name ?? '';
   const rightName = logic.rightLanguage.value.name ?? '';
   const pick = (isLeft: boolean) => void logic.pickDialogueLanguage(entry, isLeft);
