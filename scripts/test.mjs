@@ -33,10 +33,9 @@ else failed++;
 
 const unitCode = await step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
 const unit = readJson('test-results/unit.json');
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-} else if (unitCode !== 0) failed++;
+if (unit) passed += unit.numPassedTests;
+// Errors outside any test (an unhandled rejection, a file that fails to load) fail the run too.
+failed += unitCode !== 0 && !unit?.numFailedTests ? 1 : (unit?.numFailedTests ?? 0);
 
 const prodCode = await step('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (prodCode !== 0) failed++;
@@ -51,10 +50,10 @@ if (buildCode !== 0) failed++;
 else {
   const e2eCode = await step('end-to-end tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('test-results/e2e.json');
-  if (e2e?.stats) {
-    passed += e2e.stats.expected;
-    failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0);
-  } else if (e2eCode !== 0) failed++;
+  const e2eFailed = e2e?.stats ? e2e.stats.unexpected + (e2e.stats.flaky ?? 0) : 0;
+  if (e2e?.stats) passed += e2e.stats.expected;
+  // A run that could not start (a busy port, a broken config) still counts as a failure.
+  failed += e2eCode !== 0 && e2eFailed === 0 ? 1 : e2eFailed;
 }
 
 // The names of what failed, next to the totals, so the end of a long log says what to look at.
