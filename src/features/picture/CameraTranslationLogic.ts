@@ -6,18 +6,18 @@ import { permissionSlot } from '../../platform/permissions';
 import { requestCameraPermission, requestStoragePermission } from '../../app/utils/permissionFlows';
 import { CameraFlashMode, HistoryType } from '../../models/enums';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { UsageEventCodes, usageLifecycleObserver } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { openPictureTranslation } from './openPictureTranslation';
 import { pickPicture } from './pickPicture';
-import { UsageSpan } from './usageSpan';
 import { Routes } from '../../app/routeNames';
 
 export const CAMERA_ROUTE = Routes.cameraTranslationPage;
 export const GALLERY_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';
 
 /** Routes over the camera page that pause its usage time. */
-const PAUSING_ROUTES = new Set(['/charge', '/histories']);
+const PAUSING_ROUTES = [Routes.charge, Routes.histories];
 
 /** The flash button's next mode: off, on, auto, torch, then off again. */
 export function nextFlashMode(mode: CameraFlashMode | null | undefined): CameraFlashMode {
@@ -30,8 +30,7 @@ export function nextFlashMode(mode: CameraFlashMode | null | undefined): CameraF
 export class CameraTranslationLogic extends LanguagePairLogic implements LifecycleObserver {
   readonly flashMode = new Rx<CameraFlashMode>(CameraFlashMode.off, 'flashMode');
   readonly cameraPermissionGranted = new Rx(false, 'cameraPermissionGranted');
-  readonly usage = new UsageSpan(UsageEventCodes.camera);
-  private pausedBy: string | null = null;
+  usage!: PageUsage;
   private removeLifecycle: (() => void) | null = null;
 
   get languageSourceType(): LanguageSourceType {
@@ -40,7 +39,7 @@ export class CameraTranslationLogic extends LanguagePairLogic implements Lifecyc
 
   override onInit(): void {
     super.onInit();
-    this.usage.start();
+    this.usage = trackPageUsage(this, UsageEventCodes.camera, { page: CAMERA_ROUTE, coveredBy: PAUSING_ROUTES, endOnInactive: true });
     void this.refreshCameraPermission();
     this.removeLifecycle = appLifecycle.add(this);
   }
@@ -61,33 +60,18 @@ export class CameraTranslationLogic extends LanguagePairLogic implements Lifecyc
     });
   }
 
-  private readonly usageLifecycle = usageLifecycleObserver(UsageEventCodes.camera, {
-    endOnInactive: true,
-    startWhen: () => navigator.currentPage?.name === CAMERA_ROUTE,
-    start: () => {
-      // A permission granted in the system settings shows the preview.
-      void this.refreshCameraPermission();
-      this.usage.start();
-    },
-    end: () => this.usage.endForLifecycle(),
-  });
-
+  /** Coming back to the app re-reads the permission: one granted in the system settings shows the preview. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this.usageLifecycle.didChangeAppLifecycleState(state);
+    if (state === 'resumed' && navigator.currentPage?.name === CAMERA_ROUTE) void this.refreshCameraPermission();
   }
 
   /** The page's route hooks: a store or history page over it pauses the usage time. */
   onCoveredBy(route: string | undefined): void {
-    if (route && PAUSING_ROUTES.has(route)) {
-      this.pausedBy = route;
-      this.usage.end();
-    }
+    this.usage.coveredWith(route);
   }
 
   onUncovered(): void {
-    if (this.pausedBy === null) return;
-    this.pausedBy = null;
-    this.usage.start();
+    this.usage.didPopNext();
   }
 
   /** Moves the setting on and yields the new mode; the preview applies it to the camera. */
@@ -117,7 +101,6 @@ export class CameraTranslationLogic extends LanguagePairLogic implements Lifecyc
   }
 
   override onClose(): void {
-    this.usage.end();
     this.removeLifecycle?.();
     this.removeLifecycle = null;
     super.onClose();

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { registry } from '../../platform/runtime/Registry';
-import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { systemChromeSlot } from '../../platform/system';
@@ -120,22 +119,12 @@ export const CameraPreviewView = observer(function CameraPreviewView({ logic }: 
 
 export const CameraTranslationPage = observer(function CameraTranslationPage() {
   const [logic] = useState(() => registry.find(CameraTranslationLogic));
-  const entry = useRoute();
   useEffect(() => {
     // Light status-bar icons over the camera.
     systemChromeSlot.impl.setOverlayStyle({ statusBarColor: 0, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' });
     // The shot's page draws at once after the shutter.
     preloadPage('/pictureTranslationPage');
   }, []);
-  useEffect(() => {
-    if (!entry) return;
-    const aware = {
-      didPushNext: () => logic.onCoveredBy(navigator.currentPage?.name),
-      didPopNext: () => logic.onUncovered(),
-    };
-    appRouteObserver.subscribe(aware, entry);
-    return () => appRouteObserver.unsubscribe(aware);
-  }, [entry, logic]);
   return (
     <div data-testid="camera-page" style={{ ...full, background: colors.black, overflow: 'hidden' }}>
       {logic.cameraPermissionGranted.value ? <CameraPreviewView logic={logic} /> : <PermissionRequestView logic={logic} />}

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
-import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { fileStore } from '../../platform/files';
 import { gallerySlot } from '../../platform/gallery';
@@ -13,7 +12,8 @@ import type { ApiResponseResult } from '../../models/ApiResponse';
 import { PicTransArgument, type PictureTranslateResult } from '../../models/PictureTranslateResult';
 import { PictureTranslationState } from '../../models/enums';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { UsageEventCodes, usageLifecycleObserver } from '../../report/UsageTimeReporter';
+import { UsageEventCodes } from '../../report/UsageTimeReporter';
+import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
@@ -21,7 +21,6 @@ import { dismissLoading, showErrorToast, showSuccessToast, showToast } from '../
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { CameraTranslationLogic } from './CameraTranslationLogic';
 import { dataUriImageBytes, decodeBase64, imageExtensionOfDataUri } from './pictureData';
-import { UsageSpan } from './usageSpan';
 import { pickPicture } from './pickPicture';
 import { Routes } from '../../app/routeNames';
 import { isSuccess } from '../../models/ApiResponse';
@@ -51,7 +50,7 @@ export function reloadOpenHistory(): void {
 }
 
 /** The picture page: one picture, its translation by the service, saving, retaking and editing. */
-export class PictureTranslationLogic extends LanguagePairLogic implements LifecycleObserver {
+export class PictureTranslationLogic extends LanguagePairLogic {
   readonly state = new Rx<PictureTranslationState>(PictureTranslationState.waiting, 'state');
   readonly imagePath = new Rx('', 'imagePath');
   readonly renderImage = new Rx('', 'renderImage');
@@ -59,9 +58,9 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
   savedImagePath = '';
   /** The camera page lies beneath: its usage event keeps running and "重拍一张" goes back to it. */
   readonly openedFromCamera = registry.isRegistered(CameraTranslationLogic);
-  readonly usage = new UsageSpan(UsageEventCodes.pictureFromGallery);
+  /** Its own usage event; none when opened from the camera, whose event runs on. */
+  usage: PageUsage | null = null;
   private pausedBy: string | null = null;
-  private removeLifecycle: (() => void) | null = null;
   /** The overlay of the translation in flight; null when none is. */
   private overlay: OverlayHandle | null = null;
 
@@ -80,8 +79,9 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycle = appLifecycle.add(this);
-    if (!this.openedFromCamera) this.usage.start();
+    // Store pages over it pause the event through the page's route hooks below, since opened
+    // from the camera they pause the camera's event instead.
+    if (!this.openedFromCamera) this.usage = trackPageUsage(this, UsageEventCodes.pictureFromGallery, { page: PICTURE_PAGE_ROUTE, endOnInactive: true });
     const arg = navigator.argsOf(this);
     if (arg instanceof PicTransArgument) {
       this.setSourceByName(arg.sourceLanguage);
@@ -99,31 +99,19 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
 
   // ---- usage time ----------------------------------------------------------------------------
 
-  private readonly usageLifecycle = usageLifecycleObserver(UsageEventCodes.pictureFromGallery, {
-    endOnInactive: true,
-    startWhen: () => navigator.currentPage?.name === PICTURE_PAGE_ROUTE,
-    start: () => this.usage.start(),
-    end: () => this.usage.endForLifecycle(),
-  });
-
-  /** Opened from the camera, the camera page's own lifecycle reports stand. */
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.openedFromCamera) this.usageLifecycle.didChangeAppLifecycleState(state);
-  }
-
   /** A store page over this page pauses the running event (the camera's one when it lies beneath). */
   onCoveredBy(route: string | undefined): void {
     if (route !== '/charge') return;
     this.pausedBy = route;
     if (this.openedFromCamera) this.camera?.usage.end();
-    else this.usage.end();
+    else this.usage?.end();
   }
 
   onUncovered(): void {
     if (this.pausedBy === null) return;
     this.pausedBy = null;
     if (this.openedFromCamera) this.camera?.usage.start();
-    else this.usage.start();
+    else this.usage?.start();
   }
 
   // ---- translation ---------------------------------------------------------------------------
@@ -238,9 +226,6 @@ export class PictureTranslationLogic extends LanguagePairLogic implements Lifecy
   }
 
   override onClose(): void {
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
-    if (!this.openedFromCamera) this.usage.end();
     this.hideOverlay();
     super.onClose();
   }
