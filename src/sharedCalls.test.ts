@@ -33,7 +33,7 @@ const rules: [string, RegExp, string, (path: string) => boolean][] = [
     'replies are checked with isSuccess',
     /SUCCESS_CODE|\.code [!=]== 200\b/,
     'if (reply.code !== 200) return;',
-    (p) => p === 'models/ApiResponse.ts',
+    (p) => p === 'models/isSuccess.ts',
   ],
   [
     // The platform's stand-in sheets play other makers' pages and cannot reach ui/.

@@ -11,12 +11,10 @@ import {
   toPayloadReader,
 } from './core/Model';
 
-const SUCCESS_CODE = 200;
+import { isSuccess } from './isSuccess';
 
-/** Whether a service reply carries the success code; a missing reply is a failure. */
-export function isSuccess(reply: { readonly code?: number | null } | null | undefined): boolean {
-  return reply?.code === SUCCESS_CODE;
-}
+// Kept in its own module so a module needing only the check does not carry the envelope models.
+export { isSuccess };
 
 /** Response envelope of every service call; `data` is read by the caller's reader. */
 export class ApiResponseResult<T> extends defineModel(

@@ -2,7 +2,7 @@ import { UsageApi } from '../net/UsageApiService';
 import { getPrefInt, PrefKeys, setPrefInt } from '../platform/prefs/PrefsStore';
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/runtime/lifecycle';
 import { appLogger, quietLogger } from '../platform/runtime/logger';
-import { isSuccess } from '../models/ApiResponse';
+import { isSuccess } from '../models/isSuccess';
 
 export const UsageEventCodes = {
   charge: '001',

@@ -12,7 +12,7 @@ import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { UploadData } from '../../models/ServiceResults';
 import { showLoadingIndicator, showSuccessToast, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const MAX_PICTURES = 2;
 export const BACK_AFTER_SUCCESS_MS = 300;

@@ -13,7 +13,7 @@ import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
 import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1_000;

@@ -14,7 +14,7 @@ import { buildAuthLoginConfig, OTHER_LOGIN_ALIPAY } from './oneKeyConfig';
 import { ALIPAY_AUTH_TOASTS, AlipayStatus, parseAlipayResult, resultForLog } from './alipayResult';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { oneKeyLoginAction } from '../session/oneKeyLogin';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_auth';

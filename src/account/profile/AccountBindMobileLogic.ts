@@ -6,7 +6,7 @@ import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from '../login/agreementDialog';
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from '../login/phoneInput';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1_000;

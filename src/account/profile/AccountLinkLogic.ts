@@ -8,7 +8,7 @@ import { AccountRepository } from '../AccountRepository';
 import { LoginService } from '../login/LoginService';
 import { showLoginOverlay } from '../login/loginOverlay';
 import { ACCOUNT_TYPE_CODES, ACCOUNT_TYPE_INFO, type AccountType } from './accountTypes';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 /** On the account page the unlink toast stays this long, and the account is fetched after it. */
 export const UNLINK_TOAST_MS = 4_000;

@@ -9,7 +9,7 @@ import { showToast } from '../../ui/toasts';
 import { AccountLinkLogic } from './AccountLinkLogic';
 import { continueWithSuccessor } from './accountSession';
 import { AccountType, isCurrentWay, isLinked } from './accountTypes';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 /** A dialog text whose "\n" breaks the line. */
 const lines = (text: string) => createElement('span', { style: { whiteSpace: 'pre-line' } }, text);

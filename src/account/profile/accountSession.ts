@@ -8,7 +8,7 @@ import { refreshUserAsset } from '../../app/services/userAssets';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const BACK_TO_MAIN_DELAY_MS = 200;
 const MAIN_ROUTE = Routes.main;

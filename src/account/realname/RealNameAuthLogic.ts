@@ -5,7 +5,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { cacheUserAsset, readCachedUserAsset } from '../session/stored';
 import { showLoadingIndicator, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const NAME_PATTERN = /^[\u4e00-\u9fa5]+$/;
 export const ID_CARD_INPUT_PATTERN = /^[0-9Xx]+$/;

@@ -8,7 +8,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
 import { refreshUserAsset } from '../../app/services/userAssets';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 const RESUME_PURCHASE_DELAY_MS = 300;
 const CHARGE_ROUTE = Routes.charge;

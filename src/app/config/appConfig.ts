@@ -5,7 +5,7 @@ import { getPrefObject, PrefKeys, putPrefObject } from '../../platform/prefs/Pre
 import { appLogger } from '../../platform/runtime/logger';
 import { registry } from '../../platform/runtime/Registry';
 import { AppDataService } from '../services/AppDataService';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export function readCachedAppConfig(): AppConfiguration | null {
   return getPrefObject(PrefKeys.appConfigCache, (m) => AppConfiguration.fromJson(m));

@@ -5,7 +5,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { AppUpdateDialog } from './AppUpdateDialog';
 
 import { TaskType, type PopupQueueOwner } from './TaskType';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export { TaskType, type PopupQueueOwner };
 

@@ -5,7 +5,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { ContactServiceEvent, ContactServiceItemModel, type CustomerServiceConfig } from '../../models/CustomerService';
 import { dismissLoading, showErrorToast, showLoadingIndicator } from '../../ui/toasts';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 const QQ_QR_CODE_TYPE = 2;
 const WECHAT_QR_CODE_TYPE = 1;

@@ -5,7 +5,7 @@ import { TranslationConfigsResult } from '../../models/language/TranslationConfi
 import { SelectedItemData, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { isJsonMap } from '../../models/core/json';
 import { loadLanguageTables } from '../pageModules';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 import { dismissLoadingIndicator, showLoadingIndicator } from '../../ui/toasts';
 
 // Loaded on first use, so the network stack and the tables stay out of the first frame.

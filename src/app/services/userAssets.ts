@@ -2,7 +2,7 @@ import { ApiService } from '../../net/ApiService';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import { cacheUserAsset, readCachedUserAsset } from '../../account/session/stored';
 import { appLogger } from '../../platform/runtime/logger';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../../account/session/stored';
 

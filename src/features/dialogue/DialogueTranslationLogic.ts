@@ -35,7 +35,7 @@ import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type RecordStateValue } from './RecordState';
 import { VoiceLimitDialog } from './VoiceLimitDialog';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
 export const DIALOGUE_HISTORY_TYPE = 'dh';

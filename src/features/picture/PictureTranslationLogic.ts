@@ -23,7 +23,7 @@ import { CameraTranslationLogic } from './CameraTranslationLogic';
 import { dataUriImageBytes, decodeBase64, imageExtensionOfDataUri } from './pictureData';
 import { pickPicture } from './pickPicture';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const PICTURE_PAGE_ROUTE = Routes.pictureTranslationPage;
 export const SAVE_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';

@@ -9,7 +9,7 @@ import { dismissLoading, showToast } from '../../ui/toasts';
 import { PicTransResultLogic } from './PicTransResultLogic';
 import { reloadOpenHistory } from './PictureTranslationLogic';
 import { SavingIndicatorCard } from './SavingIndicatorCard';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const EditToasts = {
   empty: '请输入内容',

@@ -33,7 +33,7 @@ import {
   realtimeCacheDirName,
   saveRealtimeSegments,
 } from './realtimeStore';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const HEARTBEAT_MS = 2_000;
 export const COUNTDOWN_MS = 1_000;

@@ -14,7 +14,7 @@ import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 import { fetchRealtimeQuota } from './realtimeQuota';
 import './realtimeStore';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const RECORD_PURPOSE = '用于录制音频，实现同声传译';
 export const RUNNING_ROUTE = Routes.realtimeTransRunningPage;

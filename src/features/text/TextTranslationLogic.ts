@@ -41,7 +41,7 @@ import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../app/routeNames';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;

@@ -3,7 +3,7 @@ import type { OrderInfoItem } from '../../models/OrderInfoItem';
 import { PayHostService } from '../../net/PayHostApi';
 import { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const STATUS_POLL_INTERVAL_MS = 2_000;
 export const STATUS_MAX_QUERIES = 5;

@@ -2,7 +2,7 @@ import { PayHostService } from '../../net/PayHostApi';
 import { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const HOLDER_NAME_MAX = 20;
 export const CARD_ID_MAX = 18;

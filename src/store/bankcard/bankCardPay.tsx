@@ -17,7 +17,7 @@ import type { PayLogic } from '../pay/PayLogic';
 import { BankPayStatusLogic } from './BankPayStatusLogic';
 import { filterCardId, filterHolderName, IdentityVerifyLogic } from './IdentityVerifyLogic';
 import { policySiteUrl } from '../../config/appEnv';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const PAY_NOT_FOUND_TEXT = '未查询到支付信息,如果确认已支付完成,请联系客服核实订单信息';
 const AGREEMENT_TAIL = '为了保障您的权益，请您在点击按钮之前，务必审慎阅读，充分理解各协议内容。';

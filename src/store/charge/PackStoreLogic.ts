@@ -9,7 +9,7 @@ import { RequestLoadingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import { packPayMethodAfterTap, selectFirstPackage, selectPackageById, selectedPackageOf } from './packages';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 /** The twin differences of the time-pack and document-pack pages. */
 export interface PackStoreKind {

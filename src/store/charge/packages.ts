@@ -4,7 +4,7 @@ import type { VipPackageModel } from '../../models/VipPackage';
 import { PayHostService } from '../../net/PayHostApi';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 import { policySiteUrl } from '../../config/appEnv';
 
 export const NO_VIP_PACKAGES = '暂无会员套餐';

@@ -17,7 +17,7 @@ import { loginSuccessHooks } from '../../account/session/session';
 import { refreshUserAsset } from '../../app/services/userAssets';
 import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const CLOSE_STORE_DELAY_MS = 1_000;
 /** How often, and how far apart, a paid purchase's assets are fetched again before we say they will follow. */

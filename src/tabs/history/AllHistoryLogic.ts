@@ -23,7 +23,7 @@ import {
   placeServiceSlots,
   sessionHistoryItems,
 } from './historyRecords';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export { HistoryType };
 

@@ -6,7 +6,7 @@ import { AppEvents, subscribeEvent } from '../../app/EventBus';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const RECENT_PAGE_SIZE = 10;
 

@@ -2,7 +2,7 @@ import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
-import { isSuccess } from '../../models/ApiResponse';
+import { isSuccess } from '../../models/isSuccess';
 
 export const NETWORK_TOAST = '请检查网络';
 
