@@ -7,12 +7,10 @@ import { appLogger } from '../../platform/runtime/logger';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import { clipboardSlot } from '../../platform/clipboard';
 import { fileStore } from '../../platform/files';
-import { packageInfoSlot } from '../../platform/packageInfo';
 import { RecordListLogic } from '../../app/base/RecordListLogic';
 import { AppDataService } from '../../app/services/AppDataService';
 import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
 import { configureAudioSession } from '../../app/utils/deviceActions';
-import { requireAppEnv } from '../../config/appEnv';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
@@ -21,7 +19,6 @@ import { DialogueMessageItem, type UILayerItemData } from '../../models/UILayerI
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, chineseLanguage, englishLanguage, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
-import { readStoredUserInfo } from '../../account/session/stored';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
 import { assetUrl } from '../../ui/AppImage';
@@ -31,7 +28,8 @@ import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts
 import { showLanguagePickerSheet } from '../language/openLanguagePicker';
 import { showAutoDetectSwapToast } from '../language/LanguagePairLogic';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
-import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { type RealtimeVoiceResult } from '../speech/speechTypes';
+import { asrConnectionConfig } from '../speech/asrConnectionConfig';
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type RecordStateValue } from './RecordState';
 import { VoiceLimitDialog } from './VoiceLimitDialog';
 import { Routes } from '../../app/routeNames';
@@ -199,7 +197,7 @@ export class DialogueTranslationLogic extends RecordListLogic {
     appLogger.info(`in _onRunning ----->> lanType:${code}`);
     const speakerSide = isLeft ? HitFlag.left.name : HitFlag.right.name;
     try {
-      const config = await this.connectionConfig();
+      const config = await asrConnectionConfig();
       const ok = await this.speech.start(
         { mode: 1, sourceLanguage: code, targetLanguage: code },
         (r) => this.onRecognitionResult(r),
@@ -220,20 +218,6 @@ export class DialogueTranslationLogic extends RecordListLogic {
       appLogger.error(`_onRunning error:${String(e)}`);
       return false;
     }
-  }
-
-  private async connectionConfig(): Promise<AsrConnectionConfig> {
-    const env = requireAppEnv();
-    const user = readStoredUserInfo();
-    const { version } = await packageInfoSlot.impl.read();
-    return {
-      url: env.speechServiceBaseUrl + ASR_ENDPOINT,
-      customerId: String(user && user.id >= 0 ? user.id : 0),
-      projectId: env.projectId,
-      appClient: env.appClient,
-      channel: env.channel,
-      version,
-    };
   }
 
   async _stop(): Promise<boolean | null> {

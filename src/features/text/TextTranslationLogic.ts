@@ -33,11 +33,10 @@ import { createElement } from 'react';
 import { AppDataService } from '../../app/services/AppDataService';
 import { requestRecordPermissions } from '../../app/utils/permissionFlows';
 import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
-import { requireAppEnv } from '../../config/appEnv';
-import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
-import { packageInfoSlot } from '../../platform/packageInfo';
+import { isLoggedIn } from '../../account/session/stored';
 import { refreshUserAsset } from '../../app/services/userAssets';
-import { ASR_ENDPOINT, type AsrConnectionConfig, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { type RealtimeVoiceResult } from '../speech/speechTypes';
+import { asrConnectionConfig } from '../speech/asrConnectionConfig';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../app/routeNames';
@@ -476,7 +475,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
     appLogger.info(`in _onRunning ----->> lanType:${source}`);
     showLoadingIndicator(TextToasts.connecting);
     try {
-      const config = await this.voiceConnectionConfig();
+      const config = await asrConnectionConfig();
       const ok = await this.speech.start(
         { mode: 1, sourceLanguage: source, targetLanguage: source },
         (r) => this.onVoiceResult(r),
@@ -499,20 +498,6 @@ export class TextTranslationLogic extends LanguagePairLogic {
       appLogger.error(`_onRunning error:${String(e)}`);
       return false;
     }
-  }
-
-  private async voiceConnectionConfig(): Promise<AsrConnectionConfig> {
-    const env = requireAppEnv();
-    const user = readStoredUserInfo();
-    const { version } = await packageInfoSlot.impl.read();
-    return {
-      url: env.speechServiceBaseUrl + ASR_ENDPOINT,
-      customerId: String(user && user.id >= 0 ? user.id : 0),
-      projectId: env.projectId,
-      appClient: env.appClient,
-      channel: env.channel,
-      version,
-    };
   }
 
   onVoiceResult(result: RealtimeVoiceResult): void {
