@@ -103,6 +103,9 @@ try {
   const sentences = await page.evaluate(() => document.querySelector('[data-testid="realtime-source-pane-text"]')?.textContent?.length ?? 0);
   const first = median(appends.slice(0, chunksPerMinute));
   const last = median(appends.slice(-chunksPerMinute));
+  const perMinute = [];
+  for (let at = 0; at < appends.length; at += chunksPerMinute) perMinute.push(median(appends.slice(at, at + chunksPerMinute)));
+  console.log(`append median per minute of audio (ms): ${perMinute.map((m) => m.toFixed(1)).join(' ')}`);
   result = { growthMb: (heapAtEnd - heapAfterFirst) / 1e6, first, last, chunks: appends.length, sentences };
 } finally {
   await browser.close();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 import { lastToast } from './languageHelpers';
+import { smsCode } from './loginHelpers';
 import type { SpeechLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
@@ -88,6 +89,41 @@ async function speechLog(page: Page): Promise<SpeechLogEntry[]> {
 }
 
 test.describe('simultaneous interpretation', () => {
+  test('a new user interprets the microphone and finds the session in the history', async ({ page }) => {
+    await controlReset(page);
+    await openApp(page);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByTestId('guide-start').click({ timeout: 15_000 });
+    await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
+    await page.goBack();
+    await expect(page.getByTestId('home')).toBeVisible();
+    // A tourist is asked to log in first: by phone, with the code the stand-in texted.
+    await page.getByTestId('home').getByText('同声翻译', { exact: true }).tap();
+    await page.getByTestId('login-phone').fill('13900001111');
+    await page.getByTestId('login-send-code').tap();
+    await expect.poll(() => lastToast(page)).toBe('短信验证码已发送，请注意查收');
+    await page.getByTestId('login-code').fill(await smsCode(page, '13900001111'));
+    await page.getByTestId('login-submit').tap();
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/main');
+    await openEntry(page);
+    await expect(page.getByTestId('realtime-times')).toContainText('00:10:00');
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).not.toBeEmpty({ timeout: 15_000 });
+    await expect(page.getByTestId('realtime-translation-pane-text')).not.toBeEmpty();
+    const heard = await page.getByTestId('realtime-source-pane-text').textContent();
+    await button(page).tap();
+    await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
+    await page.goBack();
+    await expect(page.getByTestId('realtime-page')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '同声翻译记录' }).click();
+    await page.getByTestId('history-item').first().click();
+    await expect(page.getByText('同声翻译详情')).toBeVisible();
+    await expect(page.getByTestId('history-detail-source-text')).toHaveText(heard!);
+  });
+
   test('a session shows the scripted sentences and is saved with its recording', async ({ page }) => {
     await startUser(page);
     await openEntry(page);

@@ -49,15 +49,63 @@ async function fileAt(path: string, create: boolean): Promise<FileSystemFileHand
   }
 }
 
-async function withHandle<T>(path: string, create: boolean, fn: (h: SyncHandle) => T): Promise<T> {
+async function openHandle(path: string, create: boolean): Promise<SyncHandle> {
   const file = await fileAt(path, create);
-  const h = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle()) as SyncHandle;
+  return (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle()) as SyncHandle;
+}
+
+async function withHandle<T>(path: string, create: boolean, fn: (h: SyncHandle) => T): Promise<T> {
+  const h = await openHandle(path, create);
   try {
     return fn(h);
   } finally {
     h.flush();
     h.close();
   }
+}
+
+// A recording appends a small chunk many times a second. Opening and closing a handle for each
+// costs more the larger the file grows in some profiles, so the handle of a file being appended
+// to stays open until another operation comes or the file has been idle for a while.
+const IDLE_CLOSE_MS = 1_000;
+const kept = new Map<string, { handle: SyncHandle; timer: ReturnType<typeof setTimeout> | null }>();
+
+function closeOpen(path: string): void {
+  const entry = kept.get(path);
+  if (!entry) return;
+  kept.delete(path);
+  if (entry.timer !== null) clearTimeout(entry.timer);
+  try {
+    entry.handle.flush();
+  } finally {
+    entry.handle.close();
+  }
+}
+
+function closeAllOpen(): void {
+  for (const path of [...kept.keys()]) closeOpen(path);
+}
+
+async function keptHandle(path: string, create: boolean): Promise<SyncHandle> {
+  const key = '/' + segs(path).join('/');
+  let entry = kept.get(key);
+  if (!entry) {
+    entry = { handle: await openHandle(path, create), timer: null };
+    kept.set(key, entry);
+  }
+  if (entry.timer !== null) clearTimeout(entry.timer);
+  // The idle close runs on the operation queue, so it never interleaves with an operation; a
+  // failing close must not stop the queue.
+  entry.timer = setTimeout(() => {
+    queue = queue.then(() => {
+      try {
+        closeOpen(key);
+      } catch {
+        // the handle is dropped either way; the next operation opens a new one
+      }
+    });
+  }, IDLE_CLOSE_MS);
+  return entry.handle;
 }
 
 const ops: Record<string, (...args: any[]) => Promise<unknown>> = {
@@ -68,14 +116,13 @@ const ops: Record<string, (...args: any[]) => Promise<unknown>> = {
     });
   },
   async append(path: string, data: Uint8Array) {
-    await withHandle(path, true, (h) => {
-      h.write(data, { at: h.getSize() });
-    });
+    const h = await keptHandle(path, true);
+    h.write(data, { at: h.getSize() });
   },
   async writeAt(path: string, offset: number, data: Uint8Array) {
-    await withHandle(path, false, (h) => {
-      h.write(data, { at: offset });
-    });
+    const h = await keptHandle(path, false);
+    h.write(data, { at: offset });
+    h.flush();
   },
   async read(path: string) {
     return withHandle(path, false, (h) => {
@@ -155,6 +202,7 @@ self.onmessage = (ev: MessageEvent<Req>) => {
   const { id, op, args } = ev.data;
   queue = queue.then(async () => {
     try {
+      if (op !== 'append' && op !== 'writeAt') closeAllOpen();
       const result = await ops[op](...args);
       const transfer = result instanceof Uint8Array ? [result.buffer] : [];
       (self as unknown as Worker).postMessage({ id, ok: true, result }, transfer as Transferable[]);
