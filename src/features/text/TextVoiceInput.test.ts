@@ -7,6 +7,7 @@ import { FakePermissions } from '../../platform/permissions/fake';
 import { setPrefString } from '../../platform/prefs/PrefsStore';
 import { CustomerAsset } from '../../models/CustomerAsset';
 import { setUpLanguages, smallConfig, type LanguageFixture } from '../language/testFixtures';
+import { ApiService } from '../../net/ApiService';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { errorResult, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
@@ -143,7 +144,15 @@ describe('voice input', () => {
     ['a second tap', (l) => l.onVoiceButtonPressed()],
     ['the countdown reaching 0', (l) => l.onVoiceCountdown(0, 'left')],
     ['a change of the target language', (l) => l.setTargetByCode('ja')],
-    ['translating', (l) => ((l.inputText.value = '你好'), l.translate())],
+    [
+      'translating',
+      (l) => {
+        // The request itself is not under test; a real one would wait for an answer no one gives.
+        vi.spyOn(ApiService.prototype, 'postTextTranslation').mockRejectedValue(new Error('offline'));
+        l.inputText.value = '你好';
+        return l.translate();
+      },
+    ],
     ['the clear control', (l) => l.clearInput()],
     ['closing the page', () => registry.delete(TextTranslationLogic)],
   ])('%s stops the session', async (_c, act) => {
