@@ -1,5 +1,6 @@
 import { fileStore } from '../files';
 import type { DocumentExport } from './types';
+import { offerDownload } from '../files/offerDownload';
 
 export const WEB_EXPORT_DIRECTORY = '/documents/exported';
 
@@ -14,12 +15,7 @@ export const webDocumentExport = {
     const bytes = await store.readFile(from);
     await store.writeFile(to, bytes);
     const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = to.slice(to.lastIndexOf('/') + 1);
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    offerDownload(url, to.slice(to.lastIndexOf('/') + 1));
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
 } satisfies DocumentExport;

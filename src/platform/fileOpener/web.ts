@@ -1,5 +1,6 @@
 import { fileStore } from '../files';
 import type { FileOpener } from './types';
+import { offerDownload } from '../files/offerDownload';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   pdf: 'application/pdf',
@@ -37,14 +38,7 @@ export const webFileOpener = {
       if (SHOWN_IN_TAB.has(ext)) {
         // With "noopener" the call answers null even when the tab opened, so its answer says nothing.
         window.open(url, '_blank', 'noopener');
-      } else {
-        const a = document.createElement('a');
-        a.href = url;
-        a.download = path.slice(path.lastIndexOf('/') + 1);
-        document.body.appendChild(a);
-        a.click();
-        a.remove();
-      }
+      } else offerDownload(url, path.slice(path.lastIndexOf('/') + 1));
       setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
       return { type: 'done', message: 'done' };
     } catch (e) {

@@ -1,4 +1,5 @@
 import type { GallerySaver } from './types';
+import { offerDownload } from '../files/offerDownload';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   png: 'image/png',
@@ -52,12 +53,7 @@ export const webGallerySaver = {
     try {
       const blob = await encodeAs(bytes, imageTypeOfName(name), quality);
       const url = URL.createObjectURL(blob);
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = name;
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      offerDownload(url, name);
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
       return { isSuccess: true, filePath: name };
     } catch (e) {
