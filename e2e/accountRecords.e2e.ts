@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import { controlReset, FREE_APP_CONFIG, openApp, requestLog, visibleRoute } from './helpers';
 
 const paths = async (page: Page) => (await requestLog(page)).map((e) => `${e.service}${e.path}`);
 
@@ -14,17 +14,6 @@ const buyRecords = [
 ];
 const user = { id: 801, nickname: '记录', login_type: 3, token: TOKEN, orderList: 13, subscriptions, buyRecords };
 
-const FREE_CONFIG = {
-  'report/tools/getDictionary': {
-    id: 1,
-    project_id: 108,
-    app_client: 100010,
-    channel: '004',
-    model: '',
-    type: 'app_config',
-    info: { inReview: false, isFree: true, isVideo: true, service_number: '4000000000' },
-  },
-};
 
 /** A logged-in user past consent and guide; the start-up store page (which loads the configuration) is closed. */
 async function startLoggedIn(page: Page, overrides?: Record<string, unknown>): Promise<void> {
@@ -117,7 +106,7 @@ test('"文档翻译资源包" lists the document-pack records', async ({ page })
 });
 
 test('with the app free, the about page shows neither the subscriptions nor the purchase records', async ({ page }) => {
-  await startLoggedIn(page, FREE_CONFIG);
+  await startLoggedIn(page, FREE_APP_CONFIG);
   await openAbout(page);
   await expect(page.getByTestId('about-version')).toHaveText('v3.0.0 004 v9');
   await expect(page.getByText('订阅管理')).toHaveCount(0);

@@ -27,3 +27,16 @@ export async function requestLog(page: Page): Promise<RequestLogEntry[]> {
   const data = await r.json();
   return Array.isArray(data) ? data : (data.entries ?? data.log ?? []);
 }
+
+/** A stand-in override that answers the app configuration with the app set free. */
+export const FREE_APP_CONFIG = {
+  'report/tools/getDictionary': {
+    id: 1,
+    project_id: 108,
+    app_client: 100010,
+    channel: '004',
+    model: '',
+    type: 'app_config',
+    info: { inReview: false, isFree: true, isVideo: true, service_number: '4000000000' },
+  },
+};

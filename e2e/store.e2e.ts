@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import { controlReset, FREE_APP_CONFIG, openApp, requestLog, visibleRoute } from './helpers';
 
 const log = (page: Page) => requestLog(page);
 const paths = async (page: Page) => (await log(page)).map((e) => `${e.service}${e.path}`);
@@ -150,21 +150,7 @@ test('a document pack shows "您已成功购买"', async ({ page }) => {
 });
 
 test('with the app configured free, the start-up store page, the home badge and the membership card are absent', async ({ page }) => {
-  await page.request.post('/__control/seed', {
-    data: {
-      overrides: {
-        'report/tools/getDictionary': {
-          id: 1,
-          project_id: 108,
-          app_client: 100010,
-          channel: '004',
-          model: '',
-          type: 'app_config',
-          info: { inReview: false, isFree: true, isVideo: true, service_number: '4000000000' },
-        },
-      },
-    },
-  });
+  await page.request.post('/__control/seed', { data: { overrides: FREE_APP_CONFIG } });
   // The configuration is first fetched by a store page, then read from its cache at every start.
   await startAsNewUser(page);
   await expect.poll(async () => (await paths(page)).includes('report/tools/getDictionary')).toBe(true);
