@@ -10,14 +10,20 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-export function freePort() {
+// Benchmark servers take ports of their own range, so they never meet the e2e runs' ports.
+const BENCH_PORTS = Array.from({ length: 10 }, (_, i) => 8850 + i);
+
+function canListen(port) {
   return new Promise((resolve) => {
     const srv = createServer();
-    srv.listen(0, () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
+    srv.once('error', () => resolve(false));
+    srv.listen(port, () => srv.close(() => resolve(true)));
   });
+}
+
+export async function freePort() {
+  for (const port of BENCH_PORTS) if (await canListen(port)) return port;
+  throw new Error(`no free port in ${BENCH_PORTS[0]}-${BENCH_PORTS.at(-1)}`);
 }
 
 export const yesNo = (ok) => (ok ? 'yes' : 'NO');
