@@ -3,7 +3,7 @@ import { startStandinFixture, type StandinFixture } from '../../app/testing/stan
 import { FileStore, fileStoreSlot, MemoryFileBackend } from '../../platform/files';
 import { imagePickerSlot } from '../../platform/imagePicker';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
-import { registerTourist } from '../session/session';
+import { registerTourist } from '../../core/session/session';
 import { FeedbackLogic, FeedbackType, FEEDBACK_MODES } from './FeedbackLogic';
 
 let fx: StandinFixture;
