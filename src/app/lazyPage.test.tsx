@@ -7,7 +7,7 @@ import { Navigator, type AnyRoutes, type RouteDef } from '../platform/runtime/Na
 import { Registry, registry } from '../platform/runtime/Registry';
 import { setScheduleFrame } from '../platform/runtime/clock';
 import { lazyPage } from './lazyPage';
-import { preloadPage } from './pagePreload';
+import { preloadPage } from '../core/pagePreload';
 
 class PageLogic extends Controller {}
 class OtherLogic extends Controller {}

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { PageCode } from '../platform/runtime/Navigator';
-import { registerPagePreload } from './pagePreload';
+import { registerPagePreload } from '../core/pagePreload';
 
 /** A page builder whose page comes in a later chunk; the navigator loads `code` before building. */
 export interface LazyPageBuilder<P extends object = object> {

@@ -3,7 +3,7 @@ import { Controller } from '../../platform/runtime/Controller';
 import { registry } from '../../platform/runtime/Registry';
 import { PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { Rx } from '../../platform/runtime/Rx';
-import { preloadPagesWhenIdle } from '../pagePreload';
+import { preloadPagesWhenIdle } from '../../core/pagePreload';
 
 export const AUTO_PLAY_MS = 2_000;
 export const PAGE_ANIMATION_MS = 500;

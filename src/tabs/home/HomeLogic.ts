@@ -1,7 +1,7 @@
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { LanguagePairLogic } from '../../features/language/LanguagePairLogic';
-import { offlineSwitch } from '../../app/services/offlineSwitch';
-import { preloadPagesWhenIdle } from '../../app/pagePreload';
+import { offlineSwitch } from '../../core/services/offlineSwitch';
+import { preloadPagesWhenIdle } from '../../core/pagePreload';
 
 /** The routes the home cards open, loaded ahead once the home tab has painted. */
 export const HOME_CARD_ROUTES = ['/textTranslationPage', '/cameraTranslationPage', '/dialogueTranslationPage', '/pictureTranslationPage', '/realtimeTranslationPage', '/documentTranslationPage2', '/charge'] as const;
