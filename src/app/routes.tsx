@@ -150,7 +150,7 @@ const webViewPage = lazyPage(() => import('./webview/WebViewPage'));
 const chargePage = lazyPage(() => import('../store/charge/ChargePage'), '/charge');
 const aboutPage = lazyPage(() => import('../account/about/AboutPage'));
 const orderListPage = lazyPage(() => import('../store/orders/OrderListPage'));
-const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'));
+const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'), '/histories');
 
 const MAX_WEB_VIEW_TAG = 9998;
 
