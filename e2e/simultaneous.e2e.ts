@@ -167,6 +167,31 @@ test.describe('simultaneous interpretation', () => {
     await expect(button(page)).toHaveText('重新开始');
   });
 
+  test('a heartbeat that refuses ends the speech only; the countdown keeps 完成 and its end reports 0', async ({ page }) => {
+    await startUser(page, { simultaneous_seconds: 8, pay_seconds: 3600 });
+    await openEntry(page);
+    await startSession(page);
+    await expect(button(page)).toHaveText('完成', { timeout: 15_000 });
+    const refusal = { is_ok: false, simultaneous_seconds: 0, pay_seconds: 3600 };
+    await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/simultaneousHeart', reply: { data: refusal } } });
+    await expect.poll(async () => (await speechLog(page)).some((e) => e.direction === 'in' && e.type === 'STOP'), { timeout: 15_000 }).toBe(true);
+    const stoppedAt = Math.max(...(await speechLog(page)).map((e) => e.seq));
+    await expect(button(page)).toHaveText('完成');
+    await expect(button(page)).toHaveText('加时长', { timeout: 15_000 });
+    // No audio went out after the refusal.
+    expect((await speechLog(page)).filter((e) => e.seq > stoppedAt && e.direction === 'in')).toEqual([]);
+
+    const log = await requestLog(page);
+    const refused = log.findIndex((e) => e.path === '/translation/simultaneousHeart' && e.answer?.scripted);
+    expect(refused).toBeGreaterThan(-1);
+    const after = log.slice(refused + 1).filter((e) => e.path === '/translation/simultaneousHeart' || e.path === '/translation/syncHeart');
+    // No heartbeat after the refusal; the time-up fetches the quota and reports 0, once.
+    expect(after.map((e) => [e.path, e.body.start_from_user ?? e.body.simultaneous_seconds])).toEqual([
+      ['/translation/simultaneousHeart', 'true'],
+      ['/translation/syncHeart', '0'],
+    ]);
+  });
+
   test('a network loss stops the session; its return reconnects with a new record', async ({ page, context }) => {
     await startUser(page);
     await openEntry(page);
