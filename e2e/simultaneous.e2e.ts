@@ -156,6 +156,27 @@ test.describe('simultaneous interpretation', () => {
     expect(sync.length).toBeGreaterThan(0);
   });
 
+  test('a saved session is listed again after the app restarts', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    await script(page, { results: SENTENCES });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
+    await button(page).tap();
+    await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
+    await page.evaluate(async () => {
+      await window.__app.prefs.setPrefBool('privacy_status', true);
+      await window.__app.prefs.setPrefBool('needShowGuide', false);
+    });
+    await page.reload();
+    await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
+    await page.goBack();
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '同声翻译记录' }).click();
+    await expect(page.locator('[data-history-query]')).toHaveText(['大家好 欢迎参加会议']);
+    await expect(page.locator('[data-history-translation]')).toHaveText(['Hello everyone Welcome to the meeting']);
+  });
+
   test('a balance that runs out asks for more time; buying time brings back the restart', async ({ page }) => {
     await startUser(page, { simultaneous_seconds: 2, pay_seconds: 3600 });
     await openEntry(page);
