@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 import { lastToast } from './languageHelpers';
 import { smsCode } from './loginHelpers';
+import { setCachedLists } from './historyHelpers';
 import type { SpeechLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
@@ -175,6 +176,45 @@ test.describe('simultaneous interpretation', () => {
     await page.getByRole('button', { name: '同声翻译记录' }).click();
     await expect(page.locator('[data-history-query]')).toHaveText(['大家好 欢迎参加会议']);
     await expect(page.locator('[data-history-translation]')).toHaveText(['Hello everyone Welcome to the meeting']);
+  });
+
+  test('after a log-out the history shows none of the previous user\'s sessions or documents', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    await script(page, { results: SENTENCES });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
+    await button(page).tap();
+    await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
+    await page.goBack();
+    await page.goBack();
+    await setCachedLists(page, { documents: [{ query: '合同.docx', from: 'zh-CHS', to: 'en', fromName: '中文', toName: '英文' }] });
+    const history = async (title: string) => {
+      await page.getByTestId('tab-history').click();
+      await page.getByRole('button', { name: title }).click();
+      await expect(page.locator('[data-appbar-title]').last()).toHaveText(title);
+    };
+    await history('同声翻译记录');
+    await expect(page.locator('[data-history-query]')).toHaveText(['大家好 欢迎参加会议']);
+    await page.locator('[data-appbar-back]').last().tap();
+    await history('文档翻译记录');
+    await expect(page.locator('[data-history-query]')).toHaveText(['合同.docx']);
+    await page.locator('[data-appbar-back]').last().tap();
+
+    await page.getByTestId('tab-mine').tap();
+    await page.getByTestId('mine-item-accountManagement').tap();
+    await page.getByTestId('account-logout').tap();
+    await page.locator('[data-dialog="ConfirmDialog"] [data-confirm]').tap();
+    await expect.poll(() => lastToast(page)).toBe('退出登录成功');
+    await expect(page.getByTestId('mine-item-accountManagement')).toHaveCount(0);
+    for (const title of ['同声翻译记录', '文档翻译记录']) {
+      await history(title);
+      await expect(page.getByTestId('history-list').getByTestId('records-empty')).toBeVisible();
+      await expect(page.locator('[data-history-query]')).toHaveCount(0);
+      await page.locator('[data-appbar-back]').last().tap();
+    }
+    // The previous user's files stay on the device.
+    expect((await savedSessions(page)).map((s) => s.record.items.length)).toEqual([2]);
   });
 
   test('a balance that runs out asks for more time; buying time brings back the restart', async ({ page }) => {
