@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { Rx, RxList } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { packageInfoSlot } from '../../platform/packageInfo';
 import type { AppFile } from '../../platform/files';
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { AppDataService } from '../../core/services/AppDataService';
@@ -10,20 +9,19 @@ import { AppEvents, subscribeEvent } from '../../core/EventBus';
 import { NetworkService } from '../../core/services/NetworkService';
 import { PollingTask } from '../../core/utils/PollingTask';
 import { formatSecondsHms } from '../../core/utils/format';
-import { requireAppEnv } from '../../config/appEnv';
 import { ApiService } from '../../net/ApiService';
 import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
 import type { RealtimeResult } from '../../models/RealtimeModels';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
-import { readStoredUserInfo } from '../../core/session/stored';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
-import { TRANSLATE_ENDPOINT, type AsrConnectionConfig, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { asrConnectionConfig } from '../speech/asrConnectionConfig';
+import { TRANSLATE_ENDPOINT, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { fetchRealtimeQuota, parseRealtimeResult, readRealtimeInfo } from './realtimeQuota';
 import {
@@ -50,10 +48,14 @@ export const RunningTexts = {
   copied: '已复制',
 } as const;
 
-/** One connection of the session: its files, and whether its end has been handled. */
+/**
+ * One connection of the session: its files; whether its speech session was closed (no result is
+ * taken after that); and whether its end was handled (its segments saved, its time reported).
+ */
 interface Connection {
   recordFile: AppFile;
   audioFile: AppFile;
+  speechClosed: boolean;
   ended: boolean;
 }
 
@@ -135,7 +137,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     try {
       const pair = this.pair;
       files = await createRealtimeSessionFiles(pair.queryCode ?? '', pair.queryName ?? '', pair.targetCode ?? '', pair.targetName ?? '');
-      const connection: Connection = { ...files, ended: false };
+      const connection: Connection = { ...files, speechClosed: false, ended: false };
       const options: AsrSessionOptions = {
         mode: 0,
         sourceLanguage: pair.queryCode ?? '',
@@ -143,17 +145,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         cacheKey: realtimeCacheDirName(),
         recordFilePath: files.audioFile.path,
       };
-      const env = requireAppEnv();
-      const user = readStoredUserInfo();
-      const { version } = await packageInfoSlot.impl.read();
-      const config: AsrConnectionConfig = {
-        url: env.speechServiceBaseUrl + TRANSLATE_ENDPOINT,
-        customerId: String(user ? user.id : 0),
-        projectId: env.projectId,
-        appClient: env.appClient,
-        channel: env.channel,
-        version,
-      };
+      const config = await asrConnectionConfig(TRANSLATE_ENDPOINT);
       // A new connection may run out of time again, whatever happened to the one before.
       this.timeUp = false;
       this.connection = connection;
@@ -167,7 +159,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         this.status.value = RunningStatus.running;
         this.startTimers();
       } else {
-        connection.ended = true;
+        connection.ended = connection.speechClosed = true;
         this.status.value = RunningStatus.stopped;
         await this.discardFiles(files);
       }
@@ -176,7 +168,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
       showToast(RunningTexts.connectFailed);
       this.status.value = RunningStatus.stopped;
       appLogger.error(`message onError:${String(e)}`);
-      if (this.connection && files && this.connection.recordFile === files.recordFile) this.connection.ended = true;
+      if (this.connection && files && this.connection.recordFile === files.recordFile) this.connection.ended = this.connection.speechClosed = true;
       if (files) await this.discardFiles(files);
     }
   }
@@ -218,8 +210,16 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     if (!this.heartbeat || !result || result.isOk) return;
     appLogger.error(`simultaneousHeart is_ok false: ${result.toString()}`);
     this.heartbeat.stop();
-    // The countdown keeps the button on "完成" until it runs out.
-    await this.endConnection(() => this.speech.close());
+    // Only the speech session goes: the countdown keeps the button on "完成", and its time-up,
+    // "完成" or leaving still save the segments and report the time.
+    const connection = this.connection;
+    if (!connection || connection.speechClosed) return;
+    connection.speechClosed = true;
+    try {
+      appLogger.info(`message stop isOk:${String(await this.speech.close())}`);
+    } catch (e) {
+      appLogger.info(`message onError:${String(e)}`);
+    }
   }
 
   private onCountdownTick(): void {
@@ -248,6 +248,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     const connection = this.connection;
     if (!connection || connection.ended) return;
     connection.ended = true;
+    connection.speechClosed = true;
     const results = [...this.results];
     const recordFile = this.recordFile;
     try {
@@ -262,7 +263,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   // ---- results ---------------------------------------------------------------------------------
 
   private async onResult(connection: Connection, result: RealtimeVoiceResult): Promise<void> {
-    if (this.closedPage || connection !== this.connection || connection.ended) return;
+    if (this.closedPage || connection !== this.connection || connection.speechClosed) return;
     appLogger.info(`${RESULT_LOG_PREFIX}${result.isPartial} ${result.text} ${result.translation}`);
     const handled = this.handleRealtimeResult(result);
     if (this.recordFile === null) this.recordFile = connection.recordFile;
@@ -378,7 +379,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         await this.endConnection(() => this.speech.close(), seconds);
         if (seconds !== null) showToast(RunningTexts.finished);
       } else {
-        // Already ended (heartbeat, server): only the speech session is left to close.
+        // Already ended (a server stop, a failed connection): only the speech session is left to close.
         await this.speech.close();
         if (seconds !== null) showToast(RunningTexts.finished);
       }
