@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { run } from '../scripts/run.mjs';
 import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATIO_TARGET = 1.1;
 const BYTES_TARGET_KB = 100;
 const ANCHOR_DIR = 'bench/anchor/dist';

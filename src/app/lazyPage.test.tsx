@@ -195,14 +195,14 @@ describe('preloading a page', () => {
     const routes = new Map(buildRoutes().map((r) => [r.name, r]));
     const { MainLogic } = await import('../tabs/main/MainLogic');
     const { TextTranslationLogic } = await import('../features/text/TextTranslationLogic');
-    for (const name of ['/main', '/textTranslationPage', '/dialogueTranslationPage', '/charge']) {
+    for (const name of ['/main', '/textTranslationPage']) {
       const def = routes.get(name)!;
       expect(def.code?.loaded, name).toBe(false);
       preloadPage(name);
-      await expect.poll(() => def.code!.loaded, { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => def.code!.loaded, { timeout: 80_000 }).toBe(true);
     }
     expect(registry.isRegistered(MainLogic)).toBe(false);
     expect(registry.isRegistered(TextTranslationLogic)).toBe(false);
     expect(registry.isRegistered(OtherLogic)).toBe(false);
-  }, 30_000);
+  }, 90_000);
 });

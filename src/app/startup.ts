@@ -4,6 +4,7 @@ import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from '../core/services/AppDataService';
 import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
+import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { loadRealtimeStore } from './pageModules';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
@@ -23,12 +24,18 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
 
 /**
  * The readers of the device's own records (downloaded documents, saved interpretation sessions),
- * set before the app data service starts so that its start lists them. Each loads with its
- * first use, not with the first frame.
+ * set before the app data service starts so that its start lists them. Their code and their
+ * file reads wait for the first frame to be painted.
  */
 export function attachRecordLoaders(): void {
-  AppDataService.documentLoader ??= async () => (await import('../core/documents/documentCache')).listDownloadedDocuments();
-  AppDataService.sessionLoader ??= async (skipEmpty) => (await loadRealtimeStore()).listRealtimeRecords(skipEmpty);
+  AppDataService.documentLoader ??= async () => {
+    await afterFirstPaint();
+    return (await import('../core/documents/documentCache')).listDownloadedDocuments();
+  };
+  AppDataService.sessionLoader ??= async (skipEmpty) => {
+    await afterFirstPaint();
+    return (await loadRealtimeStore()).listRealtimeRecords(skipEmpty);
+  };
 }
 
 /** The start-up sequence; `run` shows the root view. */
