@@ -1,6 +1,7 @@
 import { Rx, RxList } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
+import { scheduleFrame } from '../../platform/runtime/clock';
 import { packageInfoSlot } from '../../platform/packageInfo';
 import type { AppFile } from '../../platform/files';
 import { BaseLogic } from '../../core/base/BaseLogic';
@@ -246,8 +247,12 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     if (result.isStop) return this.stopOnServer();
     if (result.text === '' && result.translation === '') return;
     if (!showSentence(this, result)) return;
-    this._autoScroll(this.sourceScroll);
-    this._autoScroll(this.translationScroll);
+    // After the next frame, once the panes hold the new text.
+    scheduleFrame(() => {
+      if (this.closedPage) return;
+      this._autoScroll(this.sourceScroll);
+      this._autoScroll(this.translationScroll);
+    });
   }
 
   private async stopOnServer(): Promise<void> {
