@@ -15,7 +15,7 @@ export const FullTransResultPage = observer(function FullTransResultPage() {
       <CommonAppBar
         title=""
         action={
-          <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(16), paddingRight: screen.w(14) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(16) }}>
             <button type="button" aria-label="复制" data-testid="full-copy" onClick={() => void logic.copy()} style={plainButton()}>
               <CopyIcon size={20} color={INK} />
             </button>
@@ -45,7 +45,7 @@ export const FullTransResultPage = observer(function FullTransResultPage() {
         <div
           data-testid="full-text"
           data-size={size.name}
-          style={{ fontSize: screen.sp(size.fontSize), lineHeight: 1.6, color: INK, textAlign: 'justify', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{ fontSize: screen.sp(size.fontSize), lineHeight: 1.6, color: INK, textAlign: 'justify', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
           {logic.text}
         </div>
