@@ -4,8 +4,7 @@ import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from '../core/services/AppDataService';
 import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
-import { afterFirstPaint } from '../platform/runtime/firstPaint';
-import { loadRealtimeStore } from './pageModules';
+import { wireApp } from './wiring';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
 export const loadingAndRefreshDefaults = {
@@ -22,27 +21,11 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
   return loadingAndRefreshDefaults;
 }
 
-/**
- * The readers of the device's own records (downloaded documents, saved interpretation sessions),
- * set before the app data service starts so that its start lists them. Their code and their
- * file reads wait for the first frame to be painted.
- */
-export function attachRecordLoaders(): void {
-  AppDataService.documentLoader ??= async () => {
-    await afterFirstPaint();
-    return (await import('../core/documents/documentCache')).listDownloadedDocuments();
-  };
-  AppDataService.sessionLoader ??= async (skipEmpty) => {
-    await afterFirstPaint();
-    return (await loadRealtimeStore()).listRealtimeRecords(skipEmpty);
-  };
-}
-
 /** The start-up sequence; `run` shows the root view. */
 export async function initServicesAndRun(run: () => void): Promise<void> {
+  wireApp();
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
-  attachRecordLoaders();
   registry.put(NetworkService, new NetworkService(), { permanent: true });
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {

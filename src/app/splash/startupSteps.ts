@@ -1,4 +1,5 @@
 // The network-bound steps of the start-up, loaded beside the splash page so the first frame carries none of them.
+import { loadLateParts } from '../wiring';
 import { appEnv, weChatAppId, weChatUniversalLink } from '../../config/appEnv';
 import { newUuidV4 } from '../../net/deviceIds';
 import { packageInfoSlot } from '../../platform/packageInfo';
@@ -12,7 +13,6 @@ import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { registerTourist } from '../../core/session/session';
 import { AdsManager } from '../../core/ads/AdsManager';
 import { AppDataService } from '../../core/services/AppDataService';
-import { loadSpeechModule } from '../pageModules';
 
 export const PROGRESS_STEP_MS = 30;
 export const PROGRESS_STEPS = 100;
@@ -27,7 +27,7 @@ export function logSpeechSdkConfigError(e: unknown): void {
 
 export async function configureSpeechSdk(): Promise<void> {
   try {
-    await loadSpeechModule();
+    await loadLateParts();
     await registry.find(AppDataService).speechService.configSdk();
   } catch (e) {
     logSpeechSdkConfigError(e);
