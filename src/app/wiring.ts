@@ -11,24 +11,38 @@ declare module '../core/ports' {
   interface SpeechClient extends SpeechRecognitionService {}
 }
 
-// Every port's page area loads on first use, so none of them rides in the entry chunk; the
-// speech client, which is reached synchronously, loads once the first frame is painted.
-let speech: typeof import('../features/speech/SpeechRecognitionService') | null = null;
+// No port's page area rides in the entry chunk. The parts reached synchronously (the speech
+// client, the login, the rights dialog, the text page's controller) load once the first frame
+// is painted, as the route table does; a port used before that waits for them.
+const loadParts = () =>
+  Promise.all([
+    import('../features/speech/SpeechRecognitionService'),
+    import('../account/login/LoginService'),
+    import('../account/profile/syncAfterLogin'),
+    import('../features/text/TextTranslationLogic'),
+  ]).then(([speech, login, sync, text]) => ({ speech, login, sync, text }));
+let late: Awaited<ReturnType<typeof loadParts>> | null = null;
 let lateParts: Promise<void> | null = null;
 
 /** Loads the parts ports reach synchronously; resolves once they are in. Safe to call again. */
 export function loadLateParts(): Promise<void> {
-  lateParts ??= import('../features/speech/SpeechRecognitionService').then((m) => {
-    speech = m;
+  lateParts ??= loadParts().then((parts) => {
+    late = parts;
   });
   return lateParts;
+}
+
+/** Runs `use` with the late parts: at once when they are in, else once they have loaded. */
+function withLateParts(use: (parts: NonNullable<typeof late>) => void): void {
+  if (late) use(late);
+  else void loadLateParts().then(() => use(late!));
 }
 
 /** Fills every port; a second call does nothing. */
 export function wireApp(): void {
   if (isWired('openOneKeyLogin')) return;
   const every: Ports = {
-    openOneKeyLogin: () => void import('../account/login/LoginService').then(({ LoginService }) => new LoginService().openOneKeyLogin()),
+    openOneKeyLogin: () => withLateParts(({ login }) => void new login.LoginService().openOneKeyLogin()),
     fetchRealtimeQuota: async () => (await import('../features/simultaneous/realtimeQuota')).fetchRealtimeQuota(),
     chargeLogic: async () => (await import('../store/charge/ChargeLogic')).ChargeLogic,
     listRealtimeRecords: async (skipEmpty) => {
@@ -37,15 +51,15 @@ export function wireApp(): void {
     },
     loadVipPackages: async () => (await import('../store/charge/packages')).loadVipPackages(),
     speechService: () => {
-      if (!speech) throw new Error('the speech client is used before it loaded');
-      return speech.SpeechRecognitionService.instance;
+      if (!late) throw new Error('the speech client is used before it loaded');
+      return late.speech.SpeechRecognitionService.instance;
     },
-    showSyncMemberRightsDialog: () => void import('../account/profile/syncAfterLogin').then((m) => m.showSyncRightsAfterLogin()),
+    showSyncMemberRightsDialog: () => withLateParts(({ sync }) => sync.showSyncRightsAfterLogin()),
     loadMinePage: () => import('../account/mine/MinePage'),
     onRealNameVerified: () =>
-      void import('../features/text/TextTranslationLogic').then(({ TextTranslationLogic }) => {
-        const text = registry.tryFind(TextTranslationLogic);
-        if (text) text.verificationNeeded.value = false;
+      withLateParts(({ text }) => {
+        const logic = registry.tryFind(text.TextTranslationLogic);
+        if (logic) logic.verificationNeeded.value = false;
       }),
   };
   wirePorts(every);
