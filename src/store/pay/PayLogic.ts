@@ -54,7 +54,38 @@ export const bankCardHooks: {
   openBankCardPay: ((pay: PayLogic) => Promise<unknown>) | null;
 } = { showIdentityVerifySheet: null, openBankCardPay: null };
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** The checks of one paid purchase's rights; ending it stops its waits and its later requests. */
+class RightsCheck {
+  private ended = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private wake: (() => void) | null = null;
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** True after the wait, false at once when the check was ended meanwhile. */
+  wait(ms: number): Promise<boolean> {
+    if (this.ended) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.wake = () => resolve(false);
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.wake = null;
+        resolve(!this.ended);
+      }, ms);
+    });
+  }
+
+  end(): void {
+    this.ended = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const wake = this.wake;
+    this.wake = null;
+    wake?.();
+  }
+}
 
 /** The one payment controller: the purchase under way, its order, its channel and its success step. */
 export class PayLogic extends Controller {
@@ -75,6 +106,8 @@ export class PayLogic extends Controller {
   rightsFollowUpIntervalMs = RIGHTS_FOLLOW_UP_INTERVAL_MS;
   readonly weChatApi: WeChatPayPort;
   readonly alipayApi: AlipayPayPort;
+  /** One rights check in the whole app: the purchase slot holds one purchase, and so does its follow-up. */
+  private rightsCheck: RightsCheck | null = null;
 
   constructor(ports: { weChat?: WeChatPayPort; alipay?: AlipayPayPort } = {}) {
     super();
@@ -94,10 +127,18 @@ export class PayLogic extends Controller {
         },
       }),
     );
+    this.own(() => this.endRightsCheck());
+  }
+
+  private endRightsCheck(): void {
+    this.rightsCheck?.end();
+    this.rightsCheck = null;
   }
 
   /** Called by the store's buy step before the order is created. */
   beginPurchase(pkg: PayTaoCan, method: PayMethod, isDocPack: boolean): void {
+    // A new purchase takes the slot: the earlier one's rights check stops here.
+    this.endRightsCheck();
     this.awaitingWeChatResult = true;
     this.isDocPack = isDocPack;
     this.selectedPackage = pkg;
@@ -227,29 +268,45 @@ export class PayLogic extends Controller {
 
   /** The success step: fresh quota and assets, the events, and the store closed a second later. */
   async onPaySucceeded(): Promise<void> {
+    this.endRightsCheck();
+    const check = new RightsCheck();
+    this.rightsCheck = check;
     try {
       await loginSuccessHooks.fetchRealtimeQuota?.();
       const kind = { isVipOrder: this.isVipOrder, isDocPack: this.isDocPack };
       const before = this.assetBeforePurchase;
-      let asset = await refreshUserAsset({ useCache: false });
+      let asset = check.isEnded ? null : await refreshUserAsset({ useCache: false });
       // The service may credit a purchase a moment after the channel said it was paid.
       for (let i = 0; i < RIGHTS_RETRY_COUNT && !(asset && assetShowsPurchase(before, asset, kind)); i++) {
-        await sleep(this.rightsRetryIntervalMs);
+        if (!(await check.wait(this.rightsRetryIntervalMs))) break;
         asset = (await refreshUserAsset({ useCache: false })) ?? asset;
       }
       const credited = asset !== null && assetShowsPurchase(before, asset, kind);
+      if (check.isEnded) {
+        // Another purchase started meanwhile: the pages still hear of this one, but the store stays
+        // open for the new purchase and nothing more is checked for this one.
+        if (!this.isClosed) this.emitPurchaseEvents(kind.isDocPack);
+        return;
+      }
       if (asset) {
         setTimeout(() => this.closeStoreAfterPay(), CLOSE_STORE_DELAY_MS);
         this.emitPurchaseEvents(kind.isDocPack);
       }
-      if (!credited) {
-        // Shown after the events, so the pages' own toasts do not hide it.
-        showToast(RIGHTS_PENDING_MESSAGE, RIGHTS_PENDING_TOAST_MS);
-        void this.followUpRights(before, kind);
-      }
+      if (credited) return;
+      // Shown after the events, so the pages' own toasts do not hide it.
+      showToast(RIGHTS_PENDING_MESSAGE, RIGHTS_PENDING_TOAST_MS);
+      await this.followUpRights(check, before, kind);
     } catch (e) {
       appLogger.error(`onPaySucceeded failed:${String(e)}`);
+    } finally {
+      this.finishRightsCheck(check);
     }
+  }
+
+  private finishRightsCheck(check: RightsCheck): void {
+    if (this.rightsCheck !== check) return;
+    check.end();
+    this.rightsCheck = null;
   }
 
   private emitPurchaseEvents(isDocPack: boolean): void {
@@ -259,10 +316,11 @@ export class PayLogic extends Controller {
   }
 
   /** Keeps asking until the purchase shows, then tells every page the membership changed. */
-  private async followUpRights(before: CustomerAsset | null, kind: { isVipOrder: boolean; isDocPack: boolean }): Promise<void> {
+  private async followUpRights(check: RightsCheck, before: CustomerAsset | null, kind: { isVipOrder: boolean; isDocPack: boolean }): Promise<void> {
     for (let i = 0; i < RIGHTS_FOLLOW_UP_COUNT; i++) {
-      await sleep(this.rightsFollowUpIntervalMs);
+      if (!(await check.wait(this.rightsFollowUpIntervalMs))) return;
       const asset = await refreshUserAsset({ useCache: false });
+      if (check.isEnded) return;
       if (asset && assetShowsPurchase(before, asset, kind)) {
         eventBus.emit(AppEvents.member, true);
         return;
