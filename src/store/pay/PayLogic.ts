@@ -18,6 +18,8 @@ import { refreshUserAsset } from '../../core/services/userAssets';
 import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 import { isSuccess } from '../../models/isSuccess';
+import type { BankPaymentResult } from '../../models/BankPayment';
+import { isWebAddress } from '../bankcard/isWebAddress';
 
 export const CLOSE_STORE_DELAY_MS = 1_000;
 /** How often, and how far apart, a paid purchase's assets are fetched again before we say they will follow. */
@@ -47,12 +49,6 @@ export function assetShowsPurchase(before: CustomerAsset | null, after: Customer
   if (kind.isDocPack) return after.purchasedDocPage > (before?.purchasedDocPage ?? -1);
   return (after.paySeconds ?? 0) > (before?.paySeconds ?? 0);
 }
-
-/** Hooks the bank-card area fills: its identity sheet and its payment step. */
-export const bankCardHooks: {
-  showIdentityVerifySheet: ((onConfirmed: (name: string, idCard: string) => void) => Promise<unknown>) | null;
-  openBankCardPay: ((pay: PayLogic) => Promise<unknown>) | null;
-} = { showIdentityVerifySheet: null, openBankCardPay: null };
 
 /** The checks of one paid purchase's rights; ending it stops its waits and its later requests. */
 class RightsCheck {
@@ -108,6 +104,7 @@ export class PayLogic extends Controller {
   readonly alipayApi: AlipayPayPort;
   /** One rights check in the whole app: the purchase slot holds one purchase, and so does its follow-up. */
   private rightsCheck: RightsCheck | null = null;
+  private readonly settledBankOrders = new Set<string>();
 
   constructor(ports: { weChat?: WeChatPayPort; alipay?: AlipayPayPort } = {}) {
     super();
@@ -180,11 +177,49 @@ export class PayLogic extends Controller {
       }
     } else if (method === PayMethod.third) {
       this.purchaseInFlight = false;
-      if (bankCardHooks.openBankCardPay) void bankCardHooks.openBankCardPay(this);
-      else appLogger.warn('bank-card payment is not available');
+      void this.openBankCardPay();
       return;
     }
     await this.payOrder();
+  }
+
+  /** Binds the card to the order and opens the provider's page. The holder's data leave the slot at once. */
+  async openBankCardPay(): Promise<void> {
+    const body = { orderNo: this.currentOrder.orderNo ?? '', cardName: this.cardName, cardId: this.cardId };
+    this.cardName = '';
+    this.cardId = '';
+    try {
+      const res = await PayHostService.instance.api.oneKeyBindCard(body);
+      appLogger.info(`getBaoFuPayUrl in success payMethod:${this.payMethod?.name ?? ''}`);
+      if (!isSuccess(res)) {
+        showToast(res.msg || '请求失败');
+        return;
+      }
+      const url = res.data?.jumpUrl ?? '';
+      if (!isWebAddress(url)) {
+        appLogger.warn('bank page address is not a web address');
+        showToast('请求失败');
+        return;
+      }
+      void navigator.toNamed('/baoFuWebView', { webUrl: url, onResult: () => void this.startBankPayStatusQuery() });
+    } catch {
+      showToast('请求失败');
+    }
+  }
+
+  /** The order-query dialog for the current order; the bank-card views load with their first use. */
+  async startBankPayStatusQuery(): Promise<void> {
+    const order = this.currentOrder;
+    const { showOrderQueryDialog } = await import('../bankcard/bankCardPay');
+    await showOrderQueryDialog((result) => this.onBankPayResult(result), order);
+  }
+
+  /** A paid answer runs the success step, once per order whatever answers arrive later. */
+  onBankPayResult(result: BankPaymentResult): void {
+    const orderNo = this.currentOrder.orderNo ?? '';
+    if (!result.isPaid || this.settledBankOrders.has(orderNo)) return;
+    this.settledBankOrders.add(orderNo);
+    void this.onPaySucceeded();
   }
 
   async payOrder(): Promise<void> {
