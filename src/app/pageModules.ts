@@ -5,3 +5,4 @@ export type { SpeechRecognitionService } from '../features/speech/SpeechRecognit
 export const loadLanguageTables = () => import('../core/language/languageTables');
 export const loadSpeechModule = () => import('../features/speech/SpeechRecognitionService');
 export const loadPackagesModule = () => import('../store/charge/packages');
+export const loadRealtimeStore = () => import('../features/simultaneous/realtimeStore');

@@ -1,10 +1,12 @@
 import { AppEvents, eventBus } from '../../core/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
+import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { saveToken, saveUserInfo } from '../../core/session/stored';
 import type { UserInfo } from '../../models/UserInfo';
 import { refreshUserAsset } from '../../core/services/userAssets';
+import { AppDataService } from '../../core/services/AppDataService';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { Routes } from '../../core/routeNames';
@@ -28,6 +30,11 @@ export const sessionSteps = {
     await saveToken(user.token);
   },
   clearUserCaches,
+  // The lists of the device's own records follow the stored user's folders.
+  reloadRecords: async (): Promise<void> => {
+    const data = registry.tryFind(AppDataService);
+    if (data) await Promise.all([data.refreshDownloadedDocuments(), data.reloadRealtimeRecords()]);
+  },
   refreshAssets: async (): Promise<void> => void (await refreshUserAsset({ useCache: false })),
   emit: (name: string, value: boolean): void => eventBus.emit(name, value),
   backToMain: (): void => void setTimeout(() => navigator.until((e) => e.name === MAIN_ROUTE), BACK_TO_MAIN_DELAY_MS),
@@ -35,7 +42,8 @@ export const sessionSteps = {
 
 /**
  * After a log-out or deletion the device carries on with the user the service returned: it is
- * stored with its token, the caches go, the assets come fresh, and the pages hear of it. The
+ * stored with its token, the caches go, the record lists are read from its folders (nobody sees
+ * the records of the user before), the assets come fresh, and the pages hear of it. The
  * toast comes first for a log-out and after the assets for a deletion.
  */
 export async function continueWithSuccessor(user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
@@ -43,6 +51,7 @@ export async function continueWithSuccessor(user: UserInfo, toast: { text: strin
   if (toast.first) s.toast(toast.text);
   await s.saveUser(user);
   await s.clearUserCaches();
+  await s.reloadRecords();
   await s.refreshAssets();
   if (!toast.first) s.toast(toast.text);
   s.emit(AppEvents.login, false);

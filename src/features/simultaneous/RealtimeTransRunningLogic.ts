@@ -50,10 +50,14 @@ export const RunningTexts = {
   copied: '已复制',
 } as const;
 
-/** One connection of the session: its files, and whether its end has been handled. */
+/**
+ * One connection of the session: its files; whether its speech session was closed (no result is
+ * taken after that); and whether its end was handled (its segments saved, its time reported).
+ */
 interface Connection {
   recordFile: AppFile;
   audioFile: AppFile;
+  speechClosed: boolean;
   ended: boolean;
 }
 
@@ -135,7 +139,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     try {
       const pair = this.pair;
       files = await createRealtimeSessionFiles(pair.queryCode ?? '', pair.queryName ?? '', pair.targetCode ?? '', pair.targetName ?? '');
-      const connection: Connection = { ...files, ended: false };
+      const connection: Connection = { ...files, speechClosed: false, ended: false };
       const options: AsrSessionOptions = {
         mode: 0,
         sourceLanguage: pair.queryCode ?? '',
@@ -167,7 +171,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         this.status.value = RunningStatus.running;
         this.startTimers();
       } else {
-        connection.ended = true;
+        connection.ended = connection.speechClosed = true;
         this.status.value = RunningStatus.stopped;
         await this.discardFiles(files);
       }
@@ -176,7 +180,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
       showToast(RunningTexts.connectFailed);
       this.status.value = RunningStatus.stopped;
       appLogger.error(`message onError:${String(e)}`);
-      if (this.connection && files && this.connection.recordFile === files.recordFile) this.connection.ended = true;
+      if (this.connection && files && this.connection.recordFile === files.recordFile) this.connection.ended = this.connection.speechClosed = true;
       if (files) await this.discardFiles(files);
     }
   }
@@ -218,8 +222,16 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     if (!this.heartbeat || !result || result.isOk) return;
     appLogger.error(`simultaneousHeart is_ok false: ${result.toString()}`);
     this.heartbeat.stop();
-    // The countdown keeps the button on "完成" until it runs out.
-    await this.endConnection(() => this.speech.close());
+    // Only the speech session goes: the countdown keeps the button on "完成", and its time-up,
+    // "完成" or leaving still save the segments and report the time.
+    const connection = this.connection;
+    if (!connection || connection.speechClosed) return;
+    connection.speechClosed = true;
+    try {
+      appLogger.info(`message stop isOk:${String(await this.speech.close())}`);
+    } catch (e) {
+      appLogger.info(`message onError:${String(e)}`);
+    }
   }
 
   private onCountdownTick(): void {
@@ -248,6 +260,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     const connection = this.connection;
     if (!connection || connection.ended) return;
     connection.ended = true;
+    connection.speechClosed = true;
     const results = [...this.results];
     const recordFile = this.recordFile;
     try {
@@ -262,7 +275,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   // ---- results ---------------------------------------------------------------------------------
 
   private async onResult(connection: Connection, result: RealtimeVoiceResult): Promise<void> {
-    if (this.closedPage || connection !== this.connection || connection.ended) return;
+    if (this.closedPage || connection !== this.connection || connection.speechClosed) return;
     appLogger.info(`${RESULT_LOG_PREFIX}${result.isPartial} ${result.text} ${result.translation}`);
     const handled = this.handleRealtimeResult(result);
     if (this.recordFile === null) this.recordFile = connection.recordFile;
@@ -378,7 +391,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         await this.endConnection(() => this.speech.close(), seconds);
         if (seconds !== null) showToast(RunningTexts.finished);
       } else {
-        // Already ended (heartbeat, server): only the speech session is left to close.
+        // Already ended (a server stop, a failed connection): only the speech session is left to close.
         await this.speech.close();
         if (seconds !== null) showToast(RunningTexts.finished);
       }

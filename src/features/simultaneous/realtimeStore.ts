@@ -171,4 +171,3 @@ export async function deleteRealtimeSessionFiles(recordFile: AppFile, audioFile:
   await appData()?.reloadRealtimeRecords(false);
 }
 
-AppDataService.sessionLoader = listRealtimeRecords;
