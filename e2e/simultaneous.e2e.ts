@@ -296,3 +296,16 @@ test.describe('simultaneous interpretation', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hello everyoneWelcome to the meeting');
   });
 });
+
+test('a partial result of 200,000 letters without a break shows, broken within the pane', async ({ page }) => {
+  await startUser(page);
+  await openEntry(page);
+  const long = 'a'.repeat(199_990) + 'END-OF-TXT';
+  await script(page, { results: [{ transcription: long, translation: long, isSentenceEnd: false, sentenceId: 1, beginTime: 0, endTime: 300, afterAudioMs: 300 }] });
+  await startSession(page);
+  const pane = page.getByTestId('realtime-source-pane-text');
+  await expect(pane).toContainText('END-OF-TXT');
+  const fit = await pane.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(fit.scroll).toBeLessThanOrEqual(fit.client);
+  await page.screenshot({ path: shot('realtime-long-partial') });
+});

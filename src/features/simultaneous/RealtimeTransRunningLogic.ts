@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { Rx, RxList } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { packageInfoSlot } from '../../platform/packageInfo';
 import type { AppFile } from '../../platform/files';
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { AppDataService } from '../../core/services/AppDataService';
@@ -10,20 +9,19 @@ import { AppEvents, subscribeEvent } from '../../core/EventBus';
 import { NetworkService } from '../../core/services/NetworkService';
 import { PollingTask } from '../../core/utils/PollingTask';
 import { formatSecondsHms } from '../../core/utils/format';
-import { requireAppEnv } from '../../config/appEnv';
 import { ApiService } from '../../net/ApiService';
 import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
 import type { RealtimeResult } from '../../models/RealtimeModels';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
-import { readStoredUserInfo } from '../../core/session/stored';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
-import { TRANSLATE_ENDPOINT, type AsrConnectionConfig, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { asrConnectionConfig } from '../speech/asrConnectionConfig';
+import { TRANSLATE_ENDPOINT, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { fetchRealtimeQuota, parseRealtimeResult, readRealtimeInfo } from './realtimeQuota';
 import {
@@ -147,17 +145,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         cacheKey: realtimeCacheDirName(),
         recordFilePath: files.audioFile.path,
       };
-      const env = requireAppEnv();
-      const user = readStoredUserInfo();
-      const { version } = await packageInfoSlot.impl.read();
-      const config: AsrConnectionConfig = {
-        url: env.speechServiceBaseUrl + TRANSLATE_ENDPOINT,
-        customerId: String(user ? user.id : 0),
-        projectId: env.projectId,
-        appClient: env.appClient,
-        channel: env.channel,
-        version,
-      };
+      const config = await asrConnectionConfig(TRANSLATE_ENDPOINT);
       // A new connection may run out of time again, whatever happened to the one before.
       this.timeUp = false;
       this.connection = connection;
