@@ -157,6 +157,29 @@ test.describe('simultaneous interpretation', () => {
     expect(sync.length).toBeGreaterThan(0);
   });
 
+  test('the panes follow the newest sentence to their ends', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    const long = Array.from({ length: 12 }, (_, i) => ({
+      transcription: `第${i + 1}句：${'今天的会议讨论了很多重要的问题。'.repeat(3)}`,
+      translation: `Sentence ${i + 1}: ${'Many important questions were discussed at the meeting today. '.repeat(2)}`,
+      isSentenceEnd: true,
+      sentenceId: i + 1,
+      beginTime: i * 1000,
+      endTime: i * 1000 + 900,
+      afterAudioMs: 200 + i * 150,
+    }));
+    await script(page, { results: long });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toContainText('第12句', { timeout: 15_000 });
+    for (const pane of ['realtime-source-pane-text', 'realtime-translation-pane-text']) {
+      const gap = () => page.getByTestId(pane).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      expect(await page.getByTestId(pane).evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
+      await expect.poll(gap).toBeLessThanOrEqual(1);
+    }
+    await page.screenshot({ path: shot('realtime-long') });
+  });
+
   test('a saved session is listed again after the app restarts', async ({ page }) => {
     await startUser(page);
     await openEntry(page);

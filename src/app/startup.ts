@@ -4,7 +4,7 @@ import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from '../core/services/AppDataService';
 import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
-import { loadRealtimeStore } from './pageModules';
+import { wireApp } from './wiring';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
 export const loadingAndRefreshDefaults = {
@@ -21,21 +21,11 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
   return loadingAndRefreshDefaults;
 }
 
-/**
- * The readers of the device's own records (downloaded documents, saved interpretation sessions),
- * set before the app data service starts so that its start lists them. Each loads with its
- * first use, not with the first frame.
- */
-export function attachRecordLoaders(): void {
-  AppDataService.documentLoader ??= async () => (await import('../core/documents/documentCache')).listDownloadedDocuments();
-  AppDataService.sessionLoader ??= async (skipEmpty) => (await loadRealtimeStore()).listRealtimeRecords(skipEmpty);
-}
-
 /** The start-up sequence; `run` shows the root view. */
 export async function initServicesAndRun(run: () => void): Promise<void> {
+  wireApp();
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
-  attachRecordLoaders();
   registry.put(NetworkService, new NetworkService(), { permanent: true });
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {

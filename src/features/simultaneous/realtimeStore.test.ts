@@ -4,7 +4,6 @@ import { AppFile, fileStore } from '../../platform/files';
 import { PrefKeys, getPrefString, setPrefString } from '../../platform/prefs/PrefsStore';
 import { md5Hex } from '../../net/md5Hex';
 import { RealtimeData, RealtimeItemData, RealtimeResult } from '../../models/RealtimeModels';
-import { AppDataService } from '../../core/services/AppDataService';
 import { setUpLanguages, type LanguageFixture } from '../language/testFixtures';
 import type { RealtimeVoiceResult } from '../speech/speechTypes';
 import { createRealtimeSessionFiles, listRealtimeRecords, realtimeCacheDir, realtimeCacheDirName, saveRealtimeSegments } from './realtimeStore';
@@ -15,8 +14,6 @@ let f: LanguageFixture;
 
 beforeEach(async () => {
   f = await setUpLanguages();
-  // Start-up attaches the reader; these tests start no app.
-  AppDataService.sessionLoader = listRealtimeRecords;
 });
 afterEach(() => {
   registry.clear();

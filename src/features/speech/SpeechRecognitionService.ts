@@ -1,5 +1,4 @@
 import { appEnv } from '../../config/appEnv';
-import { AppDataService } from '../../core/services/AppDataService';
 import { speechSdkSlot, type SpeechSdkPlugin } from '../../platform/speechSdk';
 import { RealtimeVoiceSocket } from './RealtimeVoiceSocket';
 import { speechFactories, type TimerHandle } from './speechFactories';
@@ -78,5 +77,3 @@ export class SpeechRecognitionService {
     this.countdownTimer = null;
   }
 }
-
-AppDataService.speechServiceProvider = () => SpeechRecognitionService.instance;
