@@ -11,7 +11,16 @@ const GUIDE_TAP_TARGET_MS = 100;
 const CONSENT_TARGET_MS = 400;
 const RETURN_TARGETS = { 'warm 0': 300, 'cold 0': 400, [`warm ${SLOW_ANSWER_MS}`]: 500, [`cold ${SLOW_ANSWER_MS}`]: 600 };
 
+// A free app configuration: the start-up store page would otherwise cover home on a first start.
+const FREE_APP_CONFIG = {
+  'report/tools/getDictionary': {
+    id: 1, project_id: 108, app_client: 100010, channel: '004', model: '', type: 'app_config',
+    info: { inReview: false, isFree: true, isVideo: true, service_number: '4000000000' },
+  },
+};
+
 const standin = await startStandin('dist');
+await fetch(`${standin.url}/__control/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ overrides: FREE_APP_CONFIG }) });
 const browser = await launchBrowser();
 const setDelay = (ms) =>
   fetch(`${standin.url}/__control/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ settings: { answerDelayMs: ms } }) });
