@@ -52,10 +52,17 @@ const GUIDE_TO_ANSWERED_TAP = () =>
     if (!button) return reject(new Error('no start button'));
     const start = performance.now();
     button.click();
+    let tapped = false;
     const check = () => {
       const tab = document.querySelector('[data-testid="tab-history"]');
-      if (tab && tab.getAttribute('aria-selected') === 'true') return requestAnimationFrame(() => resolve(performance.now() - start));
-      if (tab && tab.getClientRects().length > 0) tab.click();
+      // Answered: the tab is selected, or the tap opened a page over the main frame (a login for a tourist, say).
+      const pages = [...document.querySelectorAll('.route-page')].filter((p) => p.getClientRects().length > 0);
+      const top = pages.at(-1)?.getAttribute('data-route');
+      if (tab && (tab.getAttribute('aria-selected') === 'true' || (tapped && top && top !== '/main'))) return requestAnimationFrame(() => resolve(performance.now() - start));
+      if (tab && tab.getClientRects().length > 0) {
+        tab.click();
+        tapped = true;
+      }
       if (performance.now() - start > 20_000) return reject(new Error('home never answered'));
       requestAnimationFrame(check);
     };

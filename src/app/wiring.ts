@@ -3,6 +3,7 @@
 import { registry } from '../platform/runtime/Registry';
 import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { isWired, wirePorts, type Ports } from '../core/ports';
+import { loadLanguageParts } from '../core/services/AppDataService';
 import type { SpeechRecognitionService } from '../features/speech/SpeechRecognitionService';
 
 declare module '../core/ports' {
@@ -26,7 +27,7 @@ let lateParts: Promise<void> | null = null;
 
 /** Loads the parts ports reach synchronously; resolves once they are in. Safe to call again. */
 export function loadLateParts(): Promise<void> {
-  lateParts ??= loadParts().then((parts) => {
+  lateParts ??= Promise.all([loadParts(), loadLanguageParts()]).then(([parts]) => {
     late = parts;
   });
   return lateParts;

@@ -5,8 +5,8 @@ import { afterFirstPaint } from '../../platform/runtime/firstPaint';
 import { isLoggedIn } from '../session/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { NetworkService } from './NetworkService';
-import { LanguageTables } from './LanguageTables';
-import { OfflinePacks } from './OfflinePacks';
+import type { LanguageTables } from './LanguageTables';
+import type { OfflinePacks } from './OfflinePacks';
 import type { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import type { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';
 import type { SelectedItemData } from '../../models/language/SelectedItemData';
@@ -19,22 +19,49 @@ import { port, type SpeechClient } from '../ports';
 
 import type { RealtimeData } from '../../models/RealtimeModels';
 
-export { PACK_DOWNLOAD_STALL_MS } from './OfflinePacks';
-export { DEFAULT_LANGUAGES_ASSET } from './LanguageTables';
+// The language tables and the packs are read by pages only: their code loads once the first
+// frame is painted (the wiring asks for it), not with the entry chunk.
+interface LanguageParts {
+  LanguageTables: typeof import('./LanguageTables').LanguageTables;
+  OfflinePacks: typeof import('./OfflinePacks').OfflinePacks;
+}
+let languageParts: LanguageParts | null = null;
+let languagePartsLoad: Promise<void> | null = null;
+
+/** Loads the language tables' and packs' code; resolves once it is in. Safe to call again. */
+export function loadLanguageParts(): Promise<void> {
+  languagePartsLoad ??= Promise.all([import('./LanguageTables'), import('./OfflinePacks')]).then(([tables, packs]) => {
+    languageParts = { LanguageTables: tables.LanguageTables, OfflinePacks: packs.OfflinePacks };
+  });
+  return languagePartsLoad;
+}
+
+function loadedLanguageParts(): LanguageParts {
+  if (!languageParts) throw new Error('the language tables are read before their code loaded');
+  return languageParts;
+}
 
 /** Data many pages share; lives for the whole run. */
 export class AppDataService extends Service {
   appConfig: AppConfiguration | null = null;
   isVideo = true;
   servicePhone: string = DEFAULT_SERVICE_PHONE;
+  private ownPacks: OfflinePacks | null = null;
+  private ownTables: LanguageTables | null = null;
   /** The on-device packs. */
-  readonly packs = new OfflinePacks(() => NetworkService.instance.isApiReachable());
+  get packs(): OfflinePacks {
+    this.ownPacks ??= new (loadedLanguageParts().OfflinePacks)(() => NetworkService.instance.isApiReachable());
+    return this.ownPacks;
+  }
   /** The language configuration and its tables. */
-  readonly tables = new LanguageTables({
-    readAsset: (path) => AppDataService.assetReader(path),
-    isApiReachable: () => NetworkService.instance.isApiReachable(),
-    checkOfflineModelStatus: (language) => this.checkOfflineModelStatus(language),
-  });
+  get tables(): LanguageTables {
+    this.ownTables ??= new (loadedLanguageParts().LanguageTables)({
+      readAsset: (path) => AppDataService.assetReader(path),
+      isApiReachable: () => NetworkService.instance.isApiReachable(),
+      checkOfflineModelStatus: (language) => this.checkOfflineModelStatus(language),
+    });
+    return this.ownTables;
+  }
   readonly cachedDocuments = new RxList<TextTranslateResult>();
   readonly cachedSimultaneousSessions = new RxList<RealtimeData>();
 
@@ -103,24 +130,29 @@ export class AppDataService extends Service {
    * Loads the service's configuration, or the asset's when the service is unreachable or
    * answers badly. Resolves false (never throws) when nothing could be applied.
    */
-  loadLanguages(opts: { showLoading?: boolean } = {}): Promise<boolean> {
+  async loadLanguages(opts: { showLoading?: boolean } = {}): Promise<boolean> {
+    await loadLanguageParts();
     return this.tables.loadLanguages(opts);
   }
 
-  loadDefaultLanguageConfig(): Promise<TranslationConfigsResult> {
+  async loadDefaultLanguageConfig(): Promise<TranslationConfigsResult> {
+    await loadLanguageParts();
     return this.tables.loadDefaultLanguageConfig();
   }
 
   /** Rebuilds the tables; a failed build changes nothing. */
-  applyLanguageConfig(config: TranslationConfigsResult): Promise<void> {
+  async applyLanguageConfig(config: TranslationConfigsResult): Promise<void> {
+    await loadLanguageParts();
     return this.tables.applyLanguageConfig(config);
   }
 
-  checkOfflineModelStatus(language: SelectedItemData): Promise<SelectedItemData> {
+  async checkOfflineModelStatus(language: SelectedItemData): Promise<SelectedItemData> {
+    await loadLanguageParts();
     return this.packs.checkOfflineModelStatus(language);
   }
 
-  downloadOfflineModel(language: SelectedItemData): Promise<void> {
+  async downloadOfflineModel(language: SelectedItemData): Promise<void> {
+    await loadLanguageParts();
     return this.packs.downloadOfflineModel(language);
   }
 
