@@ -43,6 +43,7 @@ export class AccountLogic extends AccountLinkLogic {
     this.own(appLifecycle.add({ didChangeAppLifecycleState: (s) => this.onLifecycle(s) }));
     startUsage();
     this.loadStoredUser();
+    this.addWeChatAuthListener();
     void this.refreshAccountUser();
   }
 

@@ -25,6 +25,7 @@ export class AccountManagerLogic extends AccountLinkLogic {
   protected readonly onAccountPage = false;
 
   override onInit(): void {
+    this.addWeChatAuthListener();
     void this.refreshAccountUser();
     super.onInit();
   }
