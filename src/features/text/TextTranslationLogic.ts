@@ -460,6 +460,12 @@ export class TextTranslationLogic extends LanguagePairLogic {
     if (typeof result === 'boolean') this.verificationNeeded.value = !result;
   }
 
+  override onLoginChanged(loggedIn: boolean): void {
+    super.onLoginChanged(loggedIn);
+    // A user who verified under another account must not keep seeing the notice.
+    void this.refreshVerificationNeeded();
+  }
+
   async refreshVerificationNeeded(): Promise<void> {
     const asset = await refreshUserAsset({ useCache: true });
     if (this.isClosed) return;
