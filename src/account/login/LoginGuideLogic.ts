@@ -65,6 +65,7 @@ export class LoginGuideLogic extends UserStateLogic {
     }
     showLoginOverlay();
     this.loginService.loginWithWeChat(this.backRoute, { closeAfterLogin: true });
+    // Not the page's timer: the login may close this page before the app-wide overlay goes.
     setTimeout(hideLoginOverlay, WECHAT_OVERLAY_MS);
   }
 

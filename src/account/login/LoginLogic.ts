@@ -1,5 +1,7 @@
 import { UserStateLogic } from '../../app/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
+import type { Disposer } from '../../platform/runtime/Controller';
+import { CodeCountdown } from './codeCountdown';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
@@ -15,9 +17,6 @@ import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEn
 import { Routes } from '../../app/routeNames';
 import { isSuccess } from '../../models/isSuccess';
 
-export const COUNTDOWN_SECONDS = 60;
-const TICK_MS = 1_000;
-export const SEND_CODE_LABEL = '获取验证码';
 const DEFAULT_BACK_COUNT = 2;
 const MAIN_ROUTE = Routes.main;
 
@@ -32,11 +31,11 @@ export class LoginLogic extends UserStateLogic {
   readonly phone = new Rx('');
   readonly code = new Rx('');
   readonly loginEnabled = new Rx(false);
-  readonly countdown = new Rx(COUNTDOWN_SECONDS);
-  readonly sendCodeLabel = new Rx(SEND_CODE_LABEL);
-  readonly canSendCode = new Rx(true);
+  private readonly codeCountdown = new CodeCountdown(this);
+  readonly countdown = this.codeCountdown.countdown;
+  readonly sendCodeLabel = this.codeCountdown.sendCodeLabel;
+  readonly canSendCode = this.codeCountdown.canSendCode;
   readonly agreed = new Rx(false);
-  countdownTimer: ReturnType<typeof setInterval> | null = null;
   backCount = DEFAULT_BACK_COUNT;
   backRoute = '';
   readonly specialCharPattern = SPECIAL_CHAR_PATTERN;
@@ -99,29 +98,17 @@ export class LoginLogic extends UserStateLogic {
     this.startCountdown();
   }
 
+  /** The running countdown's stop, none when no countdown runs. */
+  get countdownTimer(): Disposer | null {
+    return this.codeCountdown.timer;
+  }
+
   private startCountdown(): void {
-    this.stopCountdown();
-    const timer = setInterval(() => this.tick(), TICK_MS);
-    this.countdownTimer = timer;
+    this.codeCountdown.start();
   }
 
   private stopCountdown(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-  }
-
-  private tick(): void {
-    const left = this.countdown.peek();
-    if (left <= 0) {
-      this.canSendCode.value = true;
-      this.sendCodeLabel.value = SEND_CODE_LABEL;
-      this.countdown.value = COUNTDOWN_SECONDS;
-      this.stopCountdown();
-      return;
-    }
-    this.countdown.value = left - 1;
-    this.sendCodeLabel.value = `${left - 1}秒`;
-    this.canSendCode.value = false;
+    this.codeCountdown.cancel();
   }
 
   async loginWithPhone(): Promise<void> {

@@ -106,7 +106,7 @@ export class LoginService extends Controller {
   sendWeChatAuth(): void {
     showLoginOverlay();
     this.weChatApi.sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE, nonAutomatic: false }).catch((e: unknown) => appLogger.error(`微信授权请求失败：${String(e)}`));
-    // Runs on after a closed page, as the overlay is the app's.
+    // Not a page's timer: the overlay is the app's and must go even when the login closed the page.
     setTimeout(hideLoginOverlay, WECHAT_OVERLAY_MS);
   }
 

@@ -125,7 +125,7 @@ export class AccountLogic extends AccountLinkLogic {
       showToast(reply.msg ?? '');
       return;
     }
-    await continueWithSuccessor(reply.data, { text: '退出登录成功', first: true });
+    await continueWithSuccessor(this, reply.data, { text: '退出登录成功', first: true });
   }
 
   confirmDeleteAccount(): void {
@@ -151,6 +151,6 @@ export class AccountLogic extends AccountLinkLogic {
       showToast(reply.msg ?? '');
       return;
     }
-    await continueWithSuccessor(reply.data, { text: '注销账号成功', first: false });
+    await continueWithSuccessor(this, reply.data, { text: '注销账号成功', first: false });
   }
 }

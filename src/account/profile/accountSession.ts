@@ -1,6 +1,7 @@
 import { AppEvents, eventBus } from '../../app/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
+import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { saveToken, saveUserInfo } from '../session/stored';
 import type { UserInfo } from '../../models/UserInfo';
@@ -30,15 +31,16 @@ export const sessionSteps = {
   clearUserCaches,
   refreshAssets: async (): Promise<void> => void (await refreshUserAsset({ useCache: false })),
   emit: (name: string, value: boolean): void => eventBus.emit(name, value),
-  backToMain: (): void => void setTimeout(() => navigator.until((e) => e.name === MAIN_ROUTE), BACK_TO_MAIN_DELAY_MS),
+  backToMain: (owner: Controller): void => void owner.later(BACK_TO_MAIN_DELAY_MS, () => navigator.until((e) => e.name === MAIN_ROUTE)),
 };
 
 /**
  * After a log-out or deletion the device carries on with the user the service returned: it is
  * stored with its token, the caches go, the assets come fresh, and the pages hear of it. The
- * toast comes first for a log-out and after the assets for a deletion.
+ * toast comes first for a log-out and after the assets for a deletion. The way back to "/main"
+ * belongs to the page that asked (`owner`).
  */
-export async function continueWithSuccessor(user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
+export async function continueWithSuccessor(owner: Controller, user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
   const s = sessionSteps;
   if (toast.first) s.toast(toast.text);
   await s.saveUser(user);
@@ -47,7 +49,7 @@ export async function continueWithSuccessor(user: UserInfo, toast: { text: strin
   if (!toast.first) s.toast(toast.text);
   s.emit(AppEvents.login, false);
   s.emit(AppEvents.member, false);
-  s.backToMain();
+  s.backToMain(owner);
 }
 
 /** Carries this device's membership rights over to the signed-in account; true on success. */

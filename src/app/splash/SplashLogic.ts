@@ -1,3 +1,4 @@
+import type { Disposer } from '../../platform/runtime/Controller';
 import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
 import { readStoredToken } from '../../account/session/stored';
 import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
@@ -28,7 +29,7 @@ export function goToGuideOrMain(needShowGuide: boolean): void {
 export class SplashLogic extends BaseLogic {
   readonly loading = new Rx(false);
   readonly percent = new Rx(1);
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private progressTimer: Disposer | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -131,7 +132,7 @@ export class SplashLogic extends BaseLogic {
     this.cancelProgress();
     let counter = 1;
     this.percent.value = counter;
-    this.progressTimer = setInterval(() => {
+    this.progressTimer = this.every(PROGRESS_STEP_MS, () => {
       if (counter > PROGRESS_STEPS - 1) {
         this.cancelProgress();
         this.loading.value = false;
@@ -140,11 +141,11 @@ export class SplashLogic extends BaseLogic {
       }
       counter++;
       this.percent.value = counter;
-    }, PROGRESS_STEP_MS);
+    });
   }
 
   private cancelProgress(): void {
-    if (this.progressTimer) clearInterval(this.progressTimer);
+    this.progressTimer?.();
     this.progressTimer = null;
   }
 }
