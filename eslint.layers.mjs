@@ -1,18 +1,19 @@
-// Layer rules: dependencies point downwards only (see README, contributor notes).
+// Layer rules: dependencies point downwards only (see README, contributor notes):
+// platform < models < net, ui, report < core < page groups < app.
 import boundaries from 'eslint-plugin-boundaries';
 import { PAGE_GROUPS, pageCrossing } from './eslint/pageCrossing.mjs';
 
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
-// The folders of src, most specific first: a file belongs to the first that holds it.
+// The folders of src: a file belongs to the first that holds it.
 const elements = [
-  { type: 'session', pattern: 'src/account/session', partialMatch: false },
   { type: 'platform', pattern: 'src/platform', partialMatch: false },
   { type: 'models', pattern: 'src/models', partialMatch: false },
   { type: 'net', pattern: 'src/net', partialMatch: false },
   { type: 'ui', pattern: 'src/ui', partialMatch: false },
-  { type: 'app', pattern: 'src/app', partialMatch: false },
   { type: 'report', pattern: 'src/report', partialMatch: false },
+  { type: 'core', pattern: 'src/core', partialMatch: false },
+  { type: 'app', pattern: 'src/app', partialMatch: false },
   { type: 'config', pattern: 'src/config', partialMatch: false },
   { type: 'features', pattern: 'src/features', partialMatch: false },
   { type: 'tabs', pattern: 'src/tabs', partialMatch: false },
@@ -23,16 +24,18 @@ const elements = [
 
 const files = [
   { category: 'logger', pattern: 'src/platform/runtime/logger.ts' },
-  { category: 'routeTable', pattern: 'src/app/{routes.tsx,pageModules.ts}' },
+  { category: 'composition', pattern: 'src/app/{routes.tsx,pageModules.ts,wiring.ts}' },
   { category: 'entry', pattern: 'src/main.tsx' },
   ...TEST_FILES.map((pattern) => ({ category: 'test', pattern })),
-  // A known crossing still to go: the list kit's ad slot builds the app's slot controller.
-  { category: 'crossesToApp', pattern: 'src/ui/list/FeedAdItemView.tsx' },
-  { category: 'crossedFromUi', pattern: 'src/app/ads/AdSlotLogic.ts' },
+  // Crossings still to go: the kernel loads page-area modules through app's list of them,
+  // and the list kit's ad row builds the kernel's slot controller.
+  { category: 'pageModules', pattern: 'src/app/pageModules.ts' },
+  { category: 'crossesToCore', pattern: 'src/ui/list/FeedAdItemView.tsx' },
+  { category: 'crossedFromUi', pattern: 'src/core/ads/AdSlotLogic.ts' },
 ];
 
 const to = (...types) => ({ to: { element: { types } } });
-const BELOW_APP = ['app', 'report', 'session', 'ui', 'net', 'models', 'platform', 'config'];
+const BELOW_CORE = ['report', 'ui', 'net', 'models', 'platform', 'config'];
 const PAGES = PAGE_GROUPS;
 
 const policies = [
@@ -40,17 +43,20 @@ const policies = [
   { from: { element: { type: 'models' } }, allow: [to('models', 'config'), { to: { file: { categories: 'logger' } } }] },
   { from: { element: { type: 'net' } }, allow: to('net', 'models', 'platform', 'config') },
   { from: { element: { type: 'ui' } }, allow: to('ui', 'models', 'platform', 'config') },
-  { from: { file: { categories: 'crossesToApp' } }, allow: { to: { file: { categories: 'crossedFromUi' } } } },
-  { from: { element: { types: ['app', 'report'] } }, allow: to(...BELOW_APP) },
-  { from: { element: { type: 'session' } }, allow: to(...BELOW_APP) },
-  // Between page groups, layers/page-crossing says what may pass.
-  { from: { element: { types: PAGES } }, allow: to(...BELOW_APP, ...PAGES) },
-  // The route table binds every page; pageModules loads page-area modules for app services.
-  { from: { file: { categories: 'routeTable' } }, allow: to(...BELOW_APP, ...PAGES) },
-  { from: { file: { categories: 'entry' } }, allow: to(...BELOW_APP) },
+  { from: { file: { categories: 'crossesToCore' } }, allow: { to: { file: { categories: 'crossedFromUi' } } } },
+  { from: { element: { type: 'report' } }, allow: to('report', 'net', 'models', 'platform', 'config') },
+  // The kernel: what the pages stand on. It never reaches up into a page group or app.
+  { from: { element: { type: 'core' } }, allow: to('core', ...BELOW_CORE) },
+  { from: { element: { type: 'core' } }, allow: { to: { file: { categories: 'pageModules' } } } },
+  // Between page groups, layers/page-crossing says what may pass; no page group imports app.
+  { from: { element: { types: PAGES } }, allow: to('core', ...BELOW_CORE, ...PAGES) },
+  { from: { element: { type: 'app' } }, allow: to('app', 'core', ...BELOW_CORE) },
+  // Only the route table, the page modules and the wiring bind the page groups.
+  { from: { file: { categories: 'composition' } }, allow: to('app', 'core', ...BELOW_CORE, ...PAGES) },
+  { from: { file: { categories: 'entry' } }, allow: to('app', 'core', ...BELOW_CORE) },
   { from: { element: { type: 'standin' } }, allow: to('standin') },
   // Tests and their helpers may reach any layer and start the stand-in in-process.
-  { from: { file: { categories: 'test' } }, allow: to(...BELOW_APP, ...PAGES, 'standin') },
+  { from: { file: { categories: 'test' } }, allow: to('app', 'core', ...BELOW_CORE, ...PAGES, 'standin') },
 ];
 
 export const layerRules = {

@@ -15,8 +15,6 @@ export const PUBLIC_PAGE_MODULES = [
 const LOOKUPS = new Set(['find', 'tryFind', 'isRegistered', 'delete']);
 
 function groupOf(srcRelative) {
-  // The session sits below the pages, with app.
-  if (srcRelative.startsWith('account/session/')) return null;
   const first = srcRelative.split('/')[0];
   return PAGE_GROUPS.includes(first) ? first : null;
 }

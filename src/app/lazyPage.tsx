@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { registerPagePreload } from './pagePreload';
+import { registerPagePreload } from '../core/pagePreload';
 
 /**
  * A page drawn by a later chunk; loaded on first open. With `preloadAs` the chunk can be

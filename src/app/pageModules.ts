@@ -2,6 +2,6 @@
 // the one place below the pages that reaches into them.
 export type { SpeechRecognitionService } from '../features/speech/SpeechRecognitionService';
 
-export const loadLanguageTables = () => import('../features/language/languageTables');
+export const loadLanguageTables = () => import('../core/language/languageTables');
 export const loadSpeechModule = () => import('../features/speech/SpeechRecognitionService');
 export const loadPackagesModule = () => import('../store/charge/packages');

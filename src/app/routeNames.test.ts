@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, type RouteName } from '../platform/runtime/Navigator';
 import { FromWhere } from '../models/enums';
 import { buildRoutes } from './routes';
-import { Routes } from './routeNames';
+import { Routes } from '../core/routeNames';
 
 // Never called: the type check reads these lines, and each expected error must occur.
 function typeChecks(nav: Navigator): void {

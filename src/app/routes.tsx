@@ -3,7 +3,7 @@ import type { RouteDef, RouteGuard, RouteName } from '../platform/runtime/Naviga
 import { registry, type Ctor } from '../platform/runtime/Registry';
 import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
-import { LoginRequiredGuard } from '../account/session/LoginRequiredGuard';
+import { LoginRequiredGuard } from '../core/session/LoginRequiredGuard';
 import { splashRoute } from './splash/splashRoute';
 import { lazyPage } from './lazyPage';
 import { GuideBinding } from './guide/GuideLogic';

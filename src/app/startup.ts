@@ -1,9 +1,9 @@
 import { registry } from '../platform/runtime/Registry';
 import { PrefKeys, PrefsStore, getPrefBool } from '../platform/prefs/PrefsStore';
 import { systemChromeSlot } from '../platform/system';
-import { AppDataService } from './services/AppDataService';
-import { NetworkService } from './services/NetworkService';
-import { CustomerServiceInfoService } from './services/CustomerServiceInfoService';
+import { AppDataService } from '../core/services/AppDataService';
+import { NetworkService } from '../core/services/NetworkService';
+import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
 export const loadingAndRefreshDefaults = {
@@ -25,7 +25,7 @@ export async function initServicesAndRun(run: () => void): Promise<void> {
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
   // The document cache loads with its first reader, not with the first frame.
-  AppDataService.documentLoader ??= async () => (await import('./documents/documentCache')).listDownloadedDocuments();
+  AppDataService.documentLoader ??= async () => (await import('../core/documents/documentCache')).listDownloadedDocuments();
   registry.put(NetworkService, new NetworkService(), { permanent: true });
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {

@@ -2,7 +2,7 @@ import { navigator } from '../platform/runtime/Navigator';
 import { lazyPage } from './lazyPage';
 import { registry } from '../platform/runtime/Registry';
 import { PlatformSlot } from '../platform/slot';
-import { eventBus } from './EventBus';
+import { eventBus } from '../core/EventBus';
 import { appLifecycle } from '../platform/runtime/lifecycle';
 import { screen } from '../platform/runtime/screen';
 import * as prefs from '../platform/prefs/PrefsStore';
@@ -72,6 +72,6 @@ export function installTestHook(): void {
     /** The app logger, so a test can raise its level and read the console. */
     logger: appLogger,
     /** Opens the one-key login as the actions that need a login do (until their pages exist). */
-    openOneKeyLogin: () => import('../account/session/oneKeyLogin').then((m) => m.startOneKeyLogin()),
+    openOneKeyLogin: () => import('../core/session/oneKeyLogin').then((m) => m.startOneKeyLogin()),
   };
 }

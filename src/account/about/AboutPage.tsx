@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { requireAppEnv } from '../../config/appEnv';
-import { AdsManager } from '../../app/ads/AdsManager';
-import { AppFilingBlock } from '../../app/config/AppFilingBlock';
+import { AdsManager } from '../../core/ads/AdsManager';
+import { AppFilingBlock } from '../../core/config/AppFilingBlock';
 import { packageInfoSlot } from '../../platform/packageInfo';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
-import { isAppFree } from '../../app/services/isAppFree';
+import { isAppFree } from '../../core/services/isAppFree';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { colors, ensureKitStyles } from '../../ui/theme';

@@ -1,4 +1,4 @@
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
 import { DocumentsDetail } from '../../models/DocumentsDetail';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { FileStore, fileStoreSlot, MemoryFileBackend } from '../../platform/files';
-import { registerTourist } from '../session/session';
+import { registerTourist } from '../../core/session/session';
 import { FeedbackLogic, FeedbackType, FEEDBACK_MODES } from './FeedbackLogic';
 
 let fx: StandinFixture;

@@ -1,5 +1,5 @@
-import { BaseLogic } from '../../app/base/BaseLogic';
-import { CustomerServiceInfoService } from '../../app/services/CustomerServiceInfoService';
+import { BaseLogic } from '../../core/base/BaseLogic';
+import { CustomerServiceInfoService } from '../../core/services/CustomerServiceInfoService';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { Rx, RxList } from '../../platform/runtime/Rx';

@@ -9,7 +9,7 @@ import { FileImageView } from '../../ui/FileImageView';
 import { colors } from '../../ui/theme';
 import { closeTopRoute } from '../../ui/dialogs/dialogActions';
 import { FEEDBACK_TYPE_INFO, FeedbackLogic, MAX_PICTURES, type FeedbackType } from './FeedbackLogic';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 
 const BLUE = colors.primary;
 const TILE = 80;

@@ -1,4 +1,4 @@
-import { UserStateLogic } from '../../app/base/UserStateLogic';
+import { UserStateLogic } from '../../core/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';

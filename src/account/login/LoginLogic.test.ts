@@ -4,10 +4,10 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';
-import { readStoredUserInfo } from '../session/stored';
+import { readStoredUserInfo } from '../../core/session/stored';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { PayLogic } from '../../store/pay/PayLogic';
-import { registerTourist } from '../session/session';
+import { registerTourist } from '../../core/session/session';
 import { LoginLogic } from './LoginLogic';
 
 let fx: StandinFixture;

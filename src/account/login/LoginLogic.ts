@@ -1,20 +1,20 @@
-import { UserStateLogic } from '../../app/base/UserStateLogic';
+import { UserStateLogic } from '../../core/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import type { Disposer } from '../../platform/runtime/Controller';
 import { CodeCountdown } from './codeCountdown';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../session/stored';
+import { saveToken, saveUserInfo } from '../../core/session/stored';
 import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
-import { completeLoginSuccess } from '../session/session';
+import { completeLoginSuccess } from '../../core/session/session';
 import { AccountRepository } from '../AccountRepository';
 import { LoginService } from './LoginService';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
 import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
 
 const DEFAULT_BACK_COUNT = 2;

@@ -6,14 +6,14 @@ import { alipaySlot } from '../../platform/alipay';
 import { oneKeyLoginSlot, openAuthPageIfCan, setUpOneKeyCallbacks, PlatformError } from '../../platform/oneKeyLogin';
 import type { UserInfo } from '../../models/UserInfo';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { saveToken, saveUserInfo } from '../session/stored';
+import { saveToken, saveUserInfo } from '../../core/session/stored';
 import { showErrorToast, showToast } from '../../ui/toasts';
-import { completeLoginSuccess } from '../session/session';
+import { completeLoginSuccess } from '../../core/session/session';
 import { AccountRepository } from '../AccountRepository';
 import { buildAuthLoginConfig, OTHER_LOGIN_ALIPAY } from './oneKeyConfig';
 import { ALIPAY_AUTH_TOASTS, AlipayStatus, parseAlipayResult, resultForLog } from './alipayResult';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
-import { oneKeyLoginAction } from '../session/oneKeyLogin';
+import { oneKeyLoginAction } from '../../core/session/oneKeyLogin';
 import { isSuccess } from '../../models/isSuccess';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';

@@ -1,6 +1,6 @@
 import { screen } from '../../platform/runtime/screen';
 import { showTipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
-import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../app/splash/PrivacyConsentDialog';
+import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../core/privacy/PrivacyConsentDialog';
 import { colors } from '../../ui/theme';
 
 export const LINK_COLOR = colors.primary;

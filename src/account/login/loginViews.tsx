@@ -4,7 +4,7 @@ import type { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { CommonAppBar } from '../../ui/AppBar';
-import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../app/splash/PrivacyConsentDialog';
+import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../core/privacy/PrivacyConsentDialog';
 import { LINK_COLOR } from './agreementDialog';
 import { colors } from '../../ui/theme';
 

@@ -1,6 +1,6 @@
 import { requireAppEnv } from '../../config/appEnv';
 import type { AuthImageSpec, AuthLoginConfig, AuthLoginItem } from '../../platform/oneKeyLogin';
-import { privacyPolicyUrl, serviceAgreementUrl } from '../../app/splash/PrivacyConsentDialog';
+import { privacyPolicyUrl, serviceAgreementUrl } from '../../core/privacy/PrivacyConsentDialog';
 import { colors } from '../../ui/theme';
 
 const img = (assetPath: string, width: number, height: number): AuthImageSpec => ({ assetPath, width, height });

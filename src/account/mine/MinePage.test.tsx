@@ -2,7 +2,7 @@
 import { cleanup, render, screen as view } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { AppConfiguration } from '../../models/AppConfiguration';
 import MinePage from './MinePage';
 import { MineLogic } from './MineLogic';

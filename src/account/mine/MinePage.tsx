@@ -5,9 +5,9 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
-import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../app/splash/PrivacyConsentDialog';
-import { CustomerServiceInfoService } from '../../app/services/CustomerServiceInfoService';
-import { isAppFree } from '../../app/services/isAppFree';
+import { openPrivacyPolicyPage, openServiceAgreementPage } from '../../core/privacy/PrivacyConsentDialog';
+import { CustomerServiceInfoService } from '../../core/services/CustomerServiceInfoService';
+import { isAppFree } from '../../core/services/isAppFree';
 import { LoginService } from '../login/LoginService';
 import { MINE_ITEMS, MineItemType, MineLogic, mineItems, VIP_TEXT_COLORS } from './MineLogic';
 

@@ -1,4 +1,4 @@
-import { UserStateLogic } from '../../app/base/UserStateLogic';
+import { UserStateLogic } from '../../core/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import type { Disposer } from '../../platform/runtime/Controller';
 import { CodeCountdown } from '../login/codeCountdown';

@@ -4,7 +4,7 @@ import { startStandinFixture, type StandinFixture } from '../../app/testing/stan
 import { navigator } from '../../platform/runtime/Navigator';
 import { weChatSlot } from '../../platform/wechat';
 import { FakeWeChatSdk } from '../../platform/wechat/fake';
-import { saveToken, saveUserInfo } from '../session/stored';
+import { saveToken, saveUserInfo } from '../../core/session/stored';
 import { UserInfo } from '../../models/UserInfo';
 import { AccountManagerLogic } from './AccountManagerLogic';
 import { AccountLogic } from './AccountLogic';

@@ -1,4 +1,4 @@
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import type { WeChatApi, WeChatResponseListener } from '../../platform/wechat';

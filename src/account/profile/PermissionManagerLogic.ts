@@ -1,5 +1,5 @@
-import { UserStateLogic } from '../../app/base/UserStateLogic';
-import { onPermissionsPageLifecycle, refreshPermissionStatuses } from '../../app/utils/permissionFlows';
+import { UserStateLogic } from '../../core/base/UserStateLogic';
+import { onPermissionsPageLifecycle, refreshPermissionStatuses } from '../../core/utils/permissionFlows';
 import { permissionSlot } from '../../platform/permissions';
 import { Rx } from '../../platform/runtime/Rx';
 import { appLifecycle } from '../../platform/runtime/lifecycle';

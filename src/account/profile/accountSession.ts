@@ -1,14 +1,14 @@
-import { AppEvents, eventBus } from '../../app/EventBus';
+import { AppEvents, eventBus } from '../../core/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../session/stored';
+import { saveToken, saveUserInfo } from '../../core/session/stored';
 import type { UserInfo } from '../../models/UserInfo';
-import { refreshUserAsset } from '../../app/services/userAssets';
+import { refreshUserAsset } from '../../core/services/userAssets';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
 
 export const BACK_TO_MAIN_DELAY_MS = 200;

@@ -15,7 +15,7 @@ import { FakePackageInfo } from '../../platform/packageInfo/fake';
 import { appEnv } from '../../config/appEnv';
 import { StatisticsSdk } from '../../report/StatisticsSdk';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
-import { AppDataService } from '../services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { startStandinFixture, type StandinFixture } from '../testing/standinFixture';
 import { SplashLogic } from './SplashLogic';
 import { fetchAndroidIdFromStatistics } from './startupSteps';

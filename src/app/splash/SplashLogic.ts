@@ -1,15 +1,15 @@
 import type { Disposer } from '../../platform/runtime/Controller';
 import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
-import { readStoredToken } from '../../account/session/stored';
+import { readStoredToken } from '../../core/session/stored';
 import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';
 import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
-import { AdsManager } from '../ads/AdsManager';
-import { BaseLogic } from '../base/BaseLogic';
-import { preloadPage } from '../pagePreload';
-import { isPrivacyAccepted, showPrivacyConsentDialog } from './PrivacyConsentDialog';
+import { AdsManager } from '../../core/ads/AdsManager';
+import { BaseLogic } from '../../core/base/BaseLogic';
+import { preloadPage } from '../../core/pagePreload';
+import { isPrivacyAccepted, showPrivacyConsentDialog } from '../../core/privacy/PrivacyConsentDialog';
 
 export const PROGRESS_STEP_MS = 30;
 export const PROGRESS_STEPS = 100;

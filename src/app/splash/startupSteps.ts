@@ -9,9 +9,9 @@ import { detectTablet, screen } from '../../platform/runtime/screen';
 import { weChatSlot } from '../../platform/wechat';
 import { configureStatisticsSdk, fetchBasicParameters, StatisticsSdk } from '../../report/StatisticsSdk';
 import { UsageTimeReporter } from '../../report/UsageTimeReporter';
-import { registerTourist } from '../../account/session/session';
-import { AdsManager } from '../ads/AdsManager';
-import { AppDataService } from '../services/AppDataService';
+import { registerTourist } from '../../core/session/session';
+import { AdsManager } from '../../core/ads/AdsManager';
+import { AppDataService } from '../../core/services/AppDataService';
 import { loadSpeechModule } from '../pageModules';
 
 export const PROGRESS_STEP_MS = 30;

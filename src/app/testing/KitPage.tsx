@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import { fileStore } from '../../platform/files';
-import { requestCameraPermission, requestRecordPermissions, requestStoragePermission } from '../utils/permissionFlows';
+import { requestCameraPermission, requestRecordPermissions, requestStoragePermission } from '../../core/utils/permissionFlows';
 import { buildCommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { EndEllipsisText } from '../../ui/EndEllipsisText';
@@ -26,7 +26,7 @@ import {
   showConfirmDialog,
   showTipConfirmDialog,
 } from '../../ui/dialogs';
-import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
+import { startOneKeyLogin } from '../../core/session/oneKeyLogin';
 import { colors } from '../../ui/theme';
 
 /** What the last kit action answered, for the end-to-end tests. */

@@ -2,7 +2,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { webViewSlot, type WebViewController } from '../../platform/webview';
-import { BaseLogic } from '../base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 
 /** Arguments of "/webView". */
 export interface WebViewArgs {

@@ -11,7 +11,7 @@ import { ApiResponseResult } from '../../models/ApiResponse';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { HistoriesResult, TextTranslateResult } from '../../models/TextTranslateResult';
 import { DialogueMessageItem } from '../../models/UILayerItemData';
-import { setPlainGet } from '../../app/utils/downloadSpeechAudio';
+import { setPlainGet } from '../../core/utils/downloadSpeechAudio';
 import { usageEvents } from '../../report/pageUsage';
 import * as confirmDialog from '../../ui/dialogs/ConfirmDialog';
 import { LoadResult } from '../../ui/list/LoadResult';

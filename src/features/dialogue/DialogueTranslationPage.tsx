@@ -5,7 +5,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
-import { requestRecordPermissions } from '../../app/utils/permissionFlows';
+import { requestRecordPermissions } from '../../core/utils/permissionFlows';
 import { AppImage } from '../../ui/AppImage';
 import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
 import { buildListWithAdSlots } from '../../ui/list/buildListWithAdSlots';

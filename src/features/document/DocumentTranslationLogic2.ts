@@ -3,7 +3,7 @@ import { Rx } from '../../platform/runtime/Rx';
 import type { AppLifecycleState } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { RequestCancelToken } from '../../net/RequestClient';
-import { refreshUserAsset } from '../../app/services/userAssets';
+import { refreshUserAsset } from '../../core/services/userAssets';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
 import { DocumentSubmittedDialog } from './DocumentSubmittedDialog';

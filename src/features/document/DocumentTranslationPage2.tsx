@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
-import { isAppFree } from '../../app/services/isAppFree';
+import { isAppFree } from '../../core/services/isAppFree';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationLogic2 } from './DocumentTranslationLogic2';

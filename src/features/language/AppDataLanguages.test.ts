@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
-import { AppDataService, PACK_DOWNLOAD_STALL_MS } from '../../app/services/AppDataService';
+import { AppDataService, PACK_DOWNLOAD_STALL_MS } from '../../core/services/AppDataService';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import { SelectedItemData } from '../../models/language/SelectedItemData';

@@ -39,7 +39,7 @@ describe('LanguageDirectionLogic', () => {
   it('loads an incomplete configuration first, with the bundled one when offline', async () => {
     const logic = registry.put(LanguageDirectionLogic, new LanguageDirectionLogic());
     const { readFileSync } = await import('node:fs');
-    const { AppDataService } = await import('../../app/services/AppDataService');
+    const { AppDataService } = await import('../../core/services/AppDataService');
     const original = AppDataService.assetReader;
     AppDataService.assetReader = async () => readFileSync(new URL('../../../public/assets/json/default_languages.json', import.meta.url), 'utf8');
     try {

@@ -1,8 +1,8 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
-import { BaseLogic } from '../../app/base/BaseLogic';
-import { AppDataService } from '../../app/services/AppDataService';
+import { BaseLogic } from '../../core/base/BaseLogic';
+import { AppDataService } from '../../core/services/AppDataService';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import type { LanguageItemModel } from '../../models/language/LanguageItemModel';
 import { OfflineStatus } from '../../models/language/OfflineStatus';

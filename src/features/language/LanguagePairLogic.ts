@@ -1,8 +1,8 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { showInfoToast } from '../../ui/toasts';
-import { BaseLogic } from '../../app/base/BaseLogic';
-import { AppDataService } from '../../app/services/AppDataService';
+import { BaseLogic } from '../../core/base/BaseLogic';
+import { AppDataService } from '../../core/services/AppDataService';
 import type { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import {
   AUTO_CODE,

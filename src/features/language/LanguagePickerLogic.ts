@@ -4,7 +4,7 @@ import { Rx } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import {

@@ -3,7 +3,7 @@ import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from '
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { SheetFrame } from './SheetFrame';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { OfflineStatus } from '../../models/language/OfflineStatus';
 import type { SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairBar } from './LanguagePairBar';

@@ -1,6 +1,6 @@
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
 import type { LanguagePairLogic } from './LanguagePairLogic';
 import { LanguagePickerLogic, type LanguagePickerArgs, type LanguagePickerResult } from './LanguagePickerLogic';

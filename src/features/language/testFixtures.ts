@@ -12,7 +12,7 @@ import { connectivitySlot } from '../../platform/network';
 import { audioPlayerFactorySlot } from '../../platform/audio';
 import { clipboardSlot } from '../../platform/clipboard';
 import { fileStoreSlot } from '../../platform/files';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { LanguageItemModel } from '../../models/language/LanguageItemModel';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
 import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';

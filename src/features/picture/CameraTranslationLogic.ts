@@ -3,7 +3,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
 import { permissionSlot } from '../../platform/permissions';
-import { requestCameraPermission, requestStoragePermission } from '../../app/utils/permissionFlows';
+import { requestCameraPermission, requestStoragePermission } from '../../core/utils/permissionFlows';
 import { CameraFlashMode, HistoryType } from '../../models/enums';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
@@ -11,7 +11,7 @@ import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { openPictureTranslation } from './openPictureTranslation';
 import { pickPicture } from './pickPicture';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 
 export const CAMERA_ROUTE = Routes.cameraTranslationPage;
 export const GALLERY_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';

@@ -5,7 +5,7 @@ import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { systemChromeSlot } from '../../platform/system';
 import { appRouteObserver } from '../../platform/runtime/appRouteObserver';
-import { preloadPage } from '../../app/pagePreload';
+import { preloadPage } from '../../core/pagePreload';
 import { AppImage } from '../../ui/AppImage';
 import { CameraPreview } from './CameraPreview';
 import { CameraTranslationLogic } from './CameraTranslationLogic';

@@ -1,6 +1,6 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { PictureTranslateResult } from '../../models/PictureTranslateResult';
 import { pictureRecognizedText, pictureTranslatedText } from './pictureData';
 import { saveEditedResult, type ResultEdits } from './saveEditedResult';

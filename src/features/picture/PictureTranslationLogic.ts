@@ -5,7 +5,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { fileStore } from '../../platform/files';
 import { gallerySlot } from '../../platform/gallery';
-import { requestStoragePermission } from '../../app/utils/permissionFlows';
+import { requestStoragePermission } from '../../core/utils/permissionFlows';
 import { ApiService } from '../../net/ApiService';
 import { md5Hex } from '../../net/md5Hex';
 import type { ApiResponseResult } from '../../models/ApiResponse';
@@ -22,7 +22,7 @@ import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { CameraTranslationLogic } from './CameraTranslationLogic';
 import { dataUriImageBytes, decodeBase64, imageExtensionOfDataUri } from './pictureData';
 import { pickPicture } from './pickPicture';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
 
 export const PICTURE_PAGE_ROUTE = Routes.pictureTranslationPage;

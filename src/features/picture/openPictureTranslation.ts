@@ -3,7 +3,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { PicTransArgument } from '../../models/PictureTranslateResult';
 import type { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { PictureTranslationLogic } from './PictureTranslationLogic';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 
 export const PICTURE_ROUTE = Routes.pictureTranslationPage;
 

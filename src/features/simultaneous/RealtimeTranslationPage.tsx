@@ -4,12 +4,12 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
-import { formatSecondsHms } from '../../app/utils/format';
+import { formatSecondsHms } from '../../core/utils/format';
 import { CommonAppBar } from '../../ui/AppBar';
-import { isAppFree } from '../../app/services/isAppFree';
+import { isAppFree } from '../../core/services/isAppFree';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { BLUE, GREY, INK, InterpretationPicture, LanguageLine, MicPicture, PAGE_BG, TimePackPicture } from './simultaneousViews';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 import { colors } from '../../ui/theme';
 
 export const CHARGE_TIME_ROUTE = Routes.charge2Page;

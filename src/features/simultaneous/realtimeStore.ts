@@ -1,9 +1,9 @@
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { AppFile, fileStore } from '../../platform/files';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { md5Hex } from '../../net/md5Hex';
-import { readStoredUserInfo } from '../../account/session/stored';
+import { readStoredUserInfo } from '../../core/session/stored';
 import { RealtimeData, RealtimeItemData } from '../../models/RealtimeModels';
 import type { RealtimeVoiceResult } from '../speech/speechTypes';
 

@@ -403,7 +403,7 @@ describe('connect and close', () => {
 });
 
 it('the app data service hands out the one speech service until it is disposed', async () => {
-  const { AppDataService } = await import('../../app/services/AppDataService');
+  const { AppDataService } = await import('../../core/services/AppDataService');
   const data = new AppDataService();
   const first = data.speechService;
   expect(data.speechService).toBe(first);

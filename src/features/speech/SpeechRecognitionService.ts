@@ -1,5 +1,5 @@
 import { appEnv } from '../../config/appEnv';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { speechSdkSlot, type SpeechSdkPlugin } from '../../platform/speechSdk';
 import { RealtimeVoiceSocket } from './RealtimeVoiceSocket';
 import { speechFactories, type TimerHandle } from './speechFactories';

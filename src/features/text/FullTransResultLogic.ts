@@ -3,7 +3,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { clipboardSlot } from '../../platform/clipboard';
 import { appLogger } from '../../platform/runtime/logger';
 import { TextSizeType } from '../../models/enums';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { TextTranslationLogic } from './TextTranslationLogic';
 import { showToast } from '../../ui/toasts';
 

@@ -14,7 +14,7 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { type LanguageFixture, setUpLanguages, smallConfig } from '../language/testFixtures';
 import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
-import { setPlainGet } from '../../app/utils/downloadSpeechAudio';
+import { setPlainGet } from '../../core/utils/downloadSpeechAudio';
 import { AppFile } from '../../platform/files';
 import { usageEvents } from './usageEvent';
 

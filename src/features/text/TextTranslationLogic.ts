@@ -12,7 +12,7 @@ import {
   type LanguageIdentifier,
   type OnDeviceTranslator,
 } from '../../platform/onDeviceTranslation';
-import { NetworkService } from '../../app/services/NetworkService';
+import { NetworkService } from '../../core/services/NetworkService';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
@@ -20,26 +20,26 @@ import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
-import { offlineSwitch } from '../../app/services/offlineSwitch';
+import { offlineSwitch } from '../../core/services/offlineSwitch';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
 import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
 import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
-import { downloadSpeechAudio } from '../../app/utils/downloadSpeechAudio';
+import { downloadSpeechAudio } from '../../core/utils/downloadSpeechAudio';
 import { type AppFile, fileStore } from '../../platform/files';
 import { createElement } from 'react';
-import { AppDataService } from '../../app/services/AppDataService';
-import { requestRecordPermissions } from '../../app/utils/permissionFlows';
-import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
-import { isLoggedIn } from '../../account/session/stored';
-import { refreshUserAsset } from '../../app/services/userAssets';
+import { AppDataService } from '../../core/services/AppDataService';
+import { requestRecordPermissions } from '../../core/utils/permissionFlows';
+import { startOneKeyLogin } from '../../core/session/oneKeyLogin';
+import { isLoggedIn } from '../../core/session/stored';
+import { refreshUserAsset } from '../../core/services/userAssets';
 import { type RealtimeVoiceResult } from '../speech/speechTypes';
 import { asrConnectionConfig } from '../speech/asrConnectionConfig';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
 
 export const TEXT_USAGE_EVENT = '007';

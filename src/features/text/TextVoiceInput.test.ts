@@ -17,7 +17,7 @@ import { LONG_PRESS_MS, VoiceButtonGesture } from './VoiceInputButton';
 
 vi.mock('../../net/isApiReachable', () => ({ isApiReachable: async () => true }));
 const assets = vi.hoisted(() => ({ realName: true as boolean | null }));
-vi.mock('../../app/services/userAssets', async () => {
+vi.mock('../../core/services/userAssets', async () => {
   const { CustomerAsset: Asset } = await import('../../models/CustomerAsset');
   return { refreshUserAsset: async () => (assets.realName === null ? null : Asset.fromJson({ is_real_name: assets.realName })) };
 });

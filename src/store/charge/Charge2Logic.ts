@@ -1,4 +1,4 @@
-import { AppEvents } from '../../app/EventBus';
+import { AppEvents } from '../../core/EventBus';
 import { PackStoreLogic, type PackStoreKind } from './PackStoreLogic';
 
 export const TIME_PACK_KIND: PackStoreKind = {

@@ -1,4 +1,4 @@
-import { AppEvents } from '../../app/EventBus';
+import { AppEvents } from '../../core/EventBus';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { DocumentTranslationLogic2 } from '../../features/document/DocumentTranslationLogic2';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { BaseLogic } from '../../app/base/BaseLogic';
-import { AppDataService } from '../../app/services/AppDataService';
+import { BaseLogic } from '../../core/base/BaseLogic';
+import { AppDataService } from '../../core/services/AppDataService';
 import { PayMethod } from '../../models/enums';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import { registry } from '../../platform/runtime/Registry';

@@ -1,18 +1,18 @@
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import type { PayTaoCan } from '../../models/PayTaoBean';
-import { readStoredUserInfo } from '../../account/session/stored';
+import { readStoredUserInfo } from '../../core/session/stored';
 import { dismissLoading, showToast } from '../../ui/toasts';
-import { refreshUserAssetFromCache } from '../../app/services/userAssets';
+import { refreshUserAssetFromCache } from '../../core/services/userAssets';
 import { LoginService } from '../../account/login/LoginService';
-import { loginSuccessHooks } from '../../account/session/session';
+import { loginSuccessHooks } from '../../core/session/session';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import { loadVipPackages, membershipPayMethod, selectFirstPackage, selectPackageById } from './packages';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 
 export const TABLET_VIDEO_RATIO = 1.8859649122807018;
 export const VIDEO_RATIO = 1.0916666666666666;

@@ -3,7 +3,7 @@ import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { PayTaoBean, PayTaoCan } from '../../models/PayTaoBean';
 import { AccountRepository } from '../../account/AccountRepository';
 import { appLogger } from '../../platform/runtime/logger';
-import { subscribeEvent } from '../../app/EventBus';
+import { subscribeEvent } from '../../core/EventBus';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { RequestLoadingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';

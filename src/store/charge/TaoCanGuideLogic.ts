@@ -1,3 +1,3 @@
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 
 export class TaoCanGuideLogic extends BaseLogic {}

@@ -1,5 +1,5 @@
 import { AccountRepository } from '../../account/AccountRepository';
-import { UserStateLogic } from '../../app/base/UserStateLogic';
+import { UserStateLogic } from '../../core/base/UserStateLogic';
 import type { OrderListItem } from '../../models/OrderListItem';
 import { RxList } from '../../platform/runtime/Rx';
 import { LoadResult } from '../../ui/list/LoadResult';

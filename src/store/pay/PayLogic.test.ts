@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
-import { AppEvents, eventBus } from '../../app/EventBus';
+import { AppEvents, eventBus } from '../../core/EventBus';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { PayMethod } from '../../models/enums';
 import { PayTaoCan } from '../../models/PayTaoBean';

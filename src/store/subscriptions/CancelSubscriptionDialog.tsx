@@ -6,7 +6,7 @@ import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { closeDialogConfirmed, closeDialogWithFalse, closeTopRoute } from '../../ui/dialogs/dialogActions';
 import { colors } from '../../ui/theme';
-import { CustomerServiceInfoService } from '../../app/services/CustomerServiceInfoService';
+import { CustomerServiceInfoService } from '../../core/services/CustomerServiceInfoService';
 import { registry } from '../../platform/runtime/Registry';
 
 const button = { width: '100%', height: screen.w(44), borderRadius: screen.w(22), fontSize: screen.sp(15), cursor: 'pointer' } as const;

@@ -1,6 +1,6 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { RealtimeData } from '../../models/RealtimeModels';
 
 /** A route argument given as the record's JSON; none when it does not read. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { setScheduleFrame } from '../../platform/runtime/clock';
-import { AppEvents, eventBus } from '../../app/EventBus';
+import { AppEvents, eventBus } from '../../core/EventBus';
 import { ApiService } from '../../net/ApiService';
 import { ApiResponseResult } from '../../models/ApiResponse';
 import { HistoriesResult, TextTranslateResult } from '../../models/TextTranslateResult';

@@ -2,7 +2,7 @@ import { Controller } from '../../platform/runtime/Controller';
 import { RxList } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { AppEvents, subscribeEvent } from '../../app/EventBus';
+import { AppEvents, subscribeEvent } from '../../core/EventBus';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';

@@ -1,5 +1,5 @@
 import { navigator } from '../../platform/runtime/Navigator';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
 
 /** One text record shown in full. */

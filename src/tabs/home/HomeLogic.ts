@@ -1,6 +1,6 @@
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { LanguagePairLogic } from '../../features/language/LanguagePairLogic';
-import { offlineSwitch } from '../../app/services/offlineSwitch';
+import { offlineSwitch } from '../../core/services/offlineSwitch';
 
 export class HomeLogic extends LanguagePairLogic {
   /** The app-wide offline-mode switch, shared with the text page. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
-import { AppDataService } from '../../app/services/AppDataService';
+import { AppDataService } from '../../core/services/AppDataService';
 import { homeCardActions, type HomeCard } from './homeActions';
 import { HomeLogic } from './HomeLogic';
 import { colors } from '../../ui/theme';

@@ -2,8 +2,8 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { TextHistoryItem } from '../../models/UILayerItemData';
-import { openPictureFromGallery } from '../../app/permissions/requestPermission';
-import { requestCameraPermission, requestStoragePermission } from '../../app/utils/permissionFlows';
+import { openPictureFromGallery } from '../../core/permissions/requestPermission';
+import { requestCameraPermission, requestStoragePermission } from '../../core/utils/permissionFlows';
 import { HomeLogic } from './HomeLogic';
 
 export const PICTURE_STORAGE_PURPOSE = '当前功能需要申请存储权限，用于访问相册，保存翻译结果图片至本地';

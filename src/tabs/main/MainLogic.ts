@@ -5,16 +5,16 @@ import type { RouteEntry } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { now } from '../../platform/runtime/clock';
 import { showToast } from '../../ui/toasts';
-import { BaseLogic } from '../../app/base/BaseLogic';
-import { AppEvents, eventBus } from '../../app/EventBus';
-import { AppDataService } from '../../app/services/AppDataService';
-import { TaskType } from '../../app/config/TaskType';
-import { applyCachedAppConfig } from '../../app/config/cachedAppConfig';
+import { BaseLogic } from '../../core/base/BaseLogic';
+import { AppEvents, eventBus } from '../../core/EventBus';
+import { AppDataService } from '../../core/services/AppDataService';
+import { TaskType } from '../../core/config/TaskType';
+import { applyCachedAppConfig } from '../../core/config/cachedAppConfig';
 import { newUuidV4 } from '../../net/deviceIds';
-import { isCachedUserVip, readStoredUserInfo } from '../../account/session/stored';
+import { isCachedUserVip, readStoredUserInfo } from '../../core/session/stored';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
-import { Routes } from '../../app/routeNames';
+import { Routes } from '../../core/routeNames';
 
 export const MainTabType = [
   { name: 'home', title: '首页' },
@@ -93,7 +93,7 @@ export class MainLogic extends BaseLogic {
   showNextPopup(): void {
     if (this.isClosed) return;
     const task = this.popupQueue.shift();
-    if (task) void import('../../app/config/startupPopups').then((m) => m.showNextStartupPopup(this, task));
+    if (task) void import('../../core/config/startupPopups').then((m) => m.showNextStartupPopup(this, task));
   }
 
   /** The bottom bar's tap. */

@@ -1,7 +1,7 @@
 import { Rx } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { SentenceItem } from '../../models/SentenceItem';
 import { studyApi, studyRequest } from './studyRequests';
 

@@ -1,5 +1,5 @@
 import { RxList } from '../../platform/runtime/Rx';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import type { StudyPointItem } from '../../models/SpecialZoneItem';
 import { loadStudyPoints, type StudyFileOwner } from './studyFiles';
 

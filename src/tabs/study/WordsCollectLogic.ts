@@ -2,7 +2,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { Rx, RxList } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import type { SentenceItem } from '../../models/SentenceItem';
 import { showToast } from '../../ui/toasts';
 import { studyApi, studyRequest } from './studyRequests';

@@ -1,5 +1,5 @@
 import { RxList } from '../../platform/runtime/Rx';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import type { SpecialZoneItem } from '../../models/SpecialZoneItem';
 import { loadSpecialZones, type StudyFileOwner } from './studyFiles';
 

@@ -1,6 +1,6 @@
 import { navigator } from '../../platform/runtime/Navigator';
 import { Rx, RxList } from '../../platform/runtime/Rx';
-import { BaseLogic } from '../../app/base/BaseLogic';
+import { BaseLogic } from '../../core/base/BaseLogic';
 import { LearnLevelType } from '../../models/enums';
 import type { WordsItem } from '../../models/SentenceItem';
 import { showToast } from '../../ui/toasts';

@@ -6,8 +6,8 @@ import { FakeFileOpener } from '../../platform/fileOpener/fake';
 import { toastSlot } from '../../platform/toast';
 import { FakeToastService } from '../../platform/toast/fake';
 import { RxList } from '../../platform/runtime/Rx';
-import { setPlainGet, type PlainResponse } from '../../app/utils/downloadSpeechAudio';
-import { AppDataService } from '../../app/services/AppDataService';
+import { setPlainGet, type PlainResponse } from '../../core/utils/downloadSpeechAudio';
+import { AppDataService } from '../../core/services/AppDataService';
 import { SpecialZoneItem, StudyPointItem } from '../../models/SpecialZoneItem';
 import {
   downloadStudyFile,

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoginService } from '../../account/login/LoginService';
-import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
+import { startOneKeyLogin } from '../../core/session/oneKeyLogin';
 import { navigator } from '../../platform/runtime/Navigator';
 import { resetNavigator, TopEntry } from '../testing/navHarness';
 import { AccountType, LinkedAccountActionSheet, SyncMemberRightsDialog, UnbindAccountDialog, VipActivatedLoginDialog } from './AccountDialogs';

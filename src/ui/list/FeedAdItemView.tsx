@@ -5,7 +5,7 @@ import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
 import { AdStatus } from '../../models/enums';
 import type { AdLayerItem } from '../../models/UILayerItemData';
-import { AdSlotLogic } from '../../app/ads/AdSlotLogic';
+import { AdSlotLogic } from '../../core/ads/AdSlotLogic';
 import { AD_SLOT_HEIGHT } from './adSlotHeight';
 import { visibility } from './visibility';
 import { colors } from '../theme';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { navigator } from '../../platform/runtime/Navigator';
-import { AppEvents, eventBus } from '../../app/EventBus';
+import { AppEvents, eventBus } from '../EventBus';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { completeLoginSuccess, loginSuccessHooks, registerTourist } from './session';
 

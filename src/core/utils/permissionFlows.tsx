@@ -1,10 +1,10 @@
-import { isLoggedIn, readStoredUserInfo } from '../../account/session/stored';
+import { isLoggedIn, readStoredUserInfo } from '../session/stored';
 import { getSdkVersion } from '../../platform/deviceInfo/sdkVersion';
 import { permissionSlot, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import type { AppLifecycleState } from '../../platform/runtime/lifecycle';
-import { startOneKeyLogin } from '../../account/session/oneKeyLogin';
+import { startOneKeyLogin } from '../session/oneKeyLogin';
 import { isDialogOpen } from '../../ui/dialogs/dialogActions';
 import { PermissionExplainDialog, PermissionSettingsDialog } from '../../ui/dialogs/PermissionDialogs';
 import { showToast } from '../../ui/toasts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getPrefString } from '../../platform/prefs/PrefsStore';
 import { AppDataService } from '../services/AppDataService';
-import { startStandinFixture, type StandinFixture } from '../testing/standinFixture';
+import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { loadAppConfig, readCachedAppConfig } from './appConfig';
 
 const DICT = '/tools/getDictionary';

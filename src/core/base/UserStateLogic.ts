@@ -1,7 +1,7 @@
 import { Controller } from '../../platform/runtime/Controller';
 import { Rx } from '../../platform/runtime/Rx';
 import type { UserInfo } from '../../models/UserInfo';
-import { isCachedUserVip, isLoggedInType, readStoredUserInfo } from '../../account/session/stored';
+import { isCachedUserVip, isLoggedInType, readStoredUserInfo } from '../session/stored';
 import { AppEvents, subscribeEvent } from '../EventBus';
 
 /** Base of the page controllers: the stored user, the login state and the membership flag. */

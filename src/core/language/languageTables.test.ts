@@ -3,7 +3,7 @@ import { setPrefString } from '../../platform/prefs/PrefsStore';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { SelectedItemData } from '../../models/language/SelectedItemData';
 import { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial, languageGroupKey } from './languageTables';
-import { lang, setUpLanguages } from './testFixtures';
+import { lang, setUpLanguages } from '../../features/language/testFixtures';
 import { readFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';
 

@@ -1,13 +1,13 @@
 import { ApiService } from '../../net/ApiService';
 import { saveToken, saveUserInfo } from './stored';
-import { AppEvents, eventBus } from '../../app/EventBus';
+import { AppEvents, eventBus } from '../EventBus';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry, type Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
-import { refreshUserAsset } from '../../app/services/userAssets';
-import { Routes } from '../../app/routeNames';
+import { refreshUserAsset } from '../services/userAssets';
+import { Routes } from '../routeNames';
 import { isSuccess } from '../../models/isSuccess';
 
 const RESUME_PURCHASE_DELAY_MS = 300;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { startStandinFixture, type StandinFixture } from '../testing/standinFixture';
+import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { AppFilingBlockState } from './AppFilingBlock';
 
 let fx: StandinFixture;

@@ -1,7 +1,7 @@
 import { Service } from '../../platform/runtime/Controller';
 import { RxList, type Rx, type RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
-import { isLoggedIn } from '../../account/session/stored';
+import { isLoggedIn } from '../session/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { NetworkService } from './NetworkService';
 import { LanguageTables } from './LanguageTables';
@@ -14,7 +14,7 @@ import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { PayTaoBean } from '../../models/PayTaoBean';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
-import { loadPackagesModule, type SpeechRecognitionService } from '../pageModules';
+import { loadPackagesModule, type SpeechRecognitionService } from '../../app/pageModules';
 
 import type { RealtimeData } from '../../models/RealtimeModels';
 

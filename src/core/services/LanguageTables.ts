@@ -4,7 +4,7 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';
 import { SelectedItemData, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { isJsonMap } from '../../models/core/json';
-import { loadLanguageTables } from '../pageModules';
+import { loadLanguageTables } from '../../app/pageModules';
 import { isSuccess } from '../../models/isSuccess';
 import { dismissLoadingIndicator, showLoadingIndicator } from '../../ui/toasts';
 

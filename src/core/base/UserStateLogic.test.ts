@@ -5,7 +5,7 @@ import { PrefsStore, setPrefString } from '../../platform/prefs/PrefsStore';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { eventBus } from '../EventBus';
 import { UserStateLogic } from './UserStateLogic';
-import { LoginRequiredGuard } from '../../account/session/LoginRequiredGuard';
+import { LoginRequiredGuard } from '../session/LoginRequiredGuard';
 
 async function store(user: Record<string, unknown> | null, asset?: Record<string, unknown>) {
   PrefsStore.resetForTests();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getPrefInt, getPrefString } from '../../platform/prefs/PrefsStore';
-import { startStandinFixture, type StandinFixture } from '../testing/standinFixture';
-import { registerTourist } from '../../account/session/session';
-import { readStoredToken, readStoredUserInfo } from '../../account/session/stored';
+import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
+import { registerTourist } from '../session/session';
+import { readStoredToken, readStoredUserInfo } from '../session/stored';
 import { refreshUserAsset, readCachedUserAsset } from './userAssets';
 
 const ASSET = '/customer/asset';
