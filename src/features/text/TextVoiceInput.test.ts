@@ -12,7 +12,7 @@ import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { errorResult, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
 import { usageEvents } from './usageEvent';
-import { AppEvents, eventBus } from '../../app/EventBus';
+import { AppEvents, eventBus } from '../../core/EventBus';
 import { LONG_PRESS_MS, VoiceButtonGesture } from './VoiceInputButton';
 
 vi.mock('../../net/isApiReachable', () => ({ isApiReachable: async () => true }));
