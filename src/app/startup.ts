@@ -4,6 +4,8 @@ import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from '../core/services/AppDataService';
 import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
+import { setSessionTokenReader } from '../net/interceptors/CommonParamsInterceptor';
+import { sessionToken } from '../core/session/userSession';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
 export const loadingAndRefreshDefaults = {
@@ -20,8 +22,14 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
   return loadingAndRefreshDefaults;
 }
 
+/** The request layer reads the signed-in user's token through the session. */
+export function wireSession(): void {
+  setSessionTokenReader(sessionToken);
+}
+
 /** The start-up sequence; `run` shows the root view. */
 export async function initServicesAndRun(run: () => void): Promise<void> {
+  wireSession();
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
   // The document cache loads with its first reader, not with the first frame.

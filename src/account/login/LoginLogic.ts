@@ -5,7 +5,7 @@ import { CodeCountdown } from './codeCountdown';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveSessionUser } from '../../core/session/userSession';
 import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { completeLoginSuccess } from '../../core/session/session';
@@ -145,8 +145,7 @@ export class LoginLogic extends UserStateLogic {
       return;
     }
     appLogger.info(`goLogin phone response: ${String(user)}`);
-    await saveToken(user.token);
-    await saveUserInfo(user);
+    await saveSessionUser(user, 'tokenFirst');
     await this.onPhoneLoginSucceeded();
   }
 

@@ -6,7 +6,7 @@ import { alipaySlot } from '../../platform/alipay';
 import { oneKeyLoginSlot, openAuthPageIfCan, setUpOneKeyCallbacks, PlatformError } from '../../platform/oneKeyLogin';
 import type { UserInfo } from '../../models/UserInfo';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveSessionUser } from '../../core/session/userSession';
 import { showErrorToast, showToast } from '../../ui/toasts';
 import { completeLoginSuccess } from '../../core/session/session';
 import { AccountRepository } from '../AccountRepository';
@@ -192,8 +192,7 @@ export class LoginService extends Controller {
       return;
     }
     appLogger.info(`goLogin wechat response: ${String(user)}`);
-    await saveToken(user.token);
-    await saveUserInfo(user);
+    await saveSessionUser(user, 'tokenFirst');
     await this.onLoginSucceeded();
   }
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { navigator } from '../../platform/runtime/Navigator';
 import { weChatSlot } from '../../platform/wechat';
 import { FakeWeChatSdk } from '../../platform/wechat/fake';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveToken, saveUserInfo } from '../../core/session/userSession';
 import { UserInfo } from '../../models/UserInfo';
 import { AccountManagerLogic } from './AccountManagerLogic';
 import { AccountLogic } from './AccountLogic';
@@ -66,14 +66,14 @@ describe('account linking', () => {
     const logic = open();
     expect(logic.weChatAuthListener).not.toBeNull();
     expect(wechat.listenerCount).toBe(1);
+    const linked = () => fx.entries('/customer/V2/bindWechat').map((e) => (e.body as Record<string, unknown>).code);
     await logic.linkWeChatAccount();
     wechat.respondAuth('wx-code-1');
-    await settle();
+    await vi.waitFor(() => expect(linked()).toEqual(['wx-code-1']));
     // A second authorisation while the page lives links again.
     await logic.linkWeChatAccount();
     wechat.respondAuth('wx-code-2');
-    await settle();
-    expect(fx.entries('/customer/V2/bindWechat').map((e) => (e.body as Record<string, unknown>).code)).toEqual(['wx-code-1', 'wx-code-2']);
+    await vi.waitFor(() => expect(linked()).toEqual(['wx-code-1', 'wx-code-2']));
     if (logic instanceof AccountLogic) registry.delete(AccountLogic);
     else registry.delete(AccountManagerLogic);
     expect(logic.weChatAuthListener).toBeNull();

@@ -3,7 +3,7 @@ import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLifecycle, type AppLifecycleState } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
 import { AccountLinkLogic } from './AccountLinkLogic';

@@ -3,7 +3,7 @@ import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import type { Controller } from '../../platform/runtime/Controller';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveSessionUser } from '../../core/session/userSession';
 import type { UserInfo } from '../../models/UserInfo';
 import { refreshUserAsset } from '../../core/services/userAssets';
 import { showToast } from '../../ui/toasts';
@@ -24,10 +24,7 @@ export async function clearUserCaches(): Promise<void> {
 /** The steps a log-out and a deletion run, replaceable in tests to see their order. */
 export const sessionSteps = {
   toast: (text: string): void => showToast(text),
-  saveUser: async (user: UserInfo): Promise<void> => {
-    await saveUserInfo(user);
-    await saveToken(user.token);
-  },
+  saveUser: (user: UserInfo): Promise<void> => saveSessionUser(user, 'userFirst'),
   clearUserCaches,
   refreshAssets: async (): Promise<void> => void (await refreshUserAsset({ useCache: false })),
   emit: (name: string, value: boolean): void => eventBus.emit(name, value),

@@ -1,6 +1,6 @@
 import type { Disposer } from '../../platform/runtime/Controller';
 import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
-import { readStoredToken } from '../../core/session/stored';
+import { readStoredToken } from '../../core/session/userSession';
 import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';

@@ -16,7 +16,7 @@ import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../mod
 import type { EnumValue } from '../../models/core/Enum';
 import type { RealtimeResult } from '../../models/RealtimeModels';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';

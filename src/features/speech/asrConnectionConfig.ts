@@ -1,6 +1,6 @@
 import { requireAppEnv } from '../../config/appEnv';
 import { packageInfoSlot } from '../../platform/packageInfo';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { ASR_ENDPOINT, type AsrConnectionConfig } from './speechTypes';
 
 /** The recognition endpoint's connection for the stored user (0 without one). */

@@ -33,7 +33,7 @@ import { createElement } from 'react';
 import { AppDataService } from '../../core/services/AppDataService';
 import { requestRecordPermissions } from '../../core/utils/permissionFlows';
 import { startOneKeyLogin } from '../../core/session/oneKeyLogin';
-import { isLoggedIn } from '../../core/session/stored';
+import { isLoggedIn } from '../../core/session/userSession';
 import { refreshUserAsset } from '../../core/services/userAssets';
 import { type RealtimeVoiceResult } from '../speech/speechTypes';
 import { asrConnectionConfig } from '../speech/asrConnectionConfig';

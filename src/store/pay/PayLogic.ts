@@ -9,7 +9,7 @@ import type { PaymentResult } from '../../models/PaymentResult';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/stored';
+import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/userSession';
 import { AccountRepository } from '../../account/AccountRepository';
 import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
