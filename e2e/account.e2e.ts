@@ -8,7 +8,7 @@ const shot = (name: string) => `test-results/shots/account-${name}.png`;
 const BIND_MOBILE = '13912345678';
 
 async function posted(page: import('@playwright/test').Page, path: string) {
-  return (await requestLog(page)).filter((e) => e.path === path) as { body: Record<string, unknown>; files?: { field: string; filename: string }[] }[];
+  return (await requestLog(page)).filter((e) => e.path === path) as { body: Record<string, unknown>; files?: { field: string; filename: string; mimetype?: string }[] }[];
 }
 
 test.describe('account', () => {
@@ -145,16 +145,29 @@ test.describe('account', () => {
     await page.getByTestId('mine-item-feedback').tap();
     await expect(page.locator('[data-appbar]')).toContainText('用户反馈');
     await expect(page.getByTestId('feedback-service-phone')).toHaveText('客服电话：400-000-0000');
-    for (const [name, rgb] of [
-      ['red.png', [220, 40, 40]],
-      ['blue.png', [40, 80, 220]],
-    ] as const) {
+    const pictures = [
+      ['red.png', solidPng(40, 30, [220, 40, 40])],
+      ['blue.png', solidPng(40, 30, [40, 80, 220])],
+    ] as const;
+    for (const [name, buffer] of pictures) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('feedback-add-picture').tap();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(40, 30, [...rgb]) });
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
     }
     await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
     await expect(page.getByTestId('feedback-add-picture')).toHaveCount(0);
+    // Each tile and "图片查看" show the picked picture itself.
+    await expect(page.getByTestId('feedback-picture').locator('[data-file-image="visible"]')).toHaveCount(2);
+    const firstTile = page.getByTestId('feedback-picture').first().locator('img[data-file-image="visible"]');
+    expect(await firstTile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([40, 30]);
+    await page.getByTestId('feedback-picture').first().locator('[role="button"]').first().tap();
+    const preview = page.getByTestId('image-preview');
+    await expect(preview.locator('[data-appbar]')).toContainText('图片查看');
+    await expect(preview.locator('[data-file-image="visible"]')).toBeVisible();
+    expect(await preview.locator('img[data-file-image="visible"]').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([40, 30]);
+    await page.screenshot({ path: shot('feedback-preview') });
+    await preview.getByRole('button', { name: '返回' }).tap();
+    await expect(preview).toHaveCount(0);
     await page.getByTestId('feedback-description').fill('翻译结果偶尔显示不全');
     await page.getByTestId('feedback-phone').fill('12012345678');
     await page.getByTestId('feedback-submit').tap();
@@ -167,15 +180,20 @@ test.describe('account', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/main');
     const uploads = await posted(page, '/common/upload/oss');
     expect(uploads.map((u) => u.files?.[0]?.field)).toEqual(['file', 'file']);
+    expect(uploads.map((u) => u.files?.[0]?.mimetype)).toEqual(['image/png', 'image/png']);
     const [sent] = await posted(page, '/tools/addFeedback');
     expect(Object.keys(sent!.body).filter((k) => ['mobile', 'refund_status', 'problem', 'image'].includes(k))).toEqual(['mobile', 'refund_status', 'problem', 'image']);
     expect(sent!.body.refund_status).toBe('3');
     const urls = String(sent!.body.image).split(',');
     expect(urls).toHaveLength(2);
-    // The addresses serve the pictures back.
-    for (const url of urls) {
-      const type = await page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), url);
-      expect(type).toContain('image/');
+    // The addresses serve back what the stand-in stored: the picked pictures' own bytes, in order.
+    for (const [i, url] of urls.entries()) {
+      const served = await page.evaluate(async (u) => {
+        const res = await fetch(u);
+        return { type: res.headers.get('content-type'), bytes: [...new Uint8Array(await res.arrayBuffer())] };
+      }, url);
+      expect(served.type).toBe('image/png');
+      expect(Buffer.from(served.bytes).equals(pictures[i]![1])).toBe(true);
     }
 
     await page.getByTestId('mine-item-complaint').tap();

@@ -238,3 +238,62 @@ test.describe('dialogue translation', () => {
     expect(await log(page, '/translation/clearDh')).toHaveLength(1);
   });
 });
+
+/** A finger held on the element's centre for the given time, through the browser's own touch input. */
+async function touchHold(page: Page, target: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('dialogue turn menu by touch', () => {
+  test('a long press opens the menu, which stays after the finger lifts; "复制" fills the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openDialogue(page, { records: [record(41, '你好吗')] });
+    const turn = page.locator('[data-testid="dialogue-bubble"]').filter({ hasText: '你好吗' });
+    await expect(turn).toBeVisible();
+    await touchHold(page, turn, 700);
+    const copy = page.getByRole('menuitem', { name: '复制' });
+    await expect(copy).toBeVisible();
+    // The lift of the opening press has had its chance to close it.
+    await page.waitForTimeout(300);
+    await expect(copy).toBeVisible();
+    await copy.tap();
+    await expect(copy).toBeHidden();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('你好吗');
+  });
+
+  test('"删除" chosen by touch removes the turn through the service', async ({ page }) => {
+    await openDialogue(page, { records: [record(52, '第二'), record(51, '第一')] });
+    const queries = () => page.getByTestId('bubble-query').allTextContents();
+    await expect.poll(queries).toContain('第二');
+    await touchHold(page, page.locator('[data-testid="dialogue-bubble"]').filter({ hasText: '第二' }), 700);
+    const del = page.getByRole('menuitem', { name: '删除' });
+    await expect(del).toBeVisible();
+    await page.waitForTimeout(300);
+    await del.tap();
+    const confirm = page.locator('[data-dialog="ConfirmDialog"]');
+    await expect(confirm).toContainText('确定删除这条对话记录？');
+    await confirm.locator('[data-confirm]').tap();
+    await expect.poll(queries).not.toContain('第二');
+    expect(await queries()).toContain('第一');
+    const [removed] = await log(page, '/translation/delHistory');
+    expect(removed!.body).toMatchObject({ id: '52', type: 'dh' });
+  });
+
+  test('a short touch opens no menu, and a tap on the barrier closes an open one', async ({ page }) => {
+    await openDialogue(page, { records: [record(61, '早上好')] });
+    const turn = page.locator('[data-testid="dialogue-bubble"]').filter({ hasText: '早上好' });
+    await touchHold(page, turn, 100);
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('menuitem', { name: '复制' })).toHaveCount(0);
+    await touchHold(page, turn, 700);
+    await expect(page.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await page.touchscreen.tap(30, 120);
+    await expect(page.getByRole('menuitem', { name: '复制' })).toHaveCount(0);
+  });
+});

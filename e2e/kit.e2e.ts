@@ -276,3 +276,40 @@ test('the browser permission service asks through getUserMedia', async ({ page }
   await page.locator('[data-kit="perm-storage"]').click();
   await expect(kitValue(page)).toHaveText('storage granted');
 });
+
+for (const [route, args] of [
+  ['/buyRecord', { type: 1 }],
+  ['/buyRecord', { type: 3 }],
+  ['/transDocProgressListPage', undefined],
+  ['/about', undefined],
+] as const) {
+  test(`the app bar's trailing view on ${route} ${JSON.stringify(args ?? '')} ends within the bar's inset and is not cut`, async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(
+      ({ route, args }) => {
+        void window.__app.navigator.offAllNamed('/about');
+        if (route !== '/about') void window.__app.navigator.toNamed(route as never, args as never);
+      },
+      { route, args },
+    );
+    const action = page.locator('[data-appbar]').last().locator(':scope > div > :last-child');
+    await expect(action).toBeVisible();
+    await expect.poll(() => action.evaluate((el) => (el.textContent ?? '').length + el.querySelectorAll('img').length)).toBeGreaterThan(0);
+    // The drawn content: its texts and pictures, not the padding of a tap area.
+    const edges = await action.evaluate((el) => {
+      const rights = [...el.querySelectorAll('img, svg')].map((c) => c.getBoundingClientRect().right);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        rights.push(range.getBoundingClientRect().right);
+      }
+      const clipped = [el, ...el.querySelectorAll('*')].some((c) => c.scrollWidth > c.clientWidth + 0.5);
+      return { content: Math.max(...rights), cut: clipped };
+    });
+    const viewport = page.viewportSize()!.width;
+    expect(edges.content).toBeLessThanOrEqual(viewport - 10 + 0.5);
+    expect(edges.cut).toBe(false);
+    await page.screenshot({ path: `test-results/shots/appbar${route.replace(/\//g, '-')}-${JSON.stringify(args ?? '')}.png` });
+  });
+}

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, visibleRoute } from './helpers';
+import { lastToast } from './languageHelpers';
 import type { RequestLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/picture-${name}.png`;
@@ -200,6 +201,31 @@ test.describe('picture translation', () => {
     await picture.getByTestId('picture-back').tap();
     await expect.poll(() => visibleRoute(page)).toBe('/main');
     await expect.poll(() => usageEvents(page)).toEqual(['start 006', 'end 006']);
+  });
+
+  test('a translated picture that is not Base64 is a failed translation: the page stays waiting on its picture', async ({ page }) => {
+    await startAsMember(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="home"] button[aria-label="图片翻译"]').tap();
+    await (await chooser).setFiles('e2e/fixtures/sign.jpg');
+    const picture = page.locator('[data-route="/pictureTranslationPage"]');
+    await expect(picture.locator('[data-file-image="visible"]')).toBeVisible();
+    await page.request.post('/__control/script', {
+      data: { host: 'translation', path: '/translation/img', reply: { code: 200, data: { id: 5, context: ['路'], tranContent: ['road'], render_image: 'data:image/png;base64,@@这不是图片@@' } } },
+    });
+    await picture.getByTestId('picture-translate').tap();
+    await expect.poll(() => lastToast(page)).toBe('图片翻译失败');
+    await expect(picture.getByTestId('picture-page')).toHaveAttribute('data-state', 'waiting');
+    await expect(picture.locator('[data-data-uri-image]')).toHaveCount(0);
+    await expect(picture.locator('[data-file-image="visible"]')).toBeVisible();
+    await expect(picture.getByTestId('picture-translate')).toBeVisible();
+    await page.screenshot({ path: shot('bad-render') });
+
+    // The next answer is a picture again: the same page translates it.
+    await picture.getByTestId('picture-translate').tap();
+    await expect(picture.getByTestId('picture-page')).toHaveAttribute('data-state', 'translated');
+    await expect(picture.locator('[data-data-uri-image="visible"]')).toBeVisible();
+    expect(await log(page, '/translation/img')).toHaveLength(2);
   });
 
   test('going to the background stops the camera; coming back opens it again', async ({ page }) => {

@@ -29,6 +29,9 @@ export function wrapWithTap(view: ReactNode, action: () => void, label?: string)
   );
 }
 
+/** Space between the bar's ends and its icons or texts: the back icon's inset in its box. */
+export const APP_BAR_INSET = 10;
+
 const CommonAppBar = observer(function CommonAppBar({
   title = '',
   titleColor = colors.darkGrey,
@@ -75,9 +78,30 @@ const CommonAppBar = observer(function CommonAppBar({
         >
           {title}
         </div>
-        <div style={{ marginLeft: 'auto', minWidth: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {action ?? <div className="lx-tap" style={{ width: box, height: box }} onClick={() => {}} />}
-        </div>
+        {action === undefined || action === null ? (
+          <div className="lx-tap" style={{ marginLeft: 'auto', width: box, height: box, flex: 'none' }} onClick={() => {}} />
+        ) : (
+          <div
+            data-appbar-action=""
+            style={{
+              marginLeft: 'auto',
+              minWidth: box,
+              // A long text wraps within its share of the bar instead of running under the screen's edge.
+              maxWidth: '45%',
+              height: box,
+              paddingRight: screen.w(APP_BAR_INSET),
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              textAlign: 'right',
+              lineHeight: 1.2,
+              overflow: 'hidden',
+            }}
+          >
+            {action}
+          </div>
+        )}
       </div>
       {bottom}
     </header>

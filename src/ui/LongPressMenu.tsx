@@ -19,6 +19,9 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
   const start = useRef<{ x: number; y: number } | null>(null);
   const [open, setOpen] = useState<{ top: number; left: number } | null>(null);
   const [shown, setShown] = useState(false);
+  // The press that opened the menu ends with a click on whatever lies under the finger, which by then
+  // is the barrier; only a press that starts on the open menu may close it or choose an item.
+  const pressedOnMenu = useRef(false);
 
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -42,6 +45,7 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
     const r = anchor.current?.getBoundingClientRect();
     if (!r) return;
     setShown(false);
+    pressedOnMenu.current = false;
     setOpen({ top: r.bottom, left: r.left + r.width / 2 });
   };
 
@@ -69,8 +73,13 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
         createPortal(
         <div
           data-testid="popup-menu-barrier"
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={() => setOpen(null)}
+          onPointerDown={(e) => {
+            e.stopPropagation();
+            pressedOnMenu.current = true;
+          }}
+          onClick={() => {
+            if (pressedOnMenu.current) setOpen(null);
+          }}
           style={{ position: 'fixed', inset: 0, zIndex: 40, background: popupMenuSettings.barrierColor }}
         >
           <div
@@ -95,6 +104,7 @@ export function LongPressMenu({ items, children }: { items: readonly LongPressMe
                 type="button"
                 role="menuitem"
                 onClick={() => {
+                  if (!pressedOnMenu.current) return;
                   setOpen(null);
                   item.onSelect();
                 }}

@@ -85,7 +85,7 @@ const AboutPage = observer(function AboutPage() {
           backgroundColor="transparent"
           action={
             free ? undefined : (
-              <div role="button" className="lx-tap" data-testid="about-subscriptions" onClick={openSubscriptionManagement} style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), paddingRight: screen.w(12), fontSize: screen.sp(14), color: colors.darkGrey, whiteSpace: 'nowrap' }}>
+              <div role="button" className="lx-tap" data-testid="about-subscriptions" onClick={openSubscriptionManagement} style={{ display: 'flex', alignItems: 'center', gap: screen.w(4), fontSize: screen.sp(14), color: colors.darkGrey, whiteSpace: 'nowrap' }}>
                 <AppImage name="subscription/ic_subscribe" width={18} height={18} fit="contain" />
                 订阅管理
               </div>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { FileStore, fileStoreSlot, MemoryFileBackend } from '../../platform/files';
+import { imagePickerSlot } from '../../platform/imagePicker';
+import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { registerTourist } from '../../core/session/session';
 import { FeedbackLogic, FeedbackType, FEEDBACK_MODES } from './FeedbackLogic';
 
@@ -14,6 +16,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   fileStoreSlot.reset();
+  imagePickerSlot.reset();
   await fx.close();
 });
 
@@ -67,5 +70,34 @@ describe('feedback', () => {
     expect(fx.entries('/common/upload/oss').map((e) => e.files[0]?.filename)).toEqual(['a.png', 'a.png', 'b.png']);
     expect(fx.standin.state.feedback[0]!.images).toHaveLength(2);
     expect(fx.toast.toasts.at(-1)).toBe('提交成功');
+  });
+
+  it('a picked picture is read from the file store and uploaded with its own bytes and type', async () => {
+    const picker = imagePickerSlot.use(new FakeImagePicker()) as FakeImagePicker;
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9, 8, 7]);
+    await store.createDirectory('/tmp/picked');
+    picker.next = (await store.writeFile('/tmp/picked/pick_1_1.png', bytes)).path;
+    const logic = await filledForm('feedback');
+    await logic.pickPicture();
+    expect(logic.imagePaths.value).toEqual(['/tmp/picked/pick_1_1.png']);
+    await logic.submitFeedback();
+    expect(fx.toast.toasts.at(-1)).toBe('提交成功');
+    const [upload] = [...fx.standin.state.uploads.values()];
+    expect(upload).toMatchObject({ filename: 'pick_1_1.png', mimetype: 'image/png' });
+    expect([...upload!.bytes]).toEqual([...bytes]);
+  });
+
+  it.each([
+    ['a path with no file behind it', '/tmp/picked/gone.png'],
+    ['an empty file', '/tmp/picked/empty.png'],
+  ])('%s is no picture: "图片读取失败" and nothing is added', async (_, path) => {
+    const picker = imagePickerSlot.use(new FakeImagePicker()) as FakeImagePicker;
+    await store.createDirectory('/tmp/picked');
+    await store.writeFile('/tmp/picked/empty.png', new Uint8Array());
+    picker.next = path;
+    const logic = await filledForm('feedback');
+    await logic.pickPicture();
+    expect(logic.imagePaths.value).toEqual([]);
+    expect(fx.toast.toasts.at(-1)).toBe('图片读取失败');
   });
 });

@@ -58,15 +58,6 @@ export const modeOf = (argument: unknown): FeedbackMode => (argument === COMPLAI
 
 const reporter = () => import('../../report/UsageTimeReporter').then((m) => m.UsageTimeReporter);
 
-let pictureSeq = 0;
-
-/** The kept copy's extension: from the picture's type, else from its address, else jpg. */
-export function pictureExtension(contentType: string | null, address: string): string {
-  const fromType = /^image\/(png|jpeg|webp|gif)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
-  const ext = fromType ?? /\.(png|jpe?g|webp|gif)$/i.exec(address)?.[1]?.toLowerCase() ?? 'jpg';
-  return ext === 'jpeg' ? 'jpg' : ext;
-}
-
 /** "/feedback": a description, a type, up to two pictures and a contact number. */
 export class FeedbackLogic extends BaseLogic {
   readonly title = new Rx('');
@@ -159,23 +150,20 @@ export class FeedbackLogic extends BaseLogic {
     this.selectedType.value = type;
   }
 
-  /** Picks a picture from the gallery and keeps a copy in the app's temporary folder. */
+  /** Picks a picture from the gallery; the picker keeps it in the app's files and answers its path there. */
   async pickPicture(): Promise<void> {
-    const picked = await imagePickerSlot.impl.pickImage();
-    if (!picked || this.isClosed) return;
+    let picked: string | null;
     try {
-      const res = await fetch(picked);
-      if (!res.ok) throw new Error(`picture answered ${res.status}`);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      const ext = pictureExtension(res.headers.get('content-type'), picked);
-      const store = fileStore();
-      const file = await store.writeFile(store.join(store.temporaryDirectory, `feedback_${Date.now()}_${++pictureSeq}.${ext}`), bytes);
-      if (picked.startsWith('blob:')) URL.revokeObjectURL(picked);
-      this.addPicture(file.path);
+      picked = await imagePickerSlot.impl.pickImage();
+      if (!picked || this.isClosed) return;
+      // A path of the file store, never an address: read there, or the tile and the upload get nothing.
+      if ((await fileStore().length(picked)) === 0) throw new Error('empty picture');
     } catch (e) {
       appLogger.error(`图片读取失败: ${String(e)}`);
       showToast('图片读取失败');
+      return;
     }
+    if (!this.isClosed) this.addPicture(picked);
   }
 
   addPicture(path: string): void {

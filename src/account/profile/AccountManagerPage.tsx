@@ -48,7 +48,7 @@ const AccountManagerPage = observer(function AccountManagerPage() {
         type="button"
         data-testid="manager-sync"
         onClick={() => logic.showSyncRightsDialog(managerDialogs)}
-        style={{ marginRight: screen.w(12), height: screen.w(28), padding: `0 ${screen.w(10)}px`, borderRadius: screen.w(14), border: `1px solid ${colors.accent}`, background: 'transparent', color: colors.accent, fontSize: screen.sp(12), fontFamily: 'inherit' }}
+        style={{ height: screen.w(28), padding: `0 ${screen.w(10)}px`, borderRadius: screen.w(14), border: `1px solid ${colors.accent}`, background: 'transparent', color: colors.accent, fontSize: screen.sp(12), fontFamily: 'inherit' }}
       >
         同步当前设备权益
       </button>

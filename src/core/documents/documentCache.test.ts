@@ -9,7 +9,7 @@ import {
   decodeNameField,
   documentCacheDirectory,
   documentCacheName,
-  deleteDownloadedDocument,
+  deleteLocalHistoryRecord,
   downloadFileToDocCache,
   encodeNameField,
   listDownloadedDocuments,
@@ -123,8 +123,8 @@ describe('downloads and the list', () => {
   it('deleting a record removes its file once; a second delete yields false', async () => {
     await downloadFileToDocCache('http://x/1', 'zh-CHS', '中文', 'en', '英文', 't.pdf');
     const [record] = await listDownloadedDocuments();
-    expect(await deleteDownloadedDocument(record!)).toBe(true);
-    expect(await deleteDownloadedDocument(record!)).toBe(false);
+    expect(await deleteLocalHistoryRecord(record!)).toBe(true);
+    expect(await deleteLocalHistoryRecord(record!)).toBe(false);
     expect(await listDownloadedDocuments()).toEqual([]);
   });
 });

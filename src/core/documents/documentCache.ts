@@ -135,8 +135,8 @@ export async function refreshDownloadedDocuments(): Promise<void> {
   if (data) await data.refreshDownloadedDocuments();
 }
 
-/** The document branch of deleting a local record: true when its file was deleted. */
-export async function deleteDownloadedDocument(record: TextTranslateResult): Promise<boolean> {
+/** Deletes a record kept on this device (a downloaded document): true when its file was deleted. */
+export async function deleteLocalHistoryRecord(record: TextTranslateResult): Promise<boolean> {
   const path = record.documentFilePath;
   if (!path) return false;
   const files = fileStore();

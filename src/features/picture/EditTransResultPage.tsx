@@ -14,7 +14,7 @@ const DoneAction = observer(function DoneAction({ logic }: { logic: EditTransRes
       type="button"
       data-testid="edit-result-done"
       onClick={() => void logic.saveEditedResult()}
-      style={{ background: 'none', border: 'none', color: PICTURE_BLUE, fontSize: screen.sp(15), fontWeight: 600, padding: `0 ${screen.w(14)}px`, cursor: 'pointer', whiteSpace: 'nowrap' }}
+      style={{ background: 'none', border: 'none', color: PICTURE_BLUE, fontSize: screen.sp(15), fontWeight: 600, padding: `0 0 0 ${screen.w(14)}px`, cursor: 'pointer', whiteSpace: 'nowrap' }}
     >
       完成
     </button>

@@ -65,17 +65,15 @@ function reply(code: number, data: PictureTranslateResult | null, msg: string | 
 const result = (render?: string) => new PictureTranslateResult({ id: 7, context: ['你好'], tranContent: ['hello'], renderImage: render ?? null });
 
 describe('the steps after a translation answer', () => {
-  type Case = { reply: () => ApiResponseResult<PictureTranslateResult>; failWrite?: boolean; state: PictureTranslationState; render: string; saved: boolean; toasts: string[]; history: boolean };
+  type Case = { reply: () => ApiResponseResult<PictureTranslateResult>; state: PictureTranslationState; render: string; saved: boolean; toasts: string[]; history: boolean };
   it.each<[string, Case]>([
     ['code 200 with a picture', { reply: () => reply(200, result(PNG_URI)), state: PictureTranslationState.translated, render: PNG_URI, saved: true, toasts: [], history: true }],
     ['code 200 without a picture', { reply: () => reply(200, result()), state: PictureTranslationState.translated, render: '', saved: false, toasts: [], history: true }],
     ['code 200 whose picture has no comma', { reply: () => reply(200, result('data:image/png')), state: PictureTranslationState.translated, render: '', saved: false, toasts: [], history: true }],
     ['another code with its message', { reply: () => reply(500, null, '额度不足'), state: PictureTranslationState.waiting, render: '', saved: false, toasts: ['额度不足'], history: false }],
     ['another code without a message', { reply: () => reply(500, null), state: PictureTranslationState.waiting, render: '', saved: false, toasts: [PictureToasts.failed], history: false }],
-    ['a failed write of the local copy', { reply: () => reply(200, result(PNG_URI)), failWrite: true, state: PictureTranslationState.translated, render: PNG_URI, saved: false, toasts: [], history: true }],
   ])('%s', async (_, c) => {
     const page = picturePage();
-    if (c.failWrite) vi.spyOn(fileStore() as FileStore, 'writeFile').mockRejectedValue(new Error('disk full'));
     await page.handlePictureTranslateResponse(c.reply());
     expect(page.state.peek()).toBe(c.state);
     expect(page.renderImage.peek()).toBe(c.render);
@@ -95,6 +93,24 @@ describe('the steps after a translation answer', () => {
     expect(post).toHaveBeenCalledWith({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]), path: SHOT }, 'ja', 'en');
     expect(page.state.peek()).toBe(PictureTranslationState.waiting);
     expect(f.toast.toasts).toEqual([PictureToasts.failed]);
+    expect(loadingOverlaySlot.peek()).toBeNull();
+  });
+
+  it.each([
+    ['a picture whose Base64 does not decode', 'data:image/png;base64,@@not base64@@', false],
+    ['a picture that cannot be written', PNG_URI, true],
+  ])('%s fails the translation: error toast, the page stays waiting on its picture', async (_, render, failWrite) => {
+    vi.spyOn(ApiService.prototype, 'postImageTranslation').mockResolvedValue(reply(200, result(render)));
+    if (failWrite) vi.spyOn(fileStore() as FileStore, 'writeFile').mockRejectedValue(new Error('disk full'));
+    const page = picturePage();
+    await page.uploadPictureForTranslation();
+    expect(page.state.peek()).toBe(PictureTranslationState.waiting);
+    expect(page.renderImage.peek()).toBe('');
+    expect(page.imagePath.peek()).toBe(SHOT);
+    expect(page.result.peek()).toBeNull();
+    expect(page.savedImagePath).toBe('');
+    expect(f.toast.toasts).toEqual([PictureToasts.failed]);
+    expect(history.loadRecords).not.toHaveBeenCalled();
     expect(loadingOverlaySlot.peek()).toBeNull();
   });
 

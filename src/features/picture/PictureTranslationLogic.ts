@@ -146,9 +146,11 @@ export class PictureTranslationLogic extends LanguagePairLogic {
     const data = reply.data ?? null;
     const render = data?.renderImage ?? '';
     if (render.includes(',')) {
-      this.renderImage.value = render;
+      // A picture that does not decode or cannot be written fails the translation (the caller's
+      // toast), before it is put on screen, so the page stays waiting on the picture it had.
       await this.keepTranslatedPicture(render);
       if (this.isClosed) return;
+      this.renderImage.value = render;
     }
     this.result.value = data;
     this.state.value = PictureTranslationState.translated;
@@ -156,17 +158,13 @@ export class PictureTranslationLogic extends LanguagePairLogic {
     dismissLoading();
   }
 
-  /** Nothing reads the local copy, so failing to write it leaves the translation standing. */
+  /** Writes the translated picture into the temporary directory; throws when it does not decode or write. */
   private async keepTranslatedPicture(render: string): Promise<void> {
     const imagePath = this.imagePath.peek();
-    try {
-      const bytes = decodeBase64(render.slice(render.lastIndexOf(',') + 1));
-      const store = fileStore();
-      const file = await store.writeFile(store.join(store.temporaryDirectory, translatedFileName(imagePath, render)), bytes);
-      this.savedImagePath = file.path;
-    } catch (e) {
-      appLogger.warn('writing the translated picture failed', e);
-    }
+    const bytes = decodeBase64(render.slice(render.lastIndexOf(',') + 1));
+    const store = fileStore();
+    const file = await store.writeFile(store.join(store.temporaryDirectory, translatedFileName(imagePath, render)), bytes);
+    this.savedImagePath = file.path;
   }
 
   // ---- result actions ------------------------------------------------------------------------

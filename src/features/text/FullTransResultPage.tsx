@@ -15,7 +15,7 @@ export const FullTransResultPage = observer(function FullTransResultPage() {
       <CommonAppBar
         title=""
         action={
-          <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(16), paddingRight: screen.w(14) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: screen.w(16) }}>
             <button type="button" aria-label="复制" data-testid="full-copy" onClick={() => void logic.copy()} style={plainButton()}>
               <CopyIcon size={20} color={INK} />
             </button>

@@ -218,7 +218,7 @@ export const TextTranslationPage = observer(function TextTranslationPage() {
             data-testid="offline-switch"
             aria-pressed={offline}
             onClick={() => logic.toggleOfflineMode()}
-            style={plainButton({ display: 'flex', alignItems: 'center', gap: screen.w(4), fontSize: screen.sp(12), color: INK, paddingRight: screen.w(12), whiteSpace: 'nowrap' })}
+            style={plainButton({ display: 'flex', alignItems: 'center', gap: screen.w(4), fontSize: screen.sp(12), color: INK, whiteSpace: 'nowrap' })}
           >
             <SwitchPicture on={offline} />
             离线模式

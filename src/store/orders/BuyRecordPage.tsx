@@ -42,7 +42,7 @@ const BuyRecordPage = observer(function BuyRecordPage() {
       <CommonAppBar
         title="购买记录"
         backgroundColor="transparent"
-        action={<span data-testid="buy-record-header" style={{ fontSize: screen.sp(12), color: colors.accent, whiteSpace: 'nowrap' }}>{logic.headerText.value}</span>}
+        action={<span data-testid="buy-record-header" style={{ fontSize: screen.sp(12), color: colors.accent }}>{logic.headerText.value}</span>}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${screen.w(12)}px ${screen.w(16)}px` }}>
         {records.length > 0 ? (

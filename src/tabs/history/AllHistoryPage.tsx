@@ -5,30 +5,25 @@ import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
 import { CommonAppBar } from '../../ui/AppBar';
+import { AppImage } from '../../ui/AppImage';
 import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
 import { buildListWithAdSlots } from '../../ui/list/buildListWithAdSlots';
 import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { listColors } from '../../ui/list/listStyles';
 import { AllHistoryLogic } from './AllHistoryLogic';
 import { historyPageTitle } from './historyRecords';
-import { colors } from '../../ui/theme';
 
-/** The document kind's link to the progress list, drawn in place of "ic_doc_progress". */
+/** The document kind's link to the progress list. */
 function DocProgressAction() {
-  const s = screen.w(22);
   return (
     <button
       type="button"
       aria-label="文档翻译进度"
       data-testid="doc-progress-action"
-      data-image="assets/images/main/ic_doc_progress.png"
       onClick={() => void navigator.toNamed('/transDocProgressListPage')}
-      style={{ border: 'none', background: 'transparent', padding: screen.w(10), cursor: 'pointer', display: 'flex' }}
+      style={{ border: 'none', background: 'transparent', padding: `${screen.w(10)}px 0 ${screen.w(10)}px ${screen.w(10)}px`, cursor: 'pointer', display: 'flex' }}
     >
-      <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke={colors.darkGrey} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
-        <path d="M6 3h8l4 4v14H6z" />
-        <path d="M14 3v4h4M9 12h6M9 16h4" />
-      </svg>
+      <AppImage name="main/ic_doc_progress" width={24} height={24} />
     </button>
   );
 }

@@ -50,7 +50,7 @@ export const TransDocProgressListPage = observer(function TransDocProgressListPa
       <CommonAppBar
         title="文档翻译进度"
         titleStyle={{ fontSize: 16 }}
-        action={<div style={{ fontSize: screen.sp(9), color: colors.orange, paddingRight: screen.w(8), whiteSpace: 'nowrap' }}>～ 仅展示近七天操作记录 ～</div>}
+        action={<div style={{ fontSize: screen.sp(9), color: colors.orange }}>～ 仅展示近七天操作记录 ～</div>}
       />
       <StatusTabs logic={logic} />
       <PullToRefreshList
