@@ -24,7 +24,7 @@ export class LoginGuideLogic extends UserStateLogic {
   override onInit(): void {
     super.onInit();
     trackPageUsage(this, UsageEventCodes.loginGuide, { endOnInactive: true, resumeUnderPages: true });
-    const arg = navigator.argsOf<unknown>(this);
+    const arg = navigator.argsOf(this, '/loginGuidePage');
     if (typeof arg === 'string') this.backRoute = arg;
     const pay = registry.tryFind(PayLogic);
     if (pay) pay.awaitingWeChatResult = false;

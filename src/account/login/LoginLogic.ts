@@ -43,9 +43,10 @@ export class LoginLogic extends UserStateLogic {
 
   override onInit(): void {
     super.onInit();
-    const args = navigator.argsOf<unknown>(this);
+    const args = navigator.argsOf(this, '/login');
+    // Tests and the test hook open it untyped: each field is checked as it is read.
     if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
-      const { backRoute, isChecked, backCount } = args as Record<string, unknown>;
+      const { backRoute, isChecked, backCount } = args;
       if (typeof backRoute === 'string') this.backRoute = backRoute;
       if (typeof isChecked === 'boolean') this.agreed.value = isChecked;
       if (typeof backCount === 'number' && Number.isInteger(backCount)) this.backCount = backCount;

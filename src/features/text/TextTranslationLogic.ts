@@ -16,7 +16,6 @@ import { NetworkService } from '../../core/services/NetworkService';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
-import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
@@ -140,8 +139,8 @@ export class TextTranslationLogic extends LanguagePairLogic {
     this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
     this.own(NetworkService.instance.watchReachability());
     void this.refreshVerificationNeeded();
-    const arg = navigator.argsOf(this);
-    if (arg instanceof TextHistoryItem) this.reopen(arg.historyItem);
+    const arg = navigator.argsOf(this, '/textTranslationPage');
+    if (arg) this.reopen(arg.historyItem);
   }
 
   private reopen(record: TextTranslateResult): void {

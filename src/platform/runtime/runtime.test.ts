@@ -177,7 +177,8 @@ describe('navigator', () => {
   it('route arguments reach the controller', () => {
     const args = { webUrl: 'x' };
     void nav.toNamed('/a', args);
-    expect(nav.argsOf(reg.find(PageLogic))).toBe(args);
+    expect(nav.argsOf(reg.find(PageLogic), '/a')).toBe(args);
+    expect(nav.argsOf(reg.find(PageLogic), '/b')).toBeUndefined();
   });
 });
 

@@ -47,7 +47,7 @@ export class AllHistoryLogic extends RecordListLogic {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf(this);
+    const arg = navigator.argsOf(this, '/allHistoryPage');
     if (isHistoryType(arg)) this.historyType.value = arg;
   }
 
