@@ -36,6 +36,12 @@ const rules: [string, RegExp, string, (path: string) => boolean][] = [
     (p) => p === 'models/isSuccess.ts',
   ],
   [
+    'pages read their controller through usePageLogic',
+    /registry\.find\(\w+Logic\b|useState\(\(\) => registry\.find/,
+    'const [logic] = useState(() => registry.find(LoginLogic));',
+    (p) => !/Page\.tsx$/.test(p),
+  ],
+  [
     'the signed-in user and its token are stored and read by the session alone',
     /\bsave(Token|UserInfo)\(|PrefKeys\.(userInfo|token)\b/,
     'await saveToken(user.token);',

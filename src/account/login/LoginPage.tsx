@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { useEffect } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
@@ -8,10 +7,11 @@ import { LoginLogic } from './LoginLogic';
 import { LoginFrame, MoreLoginWays } from './loginViews';
 import { CodeForm } from './CodeForm';
 import { PHONE_MAX_LENGTH } from './phoneInput';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** The phone-number login. */
 const LoginPage = observer(function LoginPage() {
-  const [logic] = useState(() => registry.find(LoginLogic));
+  const logic = usePageLogic(LoginLogic);
   const entry = useRoute();
   useEffect(() => {
     if (!entry) return;

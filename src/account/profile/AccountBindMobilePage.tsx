@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { CodeForm } from '../login/CodeForm';
@@ -8,10 +8,11 @@ import { filterPhoneInput } from '../login/phoneInput';
 import { AccountBindMobileLogic } from './AccountBindMobileLogic';
 import { LinkNotice } from './AccountPage';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** "/accountBindMobilePage". */
 const AccountBindMobilePage = observer(function AccountBindMobilePage() {
-  const [logic] = useState(() => registry.find(AccountBindMobileLogic));
+  const logic = usePageLogic(AccountBindMobileLogic);
   return (
     <div
       data-testid="bind-mobile-page"

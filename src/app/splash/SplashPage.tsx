@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppImage } from '../../ui/AppImage';
 import { SplashLogic } from './SplashLogic';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const SPIN = '@keyframes lexora-spin { to { transform: rotate(360deg); } }';
 
 const SplashPage = observer(function SplashPage() {
-  const logic = registry.find(SplashLogic);
+  const logic = usePageLogic(SplashLogic);
   return (
     <div
       data-testid="splash"

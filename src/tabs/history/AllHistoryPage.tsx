@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
 import { CommonAppBar } from '../../ui/AppBar';
@@ -12,6 +10,7 @@ import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { listColors } from '../../ui/list/listStyles';
 import { AllHistoryLogic } from './AllHistoryLogic';
 import { historyPageTitle } from './historyRecords';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** The document kind's link to the progress list. */
 function DocProgressAction() {
@@ -29,7 +28,7 @@ function DocProgressAction() {
 }
 
 const AllHistoryPage = observer(function AllHistoryPage() {
-  const [logic] = useState(() => registry.find(AllHistoryLogic));
+  const logic = usePageLogic(AllHistoryLogic);
   const type = logic.historyType.value;
   const hasItems = logic.list.value.length > 0;
   return (

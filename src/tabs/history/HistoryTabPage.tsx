@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { type ReactNode } from 'react';
 import { screen } from '../../platform/runtime/screen';
 import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { clampLines, listColors } from '../../ui/list/listStyles';
 import { HISTORY_TAB_ROWS, HistoryTabLogic } from './HistoryTabLogic';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const ROW_COLORS = [colors.cardBlue, colors.cardOrange, colors.cardGreen, colors.violet];
 
@@ -42,7 +42,7 @@ function Arrow() {
 const card = { background: colors.white, borderRadius: screen.w(12), boxShadow: '0 1px 4px rgba(30, 50, 90, 0.05)' } as const;
 
 const HistoryTabPage = observer(function HistoryTabPage() {
-  const [logic] = useState(() => registry.find(HistoryTabLogic));
+  const logic = usePageLogic(HistoryTabLogic);
   const records = logic.recentRecords.value;
   return (
     <div

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { CommonAppBar } from '../../ui/AppBar';
 import { EmptyRecordsPlaceholder, PullToRefreshList, buildListWithAdSlots } from '../../ui/list';
 import { colors } from '../../ui/theme';
 import { TransDocProgressListLogic } from './TransDocProgressListLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const StatusTabs = observer(function StatusTabs({ logic }: { logic: TransDocProgressListLogic }) {
   const selected = logic.selectedStatus.value;
@@ -43,7 +44,7 @@ const StatusTabs = observer(function StatusTabs({ logic }: { logic: TransDocProg
 });
 
 export const TransDocProgressListPage = observer(function TransDocProgressListPage() {
-  const [logic] = useState(() => registry.find(TransDocProgressListLogic));
+  const logic = usePageLogic(TransDocProgressListLogic);
   const empty = logic.list.value.length === 0;
   return (
     <div data-testid="progress-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>

@@ -13,6 +13,7 @@ import { MainLogic, MainTabType, mainHooks, shouldExitOnBack } from './MainLogic
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
 
@@ -83,7 +84,7 @@ const TabStack = observer(function TabStack({ logic }: { logic: MainLogic }) {
 });
 
 const MainPage = observer(function MainPage() {
-  const logic = registry.find(MainLogic);
+  const logic = usePageLogic(MainLogic);
   const entry = useRoute();
   useEffect(() => {
     if (!entry) return;
