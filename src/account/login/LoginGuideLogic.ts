@@ -11,6 +11,7 @@ import { PayLogic } from '../../store/pay/PayLogic';
 import { LoginService, WECHAT_OVERLAY_MS } from './LoginService';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
+import { startAlipayLoginHere } from './alipayLoginHere';
 
 export const WECHAT_NOT_INSTALLED = '您尚未安装微信';
 const DECLINE = '不同意';
@@ -69,23 +70,10 @@ export class LoginGuideLogic extends UserStateLogic {
     setTimeout(hideLoginOverlay, WECHAT_OVERLAY_MS);
   }
 
-  async loginWithAlipayHere(): Promise<void> {
-    if (!this.agreed.peek()) {
-      if (await showLoginAgreementDialog('')) {
-        if (this.isClosed) return;
-        this.agreed.value = true;
-        this.later(AGREED_RETRY_MS, () => void this.loginWithAlipayHere());
-      }
-      return;
-    }
-    showLoginOverlay();
-    try {
-      await this.loginService.loginWithAlipay(this.backRoute, { closeAfterLogin: true });
-    } catch (e) {
-      appLogger.error(`支付宝登录未能开始：${String(e)}`);
-      hideLoginOverlay();
-    }
+  loginWithAlipayHere(): Promise<void> {
+    return startAlipayLoginHere(this);
   }
+
 
   openPhoneLogin(): void {
     // backCount stays 2: a phone login removes the phone page and this one.

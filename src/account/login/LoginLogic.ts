@@ -10,12 +10,11 @@ import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { completeLoginSuccess } from '../../core/session/session';
 import { AccountRepository } from '../AccountRepository';
-import { LoginService } from './LoginService';
-import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
 import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
+import { startAlipayLoginHere } from './alipayLoginHere';
 
 const DEFAULT_BACK_COUNT = 2;
 const MAIN_ROUTE = Routes.main;
@@ -150,24 +149,10 @@ export class LoginLogic extends UserStateLogic {
     await this.onPhoneLoginSucceeded();
   }
 
-  async loginWithAlipayHere(): Promise<void> {
-    if (!this.agreed.peek()) {
-      if (await showLoginAgreementDialog('')) {
-        if (this.isClosed) return;
-        this.agreed.value = true;
-        this.later(AGREED_RETRY_MS, () => void this.loginWithAlipayHere());
-      }
-      return;
-    }
-    showLoginOverlay();
-    try {
-      const service = registry.tryFind(LoginService) ?? new LoginService();
-      await service.loginWithAlipay(this.backRoute, { closeAfterLogin: true });
-    } catch (e) {
-      appLogger.error(`支付宝登录未能开始：${String(e)}`);
-      hideLoginOverlay();
-    }
+  loginWithAlipayHere(): Promise<void> {
+    return startAlipayLoginHere(this);
   }
+
 
   async onPhoneLoginSucceeded(): Promise<void> {
     await completeLoginSuccess(this.backRoute, { kind: 'popCount', backCount: this.backCount });

@@ -7,7 +7,9 @@ import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { isOwnWeChatAuthAnswer, LoginService, takeWeChatAuthAnswer } from '../login/LoginService';
 import { showLoginOverlay } from '../login/loginOverlay';
-import { ACCOUNT_TYPE_CODES, ACCOUNT_TYPE_INFO, type AccountType } from './accountTypes';
+import { ACCOUNT_TYPE_CODES, ACCOUNT_TYPE_INFO, AccountType } from './accountTypes';
+import { navigator } from '../../platform/runtime/Navigator';
+import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { isSuccess } from '../../models/isSuccess';
 
 /** On the account page the unlink toast stays this long, and the account is fetched after it. */
@@ -56,6 +58,26 @@ export abstract class AccountLinkLogic extends BaseLogic {
     if (this.weChatAuthListener) this.weChatApi.removeListener(this.weChatAuthListener);
     this.weChatAuthListener = null;
     super.onClose();
+  }
+
+  /** The confirmation before a link; "确定" links Alipay or WeChat, or opens the bind-phone page. */
+  protected confirmLink(type: AccountType, title: string, question: string): void {
+    void showConfirmDialog({
+      title,
+      content: question,
+      cancelText: '取消',
+      confirmText: '确定',
+      onConfirm: () => {
+        if (type === AccountType.alipay) void this.linkAlipayAccount();
+        else if (type === AccountType.wechat) void this.linkWeChatAccount();
+        else void this.openBindPhonePage();
+      },
+    });
+  }
+
+  async openBindPhonePage(): Promise<void> {
+    const result = await navigator.toNamed('/accountBindMobilePage');
+    if (result === true) await this.refreshAccountUser();
   }
 
   async refreshAccountUser(): Promise<void> {

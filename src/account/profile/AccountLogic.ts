@@ -85,22 +85,7 @@ export class AccountLogic extends AccountLinkLogic {
       return;
     }
     const q = LINK_QUESTIONS[type];
-    void showConfirmDialog({
-      title: q.title,
-      content: q.text,
-      cancelText: '取消',
-      confirmText: '确定',
-      onConfirm: () => {
-        if (type === AccountType.alipay) void this.linkAlipayAccount();
-        else if (type === AccountType.wechat) void this.linkWeChatAccount();
-        else void this.openBindPhonePage();
-      },
-    });
-  }
-
-  async openBindPhonePage(): Promise<void> {
-    const result = await navigator.toNamed('/accountBindMobilePage');
-    if (result === true) await this.refreshAccountUser();
+    this.confirmLink(type, q.title, q.text);
   }
 
   confirmLogOut(): void {

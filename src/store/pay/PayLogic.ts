@@ -15,7 +15,8 @@ import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
 import { loginSuccessHooks } from '../../core/session/session';
 import { refreshUserAsset } from '../../core/services/userAssets';
-import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
+import type { AlipayPayPort, WeChatPayPort, WeChatResponseEvent } from './payChannels';
+import type { WeChatPayRequest } from '../../platform/wechat';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 import { isSuccess } from '../../models/isSuccess';
 
