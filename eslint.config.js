@@ -1,7 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-import { layerRules } from './eslint.layers.mjs';
+import { layerRules, portFillers } from './eslint.layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist*/**', 'bench/anchor/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -15,4 +15,5 @@ export default tseslint.config(
     },
   },
   layerRules,
+  portFillers,
 );

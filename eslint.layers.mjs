@@ -24,14 +24,9 @@ const elements = [
 
 const files = [
   { category: 'logger', pattern: 'src/platform/runtime/logger.ts' },
-  { category: 'composition', pattern: 'src/app/{routes.tsx,pageModules.ts,wiring.ts}' },
+  { category: 'composition', pattern: 'src/app/{routes.tsx,wiring.ts}' },
   { category: 'entry', pattern: 'src/main.tsx' },
   ...TEST_FILES.map((pattern) => ({ category: 'test', pattern })),
-  // Crossings still to go: the kernel loads page-area modules through app's list of them,
-  // and the list kit's ad row builds the kernel's slot controller.
-  { category: 'pageModules', pattern: 'src/app/pageModules.ts' },
-  { category: 'crossesToCore', pattern: 'src/ui/list/FeedAdItemView.tsx' },
-  { category: 'crossedFromUi', pattern: 'src/core/ads/AdSlotLogic.ts' },
 ];
 
 const to = (...types) => ({ to: { element: { types } } });
@@ -43,11 +38,9 @@ const policies = [
   { from: { element: { type: 'models' } }, allow: [to('models', 'config'), { to: { file: { categories: 'logger' } } }] },
   { from: { element: { type: 'net' } }, allow: to('net', 'models', 'platform', 'config') },
   { from: { element: { type: 'ui' } }, allow: to('ui', 'models', 'platform', 'config') },
-  { from: { file: { categories: 'crossesToCore' } }, allow: { to: { file: { categories: 'crossedFromUi' } } } },
   { from: { element: { type: 'report' } }, allow: to('report', 'net', 'models', 'platform', 'config') },
   // The kernel: what the pages stand on. It never reaches up into a page group or app.
   { from: { element: { type: 'core' } }, allow: to('core', ...BELOW_CORE) },
-  { from: { element: { type: 'core' } }, allow: { to: { file: { categories: 'pageModules' } } } },
   // Between page groups, layers/page-crossing says what may pass; no page group imports app.
   { from: { element: { types: PAGES } }, allow: to('core', ...BELOW_CORE, ...PAGES) },
   { from: { element: { type: 'app' } }, allow: to('app', 'core', ...BELOW_CORE) },
@@ -58,6 +51,13 @@ const policies = [
   // Tests and their helpers may reach any layer and start the stand-in in-process.
   { from: { file: { categories: 'test' } }, allow: to('app', 'core', ...BELOW_CORE, ...PAGES, 'standin') },
 ];
+
+// The ports are filled in one place: the wiring module (and tests, which put stand-ins in).
+const FILLS_PORTS = {
+  group: ['**/ports', './ports'],
+  importNames: ['wirePorts', 'replacePortsForTests'],
+  message: 'Ports are filled only in src/app/wiring.ts.',
+};
 
 export const layerRules = {
   files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
@@ -70,5 +70,12 @@ export const layerRules = {
   rules: {
     'boundaries/dependencies': [2, { default: 'disallow', policies }],
     'layers/page-crossing': 2,
+    'no-restricted-imports': [2, { patterns: [FILLS_PORTS] }],
   },
+};
+
+
+export const portFillers = {
+  files: ['src/app/wiring.ts', ...TEST_FILES],
+  rules: { 'no-restricted-imports': 0 },
 };

@@ -9,6 +9,6 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     // Unit tests swap device services for their fakes (slot.useFake()); a MobX strict-mode warning fails a test.
-    setupFiles: ['src/platform/fakes.ts', 'src/platform/runtime/testing/failOnMobxWarning.ts', 'src/core/session/testing/wireSession.ts'],
+    setupFiles: ['src/platform/fakes.ts', 'src/net/testing/nodeTransportSetup.ts', 'src/platform/runtime/testing/failOnMobxWarning.ts', 'src/app/testing/wiredPorts.ts'],
   },
 });

@@ -295,3 +295,33 @@ test.describe('dialogue turn menu by touch', () => {
     await expect(page.getByRole('menuitem', { name: '复制' })).toHaveCount(0);
   });
 });
+
+test.describe('long unbroken text', () => {
+  test('a partial result of 200,000 letters without a break shows its end within the card', async ({ page }) => {
+    await openDialogue(page);
+    const long = 'a'.repeat(199_990) + 'END-OF-TXT';
+    await script(page, { results: [{ transcription: long, isSentenceEnd: false, sentenceId: 1, delayMs: 200 }] });
+    await pageButton(page, 'right').tap();
+    const shown = page.getByTestId('recording-text');
+    await expect(shown).toHaveAttribute('data-text', long);
+    await expect(shown).toContainText('END-OF-TXT');
+    const card = await overlay(page).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { right: r.right, width: document.documentElement.clientWidth };
+    });
+    expect(card.right).toBeLessThanOrEqual(card.width);
+    await page.screenshot({ path: shot('long-partial') });
+
+    // Its translation, as long, breaks within its bubble.
+    await page.getByTestId('overlay-buttons').getByTestId('talk-right').tap();
+    await expect(overlay(page)).toBeHidden();
+    const answer = page.locator('[data-testid="dialogue-bubble"]').last().getByTestId('bubble-translation');
+    await expect(answer).toContainText('END-OF-TXT');
+    const fit = await answer.evaluate((el) => ({ right: el.getBoundingClientRect().right, width: document.documentElement.clientWidth, length: el.textContent!.length }));
+    expect(fit.length).toBeGreaterThan(200_000);
+    expect(fit.right).toBeLessThanOrEqual(fit.width);
+    // The list scrolls down to the new turn's end.
+    await expect.poll(() => answer.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+    await page.screenshot({ path: shot('long-answer') });
+  });
+});

@@ -47,6 +47,20 @@ async function cachedFiles(page: Page): Promise<string[]> {
   });
 }
 
+/** Names of the picks' copies left in the app's temporary directory. */
+async function pickedCopies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp');
+    const names: string[] = [];
+    for await (const [name, handle] of (tmp as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (!name.startsWith('picked_') || handle.kind !== 'directory') continue;
+      for await (const [file] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) names.push(file);
+    }
+    return names.sort();
+  });
+}
+
 test.describe('document translation', () => {
   test('a 3-page PDF shows its cost without a pre-check; a pptx is pre-checked with "-1"; over 10 MB is refused', async ({ page }) => {
     await openDocumentPage(page);
@@ -68,6 +82,24 @@ test.describe('document translation', () => {
     await chooseFile(page, 'big.pdf', PDF, Buffer.from(makePdf(1, 10_485_761)), 'doc-reupload');
     await expect.poll(() => lastToast(page)).toBe('文件不能超过10MB');
     await expect(page.getByTestId('doc-cost')).toHaveText('预计消耗5页文档资源');
+    // The replaced PDF and the refused one leave nothing behind; the picked pptx stays.
+    await expect.poll(() => pickedCopies(page)).toEqual(['slides.pptx']);
+  });
+
+  test('a file of another type chosen in the browser\'s chooser is no pick: nothing is counted or sent', async ({ page }) => {
+    await openDocumentPage(page);
+    await chooseFile(page, 'evil.exe', 'application/x-msdownload', Buffer.from('MZ this is not a document'));
+    await expect(page.getByTestId('doc-upload')).toBeVisible();
+    await expect(page.getByTestId('doc-cost')).toHaveCount(0);
+    await expect(page.locator('.route-dialog [data-dialog="DocumentSubmittedDialog"]')).toHaveCount(0);
+
+    // The next pick, of an offered type, is the only one counted and the only copy kept.
+    await docControl(page, { pages: 12 });
+    await chooseFile(page, 'slides.pptx', PPTX, Buffer.from([1, 2, 3]));
+    await expect(page.getByTestId('doc-cost')).toHaveText('预计消耗12页文档资源');
+    const checks = await logOf(page, '/translation/docCount');
+    expect((checks as unknown as { files: { filename: string }[] }[]).map((c) => c.files[0]?.filename)).toEqual(['slides.pptx']);
+    expect(await pickedCopies(page)).toEqual(['slides.pptx']);
   });
 
   test('"取消上传" during a slow pre-check leaves no file taken', async ({ page }) => {

@@ -3,6 +3,7 @@ import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 import { signInHere } from './session';
 import { lastToast } from './languageHelpers';
 import { smsCode } from './loginHelpers';
+import { setCachedLists } from './historyHelpers';
 import type { SpeechLogEntry } from '../standin/types';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
@@ -148,6 +149,89 @@ test.describe('simultaneous interpretation', () => {
     expect(sync.length).toBeGreaterThan(0);
   });
 
+  test('the panes follow the newest sentence to their ends', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    const long = Array.from({ length: 12 }, (_, i) => ({
+      transcription: `第${i + 1}句：${'今天的会议讨论了很多重要的问题。'.repeat(3)}`,
+      translation: `Sentence ${i + 1}: ${'Many important questions were discussed at the meeting today. '.repeat(2)}`,
+      isSentenceEnd: true,
+      sentenceId: i + 1,
+      beginTime: i * 1000,
+      endTime: i * 1000 + 900,
+      afterAudioMs: 200 + i * 150,
+    }));
+    await script(page, { results: long });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toContainText('第12句', { timeout: 15_000 });
+    for (const pane of ['realtime-source-pane-text', 'realtime-translation-pane-text']) {
+      const gap = () => page.getByTestId(pane).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      expect(await page.getByTestId(pane).evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
+      await expect.poll(gap).toBeLessThanOrEqual(1);
+    }
+    await page.screenshot({ path: shot('realtime-long') });
+  });
+
+  test('a saved session is listed again after the app restarts', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    await script(page, { results: SENTENCES });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
+    await button(page).tap();
+    await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
+    await page.evaluate(async () => {
+      await window.__app.prefs.setPrefBool('privacy_status', true);
+      await window.__app.prefs.setPrefBool('needShowGuide', false);
+    });
+    await page.reload();
+    await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
+    await page.goBack();
+    await page.getByTestId('tab-history').click();
+    await page.getByRole('button', { name: '同声翻译记录' }).click();
+    await expect(page.locator('[data-history-query]')).toHaveText(['大家好 欢迎参加会议']);
+    await expect(page.locator('[data-history-translation]')).toHaveText(['Hello everyone Welcome to the meeting']);
+  });
+
+  test('after a log-out the history shows none of the previous user\'s sessions or documents', async ({ page }) => {
+    await startUser(page);
+    await openEntry(page);
+    await script(page, { results: SENTENCES });
+    await startSession(page);
+    await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好欢迎参加会议', { timeout: 15_000 });
+    await button(page).tap();
+    await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
+    await page.goBack();
+    await page.goBack();
+    await setCachedLists(page, { documents: [{ query: '合同.docx', from: 'zh-CHS', to: 'en', fromName: '中文', toName: '英文' }] });
+    const history = async (title: string) => {
+      await page.getByTestId('tab-history').click();
+      await page.getByRole('button', { name: title }).click();
+      await expect(page.locator('[data-appbar-title]').last()).toHaveText(title);
+    };
+    await history('同声翻译记录');
+    await expect(page.locator('[data-history-query]')).toHaveText(['大家好 欢迎参加会议']);
+    await page.locator('[data-appbar-back]').last().tap();
+    await history('文档翻译记录');
+    await expect(page.locator('[data-history-query]')).toHaveText(['合同.docx']);
+    await page.locator('[data-appbar-back]').last().tap();
+
+    await page.getByTestId('tab-mine').tap();
+    await page.getByTestId('mine-item-accountManagement').tap();
+    await page.getByTestId('account-logout').tap();
+    await page.locator('[data-dialog="ConfirmDialog"] [data-confirm]').tap();
+    await expect.poll(() => lastToast(page)).toBe('退出登录成功');
+    await expect(page.getByTestId('mine-item-accountManagement')).toHaveCount(0);
+    for (const title of ['同声翻译记录', '文档翻译记录']) {
+      await history(title);
+      await expect(page.getByTestId('history-list').getByTestId('records-empty')).toBeVisible();
+      await expect(page.locator('[data-history-query]')).toHaveCount(0);
+      await page.locator('[data-appbar-back]').last().tap();
+    }
+    // The previous user's files stay on the device.
+    expect((await savedSessions(page)).map((s) => s.record.items.length)).toEqual([2]);
+  });
+
   test('a balance that runs out asks for more time; buying time brings back the restart', async ({ page }) => {
     await startUser(page, { simultaneous_seconds: 2, pay_seconds: 3600 });
     await openEntry(page);
@@ -157,6 +241,31 @@ test.describe('simultaneous interpretation', () => {
     await page.request.post('/__control/seed', { data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, asset: { simultaneous_seconds: 600, pay_seconds: 4200 } }] } });
     await page.evaluate(() => window.__app.eventBus.emit('buyTime', true));
     await expect(button(page)).toHaveText('重新开始');
+  });
+
+  test('a heartbeat that refuses ends the speech only; the countdown keeps 完成 and its end reports 0', async ({ page }) => {
+    await startUser(page, { simultaneous_seconds: 8, pay_seconds: 3600 });
+    await openEntry(page);
+    await startSession(page);
+    await expect(button(page)).toHaveText('完成', { timeout: 15_000 });
+    const refusal = { is_ok: false, simultaneous_seconds: 0, pay_seconds: 3600 };
+    await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/simultaneousHeart', reply: { data: refusal } } });
+    await expect.poll(async () => (await speechLog(page)).some((e) => e.direction === 'in' && e.type === 'STOP'), { timeout: 15_000 }).toBe(true);
+    const stoppedAt = Math.max(...(await speechLog(page)).map((e) => e.seq));
+    await expect(button(page)).toHaveText('完成');
+    await expect(button(page)).toHaveText('加时长', { timeout: 15_000 });
+    // No audio went out after the refusal.
+    expect((await speechLog(page)).filter((e) => e.seq > stoppedAt && e.direction === 'in')).toEqual([]);
+
+    const log = await requestLog(page);
+    const refused = log.findIndex((e) => e.path === '/translation/simultaneousHeart' && e.answer?.scripted);
+    expect(refused).toBeGreaterThan(-1);
+    const after = log.slice(refused + 1).filter((e) => e.path === '/translation/simultaneousHeart' || e.path === '/translation/syncHeart');
+    // No heartbeat after the refusal; the time-up fetches the quota and reports 0, once.
+    expect(after.map((e) => [e.path, e.body.start_from_user ?? e.body.simultaneous_seconds])).toEqual([
+      ['/translation/simultaneousHeart', 'true'],
+      ['/translation/syncHeart', '0'],
+    ]);
   });
 
   test('a network loss stops the session; its return reconnects with a new record', async ({ page, context }) => {
@@ -201,4 +310,17 @@ test.describe('simultaneous interpretation', () => {
     await expect.poll(() => lastToast(page)).toBe('已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hello everyoneWelcome to the meeting');
   });
+});
+
+test('a partial result of 200,000 letters without a break shows, broken within the pane', async ({ page }) => {
+  await startUser(page);
+  await openEntry(page);
+  const long = 'a'.repeat(199_990) + 'END-OF-TXT';
+  await script(page, { results: [{ transcription: long, translation: long, isSentenceEnd: false, sentenceId: 1, beginTime: 0, endTime: 300, afterAudioMs: 300 }] });
+  await startSession(page);
+  const pane = page.getByTestId('realtime-source-pane-text');
+  await expect(pane).toContainText('END-OF-TXT');
+  const fit = await pane.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(fit.scroll).toBeLessThanOrEqual(fit.client);
+  await page.screenshot({ path: shot('realtime-long-partial') });
 });

@@ -148,3 +148,19 @@ test.describe('the real-name notice', () => {
     await page.screenshot({ path: shot('text-verified-after-login') });
   });
 });
+
+test('an answer of 200,000 letters without a break shows, broken within its pane', async ({ page }) => {
+  await startLoggedIn(page);
+  await openTextPage(page);
+  await page.getByTestId('text-input').fill('hello');
+  const long = 'a'.repeat(199_990) + 'END-OF-TXT';
+  const record = { id: 9001, query: 'hello', translation: long, tranContent: [long], context: ['hello'], from: 'en', to: 'zh-CHS', fromName: '英文', toName: '中文', t_speak_url: '', speak_url: '' };
+  await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/text', reply: { data: record } } });
+  await page.getByTestId('text-translate').tap();
+  const result = page.getByTestId('text-result');
+  await expect(result).toContainText('END-OF-TXT');
+  const fit = await result.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, length: el.textContent!.length }));
+  expect(fit.length).toBe(long.length);
+  expect(fit.scroll).toBeLessThanOrEqual(fit.client);
+  await page.screenshot({ path: shot('text-long-answer') });
+});

@@ -14,10 +14,8 @@ import '../store/bankcard/installBankCardHooks';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
 import { LoginService } from '../account/login/LoginService';
-import { MainLogic, mainHooks } from '../tabs/main/MainLogic';
+import { MainLogic } from '../tabs/main/MainLogic';
 import { MineLogic } from '../account/mine/MineLogic';
-import { showSyncRightsAfterLogin } from '../account/profile/syncAfterLogin';
-import { realNameHooks } from '../account/realname/RealNameAuthLogic';
 import { HistoryTabLogic } from '../tabs/history/HistoryTabLogic';
 import { HomeLogic } from '../tabs/home/HomeLogic';
 import { StudyTabLogic } from '../tabs/study/StudyTabLogic';
@@ -186,8 +184,6 @@ export function buildRoutes(): RouteDef[] {
         lazyBind(MainLogic, HistoryTabLogic, HomeLogic, StudyTabLogic, MineLogic)();
         registry.put(LoginService, new LoginService());
         bindMainServices();
-        mainHooks.showSyncMemberRightsDialog = showSyncRightsAfterLogin;
-        mainHooks.loadMinePage = () => import('../account/mine/MinePage');
       },
       page: lazyPage(() => import('../tabs/main/MainPage'), '/main'),
     }),
@@ -261,13 +257,7 @@ export function buildRoutes(): RouteDef[] {
     route('/guide', { binding: GuideBinding, page: lazyPage(() => import('./guide/GuidePage'), '/guide') }),
     route('/histories', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
     route('/realNameAuth', {
-      binding: () => {
-        lazyBind(RealNameAuthLogic)();
-        realNameHooks.onVerified = () => {
-          const text = registry.tryFind(TextTranslationLogic);
-          if (text) text.verificationNeeded.value = false;
-        };
-      },
+      binding: lazyBind(RealNameAuthLogic),
       page: lazyPage(() => import('../account/realname/RealNameAuthPage')),
     }),
     route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2')) }),

@@ -4,8 +4,7 @@ import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from '../core/services/AppDataService';
 import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
-import { setSessionTokenReader } from '../net/interceptors/CommonParamsInterceptor';
-import { sessionToken } from '../core/session/userSession';
+import { wireApp } from './wiring';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
 export const loadingAndRefreshDefaults = {
@@ -22,18 +21,11 @@ export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDe
   return loadingAndRefreshDefaults;
 }
 
-/** The request layer reads the signed-in user's token through the session. */
-export function wireSession(): void {
-  setSessionTokenReader(sessionToken);
-}
-
 /** The start-up sequence; `run` shows the root view. */
 export async function initServicesAndRun(run: () => void): Promise<void> {
-  wireSession();
+  wireApp();
   await PrefsStore.init();
   configureLoadingAndRefreshDefaults();
-  // The document cache loads with its first reader, not with the first frame.
-  AppDataService.documentLoader ??= async () => (await import('../core/documents/documentCache')).listDownloadedDocuments();
   registry.put(NetworkService, new NetworkService(), { permanent: true });
   await registry.putAsync(AppDataService, async () => new AppDataService().init());
   await registry.putAsync(CustomerServiceInfoService, async () => {

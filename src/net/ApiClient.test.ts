@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvConfig } from '../config/appEnv';
 import { appLogger } from '../platform/runtime/logger';
-import { ApiClient, createServiceHttpClient } from './ApiClient';
+import { ApiClient, createServiceDio } from './ApiClient';
 import { captureAdapter, setUpNet } from './testing/netFixture';
 
 beforeEach(async () => {
@@ -17,7 +17,7 @@ describe('HTTP clients', () => {
   it.each([
     ['ApiClient.client', () => ApiClient.instance.client, [15_000, 15_000, 15_000], 'http://translation.localhost:8787/'],
     ['ApiClient.longClient', () => ApiClient.instance.longClient, [15_000, 15_000, 60_000], 'http://translation.localhost:8787/'],
-    ['ServiceHttpClient', () => createServiceHttpClient().http, [8_000, 8_000, 8_000], ''],
+    ['ServiceHttpClient', () => createServiceDio().http, [8_000, 8_000, 8_000], ''],
   ])('%s has its time-outs and base URL', (_n, make, [connect, send, receive], base) => {
     const d = make().defaults;
     expect([d.connectTimeout, d.sendTimeout, d.receiveTimeout]).toEqual([connect, send, receive]);
@@ -40,7 +40,7 @@ describe('HTTP clients', () => {
   });
 
   it.each([
-    ['ServiceHttpClient', () => createServiceHttpClient().http, false],
+    ['ServiceHttpClient', () => createServiceDio().http, false],
     ['ApiClient.client', () => ApiClient.instance.client, true],
   ])('%s writes the request log: %s', async (_n, make, logs) => {
     const lines: string[] = [];

@@ -100,9 +100,7 @@ export class ServiceHttpClient {
   }
 }
 
-export function createServiceHttpClient(timeouts?: PhaseTimeouts): ServiceHttpClient {
+/** The payment and usage-event services' clients are made here. */
+export function createServiceDio(timeouts?: PhaseTimeouts): ServiceHttpClient {
   return new ServiceHttpClient(timeouts);
 }
-
-/** The same factory under the name the store and account code use. */
-export const createServiceDio = createServiceHttpClient;

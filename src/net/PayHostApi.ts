@@ -8,7 +8,7 @@ import { PaymentResult } from '../models/PaymentResult';
 import { BankCardPaymentResult, BankPaymentResult, UserCardInfo } from '../models/BankPayment';
 import { appLogger } from '../platform/runtime/logger';
 import { requireAppEnv } from '../config/appEnv';
-import { createServiceHttpClient, type HttpClient, type ServiceHttpClient } from './ApiClient';
+import { createServiceDio, type HttpClient, type ServiceHttpClient } from './ApiClient';
 import { RequestClient, type RequestOptions } from './RequestClient';
 
 /** The payment service's requests, on its own fixed base URL. */
@@ -66,7 +66,7 @@ export class PayHostService {
 
   constructor(api?: PayHostApi) {
     this.baseUrl = requireAppEnv().paymentServiceBaseUrl;
-    this.api = api ?? new PayHostApi(createServiceHttpClient(), this.baseUrl);
+    this.api = api ?? new PayHostApi(createServiceDio(), this.baseUrl);
   }
 
   static get instance(): PayHostService {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvConfig } from '../config/appEnv';
 import { ApiResponseResult } from '../models/ApiResponse';
 import { UserInfo } from '../models/UserInfo';
-import { buildHttpClient, createServiceHttpClient } from './ApiClient';
+import { buildHttpClient, createServiceDio } from './ApiClient';
 import { ApiService } from './ApiService';
 import { combineBaseUrl } from './baseUrl';
 import { CommonParamsInterceptor } from './interceptors/CommonParamsInterceptor';
@@ -55,13 +55,13 @@ describe('request methods', () => {
   });
 
   it.each([
-    ['PayHostApi.postAppVersionCheck', (c: ReturnType<typeof createServiceHttpClient>) => new PayHostApi(c, 'http://pay.localhost:8787').postAppVersionCheck({}), 'http://pay.localhost:8787/tools/version'],
-    ['UsageApiService.postUsageTimeEventStart', (c: ReturnType<typeof createServiceHttpClient>) => new UsageApiService(c, 'http://usage.localhost:8787').postUsageTimeEventStart({ eventCode: '005' }), 'http://usage.localhost:8787/customer/usageTimeEventStart'],
-    ['UsageApiService.postUsageTimeEventEnd', (c: ReturnType<typeof createServiceHttpClient>) => new UsageApiService(c, 'http://usage.localhost:8787').postUsageTimeEventEnd({}), 'http://usage.localhost:8787/customer/usageTimeEventEnd'],
-    ['UsageApiService.postRecordUsageTime', (c: ReturnType<typeof createServiceHttpClient>) => new UsageApiService(c, 'http://usage.localhost:8787').postRecordUsageTime({}), 'http://usage.localhost:8787/customer/recordUsageTime'],
-    ['UsageApiService.postGetUsageTimeThresholds', (c: ReturnType<typeof createServiceHttpClient>) => new UsageApiService(c, 'http://usage.localhost:8787').postGetUsageTimeThresholds({}), 'http://usage.localhost:8787/customer/getUsageTimeThresholds'],
+    ['PayHostApi.postAppVersionCheck', (c: ReturnType<typeof createServiceDio>) => new PayHostApi(c, 'http://pay.localhost:8787').postAppVersionCheck({}), 'http://pay.localhost:8787/tools/version'],
+    ['UsageApiService.postUsageTimeEventStart', (c: ReturnType<typeof createServiceDio>) => new UsageApiService(c, 'http://usage.localhost:8787').postUsageTimeEventStart({ eventCode: '005' }), 'http://usage.localhost:8787/customer/usageTimeEventStart'],
+    ['UsageApiService.postUsageTimeEventEnd', (c: ReturnType<typeof createServiceDio>) => new UsageApiService(c, 'http://usage.localhost:8787').postUsageTimeEventEnd({}), 'http://usage.localhost:8787/customer/usageTimeEventEnd'],
+    ['UsageApiService.postRecordUsageTime', (c: ReturnType<typeof createServiceDio>) => new UsageApiService(c, 'http://usage.localhost:8787').postRecordUsageTime({}), 'http://usage.localhost:8787/customer/recordUsageTime'],
+    ['UsageApiService.postGetUsageTimeThresholds', (c: ReturnType<typeof createServiceDio>) => new UsageApiService(c, 'http://usage.localhost:8787').postGetUsageTimeThresholds({}), 'http://usage.localhost:8787/customer/getUsageTimeThresholds'],
   ])('%s reaches its own host over a client with an empty base URL', async (_n, call, url) => {
-    const service = createServiceHttpClient();
+    const service = createServiceDio();
     const cap = captureAdapter();
     service.http.defaults.adapter = cap.adapter;
     await call(service);

@@ -1,7 +1,7 @@
 import type { ApiResponseResult } from '../models/ApiResponse';
 import { asIs } from '../models/core/Model';
 import { requireAppEnv } from '../config/appEnv';
-import { createServiceHttpClient, type HttpClient, type ServiceHttpClient } from './ApiClient';
+import { createServiceDio, type HttpClient, type ServiceHttpClient } from './ApiClient';
 import { applyResponseType, RequestClient, type RequestOptions } from './RequestClient';
 
 type Body = Record<string, unknown>;
@@ -40,7 +40,7 @@ export class UsageApi {
 
   constructor(service?: UsageApiService) {
     this.baseUrl = requireAppEnv().usageServiceBaseUrl;
-    this.service = service ?? new UsageApiService(createServiceHttpClient(), this.baseUrl);
+    this.service = service ?? new UsageApiService(createServiceDio(), this.baseUrl);
   }
 
   static get instance(): UsageApi {

@@ -1,4 +1,4 @@
-export { ApiClient, ServiceHttpClient, createServiceHttpClient, createServiceDio, buildHttpClient } from './ApiClient';
+export { ApiClient, ServiceHttpClient, createServiceDio, buildHttpClient } from './ApiClient';
 export type { HttpClient, PhaseTimeouts } from './ApiClient';
 export { API_CLIENT_TIMEOUTS, API_LONG_CLIENT_TIMEOUTS, SERVICE_CLIENT_TIMEOUTS } from './ApiClient';
 export { ApiService } from './ApiService';

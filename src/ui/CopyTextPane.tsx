@@ -74,7 +74,7 @@ export const CopyTextPane = forwardRef<HTMLDivElement, CopyTextPaneProps>(functi
       <div
         ref={scrollRef}
         data-testid={testId ? `${testId}-text` : undefined}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: screen.h(8), fontSize: screen.sp(15), lineHeight: 1.6, color, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: screen.h(8), fontSize: screen.sp(15), lineHeight: 1.6, color, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
       >
         {text}
       </div>

@@ -55,3 +55,26 @@ it('draws "..." and the tail, measured through the layout it is given', () => {
   rerender(<EndEllipsisText text="短文本" measureLines={lines} />);
   expect(shown()).toBe('短文本');
 });
+
+describe('computeKeptCount on a very long text', () => {
+  it.each([200_000, 20_000, 1_000, 51])('a text of %i characters lays out only candidates about as long as what is shown', (length) => {
+    const text = 'w'.repeat(length - 3) + 'END';
+    const candidates: number[] = [];
+    const kept = computeKeptCount(text, (s) => (candidates.push(s.length), fits(s)), null)!;
+    expect(kept).toBe(47);
+    expect(displayedText(text, kept).endsWith('END')).toBe(true);
+    // Five lines hold 50 characters: nothing near the whole text is ever laid out.
+    expect(Math.max(...candidates)).toBeLessThanOrEqual(2 * 50 + 3);
+    expect(candidates.length).toBeLessThanOrEqual(2 * Math.ceil(Math.log2(50)) + 2);
+  });
+
+  it('a text a little too long for the lines still finds the longest tail that fits', () => {
+    const wide = (s: string) => Math.ceil(s.length / 30) <= 5;
+    for (const length of [151, 152, 160, 299, 300, 301]) {
+      const text = 'v'.repeat(length);
+      const kept = computeKeptCount(text, wide, null)!;
+      expect(kept).toBe(147);
+    }
+    expect(computeKeptCount('v'.repeat(150), wide, null)).toBeNull();
+  });
+});

@@ -8,17 +8,35 @@ export const MIN_KEPT = 3;
 /**
  * How many trailing characters to keep after "...", or null when the whole text fits.
  * `fits` lays a candidate out and says whether it stays within the line limit.
+ * The kept tail is found by doubling, then halving, so every candidate is at most about twice as
+ * long as what is shown: a text of any length costs a few short layouts, and the whole text is laid
+ * out only when it is short enough to have a chance of fitting.
  */
 export function computeKeptCount(text: string, fits: (candidate: string) => boolean, previous: number | null, minKept = MIN_KEPT): number | null {
   // A growing text keeps its cut without a new measurement.
   if (previous !== null && text.length >= previous) return previous;
-  if (fits(text)) return null;
-  let low = minKept;
-  let high = text.length;
-  let best = minKept;
+  const n = text.length;
+  const tail = (k: number) => ELLIPSIS + text.slice(n - k);
+  let good = 0;
+  let bad = -1;
+  for (let k = Math.max(minKept, 1); k < n; k *= 2) {
+    if (!fits(tail(k))) {
+      bad = k;
+      break;
+    }
+    good = k;
+  }
+  // A text more than twice as long as a tail that overflows cannot fit; a shorter one is cheap to lay out.
+  if (bad < 0 || n <= 2 * bad) {
+    if (fits(text)) return null;
+    if (bad < 0) bad = n + 1;
+  }
+  let low = Math.max(good + 1, minKept);
+  let high = Math.min(bad - 1, n);
+  let best = Math.max(good, minKept);
   while (low <= high) {
     const mid = (low + high) >> 1;
-    if (fits(ELLIPSIS + text.slice(text.length - mid))) {
+    if (fits(tail(mid))) {
       best = mid;
       low = mid + 1;
     } else high = mid - 1;

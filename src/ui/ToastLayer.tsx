@@ -15,7 +15,7 @@ const box = {
   textAlign: 'center' as const,
   maxWidth: '70%',
   boxSizing: 'border-box' as const,
-  wordBreak: 'break-word' as const,
+  overflowWrap: 'anywhere' as const,
   animation: 'lx-fade-in 150ms ease-out',
 };
 

@@ -13,7 +13,6 @@ import { AccountRepository } from '../AccountRepository';
 import { buildAuthLoginConfig, OTHER_LOGIN_ALIPAY } from './oneKeyConfig';
 import { ALIPAY_AUTH_TOASTS, AlipayStatus, parseAlipayResult, resultForLog } from './alipayResult';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
-import { oneKeyLoginAction } from '../../core/session/oneKeyLogin';
 import { isSuccess } from '../../models/isSuccess';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -200,5 +199,3 @@ export class LoginService extends Controller {
     await completeLoginSuccess(this.backRoute, this.closeAfterLogin ? { kind: 'back' } : { kind: 'stay' });
   }
 }
-
-oneKeyLoginAction.open = () => void new LoginService().openOneKeyLogin();

@@ -17,6 +17,7 @@ beforeEach(() => {
     toast: (t: string) => void steps.push(`toast ${t}`),
     saveUser: async (u: UserInfo) => void steps.push(`save ${u.id}`),
     clearUserCaches: async () => void steps.push('clear'),
+    reloadRecords: async () => void steps.push('records'),
     refreshAssets: async () => void steps.push('assets'),
     emit: (n: string, v: boolean) => void steps.push(`${n} ${v}`),
     backToMain: () => void steps.push('main'),
@@ -37,8 +38,8 @@ function logicAnswering(code: number): AccountLogic {
 
 describe('log-out and deletion', () => {
   it.each([
-    ['logOut', ['toast 退出登录成功', 'save 7', 'clear', 'assets', 'login false', 'member false', 'main']],
-    ['deleteAccount', ['save 7', 'clear', 'assets', 'toast 注销账号成功', 'login false', 'member false', 'main']],
+    ['logOut', ['toast 退出登录成功', 'save 7', 'clear', 'records', 'assets', 'login false', 'member false', 'main']],
+    ['deleteAccount', ['save 7', 'clear', 'records', 'assets', 'toast 注销账号成功', 'login false', 'member false', 'main']],
   ] as const)('%s runs its steps in order', async (op, order) => {
     await logicAnswering(200)[op]();
     expect(steps).toEqual(order);

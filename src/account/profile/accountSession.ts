@@ -2,10 +2,12 @@ import { AppEvents, eventBus } from '../../core/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
 import type { Controller } from '../../platform/runtime/Controller';
+import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { saveSessionUser } from '../../core/session/userSession';
 import type { UserInfo } from '../../models/UserInfo';
 import { refreshUserAsset } from '../../core/services/userAssets';
+import { AppDataService } from '../../core/services/AppDataService';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { Routes } from '../../core/routeNames';
@@ -26,6 +28,11 @@ export const sessionSteps = {
   toast: (text: string): void => showToast(text),
   saveUser: (user: UserInfo): Promise<void> => saveSessionUser(user, 'userFirst'),
   clearUserCaches,
+  // The lists of the device's own records follow the stored user's folders.
+  reloadRecords: async (): Promise<void> => {
+    const data = registry.tryFind(AppDataService);
+    if (data) await Promise.all([data.refreshDownloadedDocuments(), data.reloadRealtimeRecords()]);
+  },
   refreshAssets: async (): Promise<void> => void (await refreshUserAsset({ useCache: false })),
   emit: (name: string, value: boolean): void => eventBus.emit(name, value),
   backToMain: (owner: Controller): void => void owner.later(BACK_TO_MAIN_DELAY_MS, () => navigator.until((e) => e.name === MAIN_ROUTE)),
@@ -33,7 +40,8 @@ export const sessionSteps = {
 
 /**
  * After a log-out or deletion the device carries on with the user the service returned: it is
- * stored with its token, the caches go, the assets come fresh, and the pages hear of it. The
+ * stored with its token, the caches go, the record lists are read from its folders (nobody sees
+ * the records of the user before), the assets come fresh, and the pages hear of it. The
  * toast comes first for a log-out and after the assets for a deletion. The way back to "/main"
  * belongs to the page that asked (`owner`).
  */
@@ -42,6 +50,7 @@ export async function continueWithSuccessor(owner: Controller, user: UserInfo, t
   if (toast.first) s.toast(toast.text);
   await s.saveUser(user);
   await s.clearUserCaches();
+  await s.reloadRecords();
   await s.refreshAssets();
   if (!toast.first) s.toast(toast.text);
   s.emit(AppEvents.login, false);

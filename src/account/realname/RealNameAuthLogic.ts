@@ -6,14 +6,12 @@ import { cacheUserAsset, readCachedUserAsset } from '../../core/session/userSess
 import { showLoadingIndicator, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { isSuccess } from '../../models/isSuccess';
+import { port } from '../../core/ports';
 
 export const NAME_PATTERN = /^[\u4e00-\u9fa5]+$/;
 export const ID_CARD_INPUT_PATTERN = /^[0-9Xx]+$/;
 export const ID_CARD_PATTERN = /^\d{17}(\d|X|x)$/;
 const FAILED = '实名失败,请重试';
-
-/** The text page's needs-real-name flag; the route table connects it. */
-export const realNameHooks: { onVerified: (() => void) | null } = { onVerified: null };
 
 /** An edit that leaves a non-empty text outside the pattern is refused: the old text stays. */
 export function filterEdit(previous: string, next: string, pattern: RegExp): string {
@@ -80,7 +78,7 @@ export class RealNameAuthLogic extends BaseLogic {
       const asset = readCachedUserAsset();
       if (asset) await cacheUserAsset(asset.copyWith({ isRealName: true }));
       else appLogger.info('实名成功，无缓存的用户资产');
-      realNameHooks.onVerified?.();
+      port('onRealNameVerified')();
       return true;
     } catch (e) {
       appLogger.warn(`实名请求失败：${e instanceof Error ? e.name : 'error'}`);

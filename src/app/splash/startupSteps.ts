@@ -12,7 +12,6 @@ import { UsageTimeReporter } from '../../report/UsageTimeReporter';
 import { registerTourist } from '../../core/session/session';
 import { AdsManager } from '../../core/ads/AdsManager';
 import { AppDataService } from '../../core/services/AppDataService';
-import { loadSpeechModule } from '../pageModules';
 
 export const PROGRESS_STEP_MS = 30;
 export const PROGRESS_STEPS = 100;
@@ -27,7 +26,6 @@ export function logSpeechSdkConfigError(e: unknown): void {
 
 export async function configureSpeechSdk(): Promise<void> {
   try {
-    await loadSpeechModule();
     await registry.find(AppDataService).speechService.configSdk();
   } catch (e) {
     logSpeechSdkConfigError(e);

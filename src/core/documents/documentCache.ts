@@ -126,9 +126,6 @@ function isPartialName(name: string): boolean {
   return /\.part\d+$/.test(name);
 }
 
-// Whoever loads the cache first attaches it; start-up attaches a lazy loader of its own.
-AppDataService.documentLoader ??= listDownloadedDocuments;
-
 /** Reads the folder again into the app data service's list. */
 export async function refreshDownloadedDocuments(): Promise<void> {
   const data = registry.tryFind(AppDataService);

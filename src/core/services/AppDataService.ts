@@ -14,7 +14,7 @@ import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { PayTaoBean } from '../../models/PayTaoBean';
 
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
-import { loadPackagesModule, type SpeechRecognitionService } from '../../app/pageModules';
+import { port, type SpeechClient } from '../ports';
 
 import type { RealtimeData } from '../../models/RealtimeModels';
 
@@ -59,18 +59,9 @@ export class AppDataService extends Service {
     return this.packs.waitingOfflineBCPCodes;
   }
 
-  /** Loaders that later features attach; each fills its list without blocking the start. */
-  static documentLoader: (() => Promise<TextTranslateResult[]>) | null = null;
-  static sessionLoader: ((skipEmpty: boolean) => Promise<RealtimeData[]>) | null = null;
-
-  /** Set by the speech module as it loads, so the speech code stays out of the first frame. */
-  static speechServiceProvider: (() => SpeechRecognitionService) | null = null;
-
   /** The one speech-session service, created on first use. */
-  get speechService(): SpeechRecognitionService {
-    const provide = AppDataService.speechServiceProvider;
-    if (!provide) throw new Error('speechService is read before the speech module loaded');
-    return provide();
+  get speechService(): SpeechClient {
+    return port('speechService')();
   }
 
   async init(): Promise<this> {
@@ -82,15 +73,18 @@ export class AppDataService extends Service {
 
   async refreshDownloadedDocuments(): Promise<void> {
     try {
-      if (AppDataService.documentLoader) this.cachedDocuments.value = await AppDataService.documentLoader();
+      // The document cache loads with its first reader, not with the first frame.
+      const { listDownloadedDocuments } = await import('../documents/documentCache');
+      this.cachedDocuments.value = await listDownloadedDocuments();
     } catch (e) {
       appLogger.warn('下载文档列表读取失败', e);
     }
   }
 
   async reloadRealtimeRecords(skipEmpty = true): Promise<void> {
+    const listRecords = port('listRealtimeRecords');
     try {
-      if (AppDataService.sessionLoader) this.cachedSimultaneousSessions.value = await AppDataService.sessionLoader(skipEmpty);
+      this.cachedSimultaneousSessions.value = await listRecords(skipEmpty);
     } catch (e) {
       appLogger.warn('同传记录读取失败', e);
     }
@@ -141,8 +135,7 @@ export class AppDataService extends Service {
 
   /** The membership packages as store packages, or the message to show instead. */
   async loadVipPackages(): Promise<[PayTaoBean | null, string | null]> {
-    const { loadVipPackages } = await loadPackagesModule();
-    return loadVipPackages();
+    return port('loadVipPackages')();
   }
 
   async refreshUserAsset(opts: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {

@@ -4,7 +4,6 @@ import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { TranslationConfigsResult } from '../../models/language/TranslationConfigsResult';
 import { SelectedItemData, defaultCommonLanguageCodes } from '../../models/language/SelectedItemData';
 import { isJsonMap } from '../../models/core/json';
-import { loadLanguageTables } from '../../app/pageModules';
 import { isSuccess } from '../../models/isSuccess';
 import { dismissLoadingIndicator, showLoadingIndicator } from '../../ui/toasts';
 
@@ -80,7 +79,7 @@ export class LanguageTables {
    * meets a configuration whose tables are half made, and a failed build changes nothing.
    */
   async applyLanguageConfig(config: TranslationConfigsResult): Promise<void> {
-    const { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial } = await loadLanguageTables();
+    const { commonLanguagesOf, getRecentLanguages, groupLanguagesByInitial } = await import('../language/languageTables');
     const recent = new Map<LanguageSourceType, string[]>();
     const lists = new Map<LanguageSourceType, SelectedItemData[]>();
     for (const type of LanguageSourceType.values) {

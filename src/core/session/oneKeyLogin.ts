@@ -1,9 +1,6 @@
-/**
- * The one-key login as an action: the flow belongs to the account area, which fills this
- * in when its login service loads, so lower layers can start it without knowing the page.
- */
-export const oneKeyLoginAction: { open: (() => void) | null } = { open: null };
+import { port } from '../ports';
 
+/** The one-key login, which belongs to the account area, for pages and dialogs below it. */
 export function startOneKeyLogin(): void {
-  oneKeyLoginAction.open?.();
+  port('openOneKeyLogin')();
 }

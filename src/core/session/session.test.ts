@@ -3,25 +3,28 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { navigator } from '../../platform/runtime/Navigator';
 import { AppEvents, eventBus } from '../EventBus';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
-import { completeLoginSuccess, loginSuccessHooks, registerTourist } from './session';
+import { replacePortsForTests, type Ports } from '../ports';
+import { completeLoginSuccess, registerTourist } from './session';
 
 let fx: StandinFixture;
+let wired: Partial<Ports>;
 const page = () => createElement('div');
 
 beforeEach(async () => {
   fx = await startStandinFixture();
   navigator.define(['/guide', '/main', '/loginGuidePage', '/login', '/charge'].map((name) => ({ name, page })));
+  wired = replacePortsForTests({ fetchRealtimeQuota: async () => {} });
 });
 afterEach(async () => {
   navigator.resetForTests();
-  loginSuccessHooks.fetchRealtimeQuota = null;
+  replacePortsForTests(wired);
   await fx.close();
 });
 
 it('refreshes the assets and the quota, posts "login" then "member", pops back and says so', async () => {
   await registerTourist();
   const seen: string[] = [];
-  loginSuccessHooks.fetchRealtimeQuota = async () => void seen.push('quota');
+  replacePortsForTests({ fetchRealtimeQuota: async () => void seen.push('quota') });
   const stops = [AppEvents.login, AppEvents.member].map((e) => eventBus.subscribe(e, (v) => seen.push(`${e}:${String(v)}`)));
   for (const r of ['/main', '/loginGuidePage', '/login'] as const) void navigator.toNamed(r);
   await completeLoginSuccess('', { kind: 'popCount', backCount: 2 });

@@ -2,13 +2,13 @@ import { ApiService } from '../../net/ApiService';
 import { saveSessionUser } from './userSession';
 import { AppEvents, eventBus } from '../EventBus';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
-import { registry, type Ctor } from '../../platform/runtime/Registry';
-import type { Controller } from '../../platform/runtime/Controller';
+import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
 import { refreshUserAsset } from '../services/userAssets';
 import { Routes } from '../routeNames';
 import { isSuccess } from '../../models/isSuccess';
+import { port } from '../ports';
 
 const RESUME_PURCHASE_DELAY_MS = 300;
 const CHARGE_ROUTE = Routes.charge;
@@ -26,13 +26,6 @@ export async function registerTourist(): Promise<void> {
     appLogger.debug(`游客注册失败：${e instanceof Error ? e.name : 'error'}`);
   }
 }
-
-/** Hooks that the voice and store areas fill in; empty until those areas are built. */
-export const loginSuccessHooks: {
-  fetchRealtimeQuota: (() => Promise<unknown>) | null;
-  /** The membership store's controller type and its purchase step. */
-  chargeLogic: { type: Ctor<Controller>; buyNow(logic: Controller): Promise<unknown> | void } | null;
-} = { fetchRealtimeQuota: null, chargeLogic: null };
 
 export type ReturnAfterLogin = { kind: 'back' } | { kind: 'stay' } | { kind: 'popCount'; backCount: number };
 
@@ -53,8 +46,9 @@ export function popRoutes(backCount: number): void {
  */
 export async function completeLoginSuccess(backRoute: string, ret: ReturnAfterLogin): Promise<void> {
   await refreshUserAsset({ useCache: false });
+  const fetchRealtimeQuota = port('fetchRealtimeQuota');
   try {
-    await loginSuccessHooks.fetchRealtimeQuota?.();
+    await fetchRealtimeQuota();
   } catch (e) {
     appLogger.error(`同传时长获取失败：${String(e)}`);
   }
@@ -65,10 +59,10 @@ export async function completeLoginSuccess(backRoute: string, ret: ReturnAfterLo
   else if (ret.kind === 'popCount') popRoutes(ret.backCount);
   if (backRoute === CHARGE_ROUTE) {
     await new Promise((r) => setTimeout(r, RESUME_PURCHASE_DELAY_MS));
-    const charge = loginSuccessHooks.chargeLogic;
-    if (charge && registry.isRegistered(charge.type)) {
+    const charge = port('chargeLogic');
+    if (registry.isRegistered(charge)) {
       appLogger.info('登录后继续购买');
-      await charge.buyNow(registry.find(charge.type));
+      await registry.find(charge).buyNow();
     }
   }
   showToast('登录成功');

@@ -11,7 +11,7 @@ export const MENU_LABELS = { copy: '复制', delete: '删除' } as const;
 function Line({ text, speakPath, onBlue, onPlay, testId }: { text: string; speakPath: string; onBlue: boolean; onPlay: () => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: screen.sp(14), lineHeight: 1.5, color: onBlue ? colors.white : DIALOGUE_INK, textAlign: 'left', wordBreak: 'break-word' }}>
+      <div data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: screen.sp(14), lineHeight: 1.5, color: onBlue ? colors.white : DIALOGUE_INK, textAlign: 'left', overflowWrap: 'anywhere' }}>
         {text}
       </div>
       {speakPath !== '' && (

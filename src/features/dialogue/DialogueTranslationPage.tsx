@@ -7,7 +7,8 @@ import { requestRecordPermissions } from '../../core/utils/permissionFlows';
 import { AppImage } from '../../ui/AppImage';
 import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
 import { buildListWithAdSlots } from '../../ui/list/buildListWithAdSlots';
-import { dialogueLineView } from '../../ui/list/UILayerItemView';
+import type { ListRowViews } from '../../ui/list/UILayerItemView';
+import { FeedAdItem } from '../../core/ads/FeedAdItem';
 import { DialogueTranslationLogic } from './DialogueTranslationLogic';
 import { DialogueBottomBar } from './DialogueTalkButtons';
 import { DialogueLineItemView } from './DialogueLineItemView';
@@ -16,7 +17,7 @@ import { CleanIcon, DIALOGUE_INK, TranslateMiddleIcon, TriangleIcon } from './di
 import { colors } from '../../ui/theme';
 import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
-dialogueLineView.render = (item, onAction) => <DialogueLineItemView entry={item} onAction={onAction} />;
+const ROW_VIEWS: ListRowViews = { ad: FeedAdItem, singleLine: DialogueLineItemView };
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const plain = { border: 'none', background: 'transparent', padding: 0, fontFamily: 'inherit', cursor: 'pointer' } as const;
@@ -49,7 +50,7 @@ const Conversation = observer(function Conversation({ logic }: { logic: Dialogue
         }}
         style={{ height: screen.h(8) }}
       />
-      {buildListWithAdSlots(logic, { onIndexedItemAction: (action, item, index) => logic.onItemAction(action, item, index) })}
+      {buildListWithAdSlots(logic, { rowViews: ROW_VIEWS, onIndexedItemAction: (action, item, index) => logic.onItemAction(action, item, index) })}
       <div style={{ height: screen.h(40) }} />
     </PullToRefreshList>
   );

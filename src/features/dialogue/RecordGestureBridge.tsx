@@ -78,7 +78,7 @@ export function RecordGestureBridge(props: RecordGestureBridgeProps) {
 
   // Measured on every layout: a window that changes size moves the buttons.
   useLayoutEffect(() => {
-    const measure = () => {
+    const measureButtonArea = () => {
       const left = find(latest.current.leftButtonKey);
       const row = find(latest.current.buttonRowKey);
       const base = frame.current?.getBoundingClientRect();
@@ -95,15 +95,15 @@ export function RecordGestureBridge(props: RecordGestureBridgeProps) {
           : { offset, size: { width: r.width, height: r.height } },
       );
     };
-    measure();
+    measureButtonArea();
     const row = find(latest.current.buttonRowKey);
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measureButtonArea);
     if (ro && frame.current) ro.observe(frame.current);
     if (ro && row) ro.observe(row);
-    window.addEventListener('resize', measure);
+    window.addEventListener('resize', measureButtonArea);
     return () => {
       ro?.disconnect();
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', measureButtonArea);
     };
   }, []);
 

@@ -21,8 +21,9 @@ export class DocumentTranslationLogic extends DocumentFlowLogic {
     return state === 'paused';
   }
 
+  /** Taken as it is: the size is checked when it is submitted. */
   protected async onDocumentPicked(path: string): Promise<void> {
-    this.pickedFilePath.value = path;
+    await this.takePick(path);
   }
 
   /** "立即翻译". */
@@ -41,6 +42,15 @@ export class DocumentTranslationLogic extends DocumentFlowLogic {
       showToast(DocumentTexts.tooLarge);
       return;
     }
+    const release = this.usePick(path);
+    try {
+      await this.submitPicked(path);
+    } finally {
+      release();
+    }
+  }
+
+  private async submitPicked(path: string): Promise<void> {
     if ((await showTipConfirmDialog({ message: '确定是否翻译此文档？' })) !== true || this.isClosed) return;
     const countToken = (this.countCancelToken = new RequestCancelToken());
     const uploadToken = (this.uploadCancelToken = new RequestCancelToken());

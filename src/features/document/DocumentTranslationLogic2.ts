@@ -58,7 +58,8 @@ export class DocumentTranslationLogic2 extends DocumentFlowLogic {
   }
 
   protected async onDocumentPicked(path: string): Promise<void> {
-    if (await this.pickDocumentAndCount(path)) this.pickedFilePath.value = path;
+    if (await this.pickDocumentAndCount(path)) await this.takePick(path);
+    else await this.dropPick(path);
   }
 
   /** True when the file is taken: small enough and counted, by the PDF itself or by the service. */
@@ -118,6 +119,15 @@ export class DocumentTranslationLogic2 extends DocumentFlowLogic {
   async submitDocumentTranslation2(): Promise<void> {
     if (this.isClosed) return;
     const path = this.pickedFilePath.peek();
+    const release = this.usePick(path);
+    try {
+      await this.submitPicked(path);
+    } finally {
+      release();
+    }
+  }
+
+  private async submitPicked(path: string): Promise<void> {
     const countToken = (this.countCancelToken = new RequestCancelToken());
     const uploadToken = (this.uploadCancelToken = new RequestCancelToken());
     this.abandonJob();

@@ -5,6 +5,7 @@ import { setScheduleFrame } from '../../platform/runtime/clock';
 import { fileStore } from '../../platform/files';
 import { filePickerSlot } from '../../platform/filePicker';
 import { type FakeFilePicker } from '../../platform/filePicker/fake';
+import { copyIntoStore, type PickedFile } from '../../platform/filePicker';
 import { permissionSlot } from '../../platform/permissions';
 import { type FakePermissions } from '../../platform/permissions/fake';
 import { pdfPageCounterSlot } from '../../platform/pdfPages';
@@ -312,5 +313,156 @@ describe('page 2 quota', () => {
     eventBus.emit(AppEvents.login, true);
     eventBus.emit(AppEvents.member, true);
     expect(vi.mocked(assets.refreshUserAsset).mock.calls).toEqual([[{ useCache: true }], [{ useCache: true }], [{ useCache: true }]]);
+  });
+});
+
+describe('the picked file\'s copy', () => {
+  /** A pick as the browser's picker makes it: a copy in a folder of its own. */
+  async function pickedCopy(name: string, bytes: Uint8Array): Promise<PickedFile> {
+    const [file] = await copyIntoStore([new File([bytes as BlobPart], name)]);
+    return file!;
+  }
+
+  /** The picks' copies left in the temporary directory. */
+  async function copies(): Promise<string[]> {
+    const folders = (await fileStore().list('/tmp')).filter((e) => e.isDirectory && e.name.startsWith('picked_'));
+    const out: string[] = [];
+    for (const dir of folders) for (const e of await fileStore().list(dir.path)) out.push(e.path);
+    return out.sort();
+  }
+
+  async function pickThrough(page: DocumentTranslationLogic | DocumentTranslationLogic2, file: PickedFile): Promise<void> {
+    picker.next = [file];
+    await page.pickDocumentWithPermission();
+  }
+
+  const pptx = () => pickedCopy('slides.pptx', new Uint8Array([1, 2, 3]));
+
+  it.each<[string, () => Promise<PickedFile>, (() => void) | null]>([
+    ['over 10 MB', () => pickedCopy('big.pdf', new Uint8Array(MAX_DOCUMENT_BYTES + 1)), null],
+    ['counted 0 pages by the service', pptx, () => vi.spyOn(ApiService.prototype, 'postDocumentCount').mockResolvedValue(reply(200, new PreCheckDocumentResult({ page: 0 })))],
+    ['refused by the pre-check', pptx, () => vi.spyOn(ApiService.prototype, 'postDocumentCount').mockResolvedValue(reply(500, null, '文件已损坏'))],
+    ['whose pre-check fails', pptx, () => vi.spyOn(ApiService.prototype, 'postDocumentCount').mockRejectedValue(new Error('offline'))],
+  ])('page 2: a pick %s is not taken and leaves no copy; the file picked before stays', async (_, make, script) => {
+    const page = registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    const before = await pickedCopy('three.pdf', makePdf(3));
+    await pickThrough(page, before);
+    script?.();
+    const refused = await make();
+    await pickThrough(page, refused);
+    expect(page.pickedFilePath.peek()).toBe(before.path);
+    expect(page.pageCount.peek()).toBe(3);
+    expect(await copies()).toEqual([before.path]);
+    expect(picker.discarded).toEqual([refused.path]);
+  });
+
+  it('page 2: a pick left by "取消上传" leaves no copy', async () => {
+    vi.spyOn(ApiService.prototype, 'postDocumentCount').mockImplementation(
+      (_file, _page, opts) => new Promise((_resolve, reject) => opts?.cancelToken?.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const page = registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    const picked = pickThrough(page, await pptx());
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    page.onDialogButton();
+    await picked;
+    expect(page.pickedFilePath.peek()).toBe('');
+    expect(await copies()).toEqual([]);
+  });
+
+  it.each([
+    ['page 1', () => new DocumentTranslationLogic()],
+    ['page 2', () => new DocumentTranslationLogic2()],
+  ] as const)('%s: a replaced pick\'s copy is removed; the new one stays', async (_, make) => {
+    const page = make();
+    registry.put(page.constructor as typeof DocumentTranslationLogic, page as DocumentTranslationLogic);
+    const first = await pickedCopy('one.pdf', makePdf(1));
+    const second = await pickedCopy('three.pdf', makePdf(3));
+    await pickThrough(page, first);
+    await pickThrough(page, second);
+    expect(page.pickedFilePath.peek()).toBe(second.path);
+    expect(await copies()).toEqual([second.path]);
+  });
+
+  it('page 1 keeps a large pick: it is refused at each submission and stays picked with its copy', async () => {
+    const page = registry.put(DocumentTranslationLogic, new DocumentTranslationLogic());
+    const big = await pickedCopy('big.pdf', new Uint8Array(MAX_DOCUMENT_BYTES + 1));
+    await pickThrough(page, big);
+    expect(page.pickedFilePath.peek()).toBe(big.path);
+    await page.submitDocumentTranslation();
+    await page.submitDocumentTranslation();
+    expect(f.toast.toasts).toEqual([DocumentTexts.tooLarge, DocumentTexts.tooLarge]);
+    expect(page.pickedFilePath.peek()).toBe(big.path);
+    expect(await copies()).toEqual([big.path]);
+  });
+
+  it('a pick replaced while its job runs stays until the job and its result page are done', async () => {
+    stubUpload();
+    let closeResult: () => void = () => {};
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockImplementation(() => new Promise((resolve) => (closeResult = () => resolve(undefined))));
+    const page = registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    const first = await pickedCopy('three.pdf', makePdf(3));
+    await pickThrough(page, first);
+    await page.submitDocumentTranslation2();
+    // The dialog went (the system back); another file is picked while the job runs.
+    page.closeUploadDialog();
+    const second = await pickedCopy('one.pdf', makePdf(1));
+    await pickThrough(page, second);
+    expect(await copies()).toEqual([first.path, second.path].sort());
+
+    await page.handleDocumentProgress(status(1, { url: 'http://x/r.pdf' }).data);
+    expect(toNamed.mock.calls[0]![1]).toEqual([first.path, expect.any(String), 'three_英文.pdf']);
+    expect(await fileStore().readFile(first.path)).toEqual(makePdf(3));
+    closeResult();
+    await vi.waitFor(async () => expect(await copies()).toEqual([second.path]));
+  });
+
+  it('a pick replaced while its job runs goes when the job fails', async () => {
+    stubUpload();
+    const page = registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    const first = await pickedCopy('three.pdf', makePdf(3));
+    await pickThrough(page, first);
+    await page.submitDocumentTranslation2();
+    page.closeUploadDialog();
+    const second = await pickedCopy('one.pdf', makePdf(1));
+    await pickThrough(page, second);
+    await page.handleDocumentProgress(status(2).data);
+    await vi.waitFor(async () => expect(await copies()).toEqual([second.path]));
+  });
+
+  it('after a finished job the pick stays picked with its copy and is submitted again', async () => {
+    const upload = stubUpload();
+    vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    const page = registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    const picked = await pickedCopy('three.pdf', makePdf(3));
+    await pickThrough(page, picked);
+    await page.submitDocumentTranslation2();
+    await page.handleDocumentProgress(status(1, { url: 'http://x/r.pdf' }).data);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.pickedFilePath.peek()).toBe(picked.path);
+    expect(await copies()).toEqual([picked.path]);
+    await page.submitDocumentTranslation2();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(new Uint8Array(await (upload.mock.calls[1]![0] as File).arrayBuffer())).toEqual(makePdf(3));
+  });
+
+  it('an answer of several files, or one that comes after the page closed, is not taken and leaves no copy', async () => {
+    const page = registry.put(DocumentTranslationLogic, new DocumentTranslationLogic());
+    picker.next = [await pickedCopy('a.pdf', makePdf(1)), await pickedCopy('b.pdf', makePdf(1))];
+    await page.pickDocumentWithPermission();
+    expect(page.pickedFilePath.peek()).toBe('');
+    expect(await copies()).toEqual([]);
+
+    picker.next = [await pickedCopy('c.pdf', makePdf(1))];
+    const late = page.pickDocumentWithPermission();
+    registry.delete(DocumentTranslationLogic);
+    await late;
+    expect(await copies()).toEqual([]);
+  });
+
+  it('closing the page removes its pick\'s copy', async () => {
+    const page = registry.put(DocumentTranslationLogic2, new DocumentTranslationLogic2());
+    await pickThrough(page, await pickedCopy('three.pdf', makePdf(3)));
+    registry.delete(DocumentTranslationLogic2);
+    await vi.waitFor(async () => expect(await copies()).toEqual([]));
   });
 });

@@ -125,9 +125,16 @@ export interface DocumentJob {
   title: string | null;
   pickedPath: string;
   settled: boolean;
+  /** Ends the job's use of the picked file. */
+  releasePick?: () => void;
 }
 
 const api = () => ApiService.instance;
+
+function settle(job: DocumentJob): void {
+  job.settled = true;
+  job.releasePick?.();
+}
 
 /** One request: its data on code 200, else the message's toast (or `fallback`) and null. */
 async function requestData<T>(send: () => Promise<ApiResponseResult<T>>, fallback: string): Promise<T | null> {
@@ -154,6 +161,10 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
   activeJob: DocumentJob | null = null;
   private dialogEntry: RouteEntry | null = null;
   usage: PageUsage | null = null;
+  /** Copies of picks no longer picked (or never taken), removed once nothing uses them. */
+  private readonly formerPicks = new Set<string>();
+  /** Uses of a pick's copy: a submission in flight, a followed job, an open result page. */
+  private readonly pickUses = new Map<string, number>();
 
   abstract readonly routeName: RouteName;
   /** Renders the page's upload dialog. */
@@ -209,9 +220,51 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
       appLogger.warn(`file picker failed: ${String(e)}`);
       return;
     }
-    if (this.isClosed || !picked || picked.length !== 1) return;
+    if (!picked) return;
+    if (this.isClosed || picked.length !== 1) {
+      await Promise.all(picked.map((p) => this.dropPick(p.path)));
+      return;
+    }
     const path = picked[0]!.path;
     if (path) await this.onDocumentPicked(path);
+  }
+
+  // ---- the picked file's copy ----------------------------------------------------------------
+
+  /** Makes `path` the picked file; the pick it replaces goes once nothing uses it. */
+  protected async takePick(path: string): Promise<void> {
+    const old = this.pickedFilePath.peek();
+    this.pickedFilePath.value = path;
+    if (old !== '' && old !== path) await this.dropPick(old);
+  }
+
+  /** A pick that is not taken or no longer picked: its copy goes now, or when its last use ends. */
+  protected dropPick(path: string): Promise<void> {
+    if (path === '') return Promise.resolve();
+    this.formerPicks.add(path);
+    return this.sweepPicks();
+  }
+
+  /** Counts a use of the pick's copy until the returned release runs (once). */
+  protected usePick(path: string): () => void {
+    this.pickUses.set(path, (this.pickUses.get(path) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.pickUses.get(path) ?? 1) - 1;
+      if (left > 0) this.pickUses.set(path, left);
+      else this.pickUses.delete(path);
+      void this.sweepPicks();
+    };
+  }
+
+  private async sweepPicks(): Promise<void> {
+    const unused = [...this.formerPicks].filter((p) => !this.pickUses.has(p) && (this.isClosed || p !== this.pickedFilePath.peek()));
+    for (const p of unused) this.formerPicks.delete(p);
+    await Promise.all(
+      unused.map((p) => filePickerSlot.impl.discard(p).catch((e: unknown) => appLogger.warn(`picked copy not removed: ${String(e)}`))),
+    );
   }
 
   // ---- dialog --------------------------------------------------------------------------------
@@ -286,6 +339,7 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
     this.stopProgressPoll();
     if (this.isClosed) return;
     this.activeJob = job;
+    job.releasePick = this.usePick(job.pickedPath);
     const poller = new PollingTask<DocumentTranslateResult | null>(
       POLL_INTERVAL_MS,
       () => this.searchJob(job),
@@ -302,7 +356,7 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
 
   /** The user left the job: its later answers do nothing. */
   protected abandonJob(): void {
-    if (this.activeJob) this.activeJob.settled = true;
+    if (this.activeJob) settle(this.activeJob);
     this.stopProgressPoll();
   }
 
@@ -322,35 +376,45 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
   async handleDocumentProgress(result: DocumentTranslateResult | null, job: DocumentJob | null = this.activeJob): Promise<void> {
     if (!result || !job || job.settled || job !== this.activeJob || this.isClosed) return;
     if (result.isFinished) {
+      // Settled at once against a second answer; its hold on the pick ends once the result page has its own.
       job.settled = true;
       this.stopProgressPoll();
-      const url = result.url;
-      if (!url) {
-        this.closeUploadDialog();
-        showToast(DocumentTexts.jobFailed);
-        return;
-      }
-      const cachedTitle = job.title ?? `${md5Hex(url)}${extensionWithDot(job.pickedPath)}`;
-      const pair = this.selectedPair.peek();
-      let file = null;
       try {
-        file = await downloadFileToDocCache(url, pair.queryCode, pair.queryName, pair.targetCode, pair.targetName, cachedTitle);
-      } catch (e) {
-        appLogger.warn(`download failed: ${String(e)}`);
+        await this.finishJob(job, result.url);
+      } finally {
+        settle(job);
       }
-      if (this.isClosed) return;
-      this.closeUploadDialog();
-      if (!file) {
-        showToast(DocumentTexts.downloadFailed);
-        return;
-      }
-      void navigator.toNamed('/documentTranslationResultPage', [job.pickedPath, file.path, job.title ?? cachedTitle]);
     } else if (result.isFailed) {
-      job.settled = true;
+      settle(job);
       this.stopProgressPoll();
       this.closeUploadDialog();
       showToast(result.statusString ?? DocumentTexts.jobFailed);
     }
+  }
+
+  private async finishJob(job: DocumentJob, url: string | null): Promise<void> {
+    if (!url) {
+      this.closeUploadDialog();
+      showToast(DocumentTexts.jobFailed);
+      return;
+    }
+    const cachedTitle = job.title ?? `${md5Hex(url)}${extensionWithDot(job.pickedPath)}`;
+    const pair = this.selectedPair.peek();
+    let file = null;
+    try {
+      file = await downloadFileToDocCache(url, pair.queryCode, pair.queryName, pair.targetCode, pair.targetName, cachedTitle);
+    } catch (e) {
+      appLogger.warn(`download failed: ${String(e)}`);
+    }
+    if (this.isClosed) return;
+    this.closeUploadDialog();
+    if (!file) {
+      showToast(DocumentTexts.downloadFailed);
+      return;
+    }
+    // Its "查看" opens the picked file, which stays while the page is open.
+    const release = this.usePick(job.pickedPath);
+    void navigator.toNamed('/documentTranslationResultPage', [job.pickedPath, file.path, job.title ?? cachedTitle]).finally(release);
   }
 
   protected jobOf(result: DocumentUploadResult, pickedPath: string): DocumentJob | null {
@@ -361,6 +425,8 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
   override onClose(): void {
     this.abandonJob();
     this.activeJob = null;
+    // Closed, nothing picks the file any more; a use still running removes it when it ends.
+    void this.dropPick(this.pickedFilePath.peek());
     this.uploadDialogState.dispose();
     this.closeUploadDialog();
     super.onClose();

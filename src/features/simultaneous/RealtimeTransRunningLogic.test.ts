@@ -11,10 +11,11 @@ import { setUpLanguages, type LanguageFixture } from '../language/testFixtures';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import type { AsrSessionOptions, RealtimeVoiceResult } from '../speech/speechTypes';
 import { RealtimeTransRunningLogic } from './RealtimeTransRunningLogic';
+import { fetchRealtimeQuota } from './realtimeQuota';
 
 vi.mock('./realtimeQuota', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./realtimeQuota')>()),
-  fetchRealtimeQuota: async () => ApiResponseResult.create({ code: 200, msg: null, data: null }, 'RealtimeResult'),
+  fetchRealtimeQuota: vi.fn(async () => ApiResponseResult.create({ code: 200, msg: null, data: null }, 'RealtimeResult')),
 }));
 
 let f: LanguageFixture;
@@ -43,6 +44,7 @@ beforeEach(async () => {
   await setPrefString('user_info', JSON.stringify({ id: 7, login_type: 3, nickname: 'n' }));
   connectAnswer = true;
   lastOptions = null;
+  vi.mocked(fetchRealtimeQuota).mockClear();
   vi.spyOn(SpeechRecognitionService.prototype, 'connect').mockImplementation(async (options, onResult) => {
     lastOptions = options;
     lastHandler = onResult;
@@ -171,6 +173,55 @@ describe('ends of a connection', () => {
     await new Promise((res) => setTimeout(res, 10));
     expect(logic.status.peek()).toBe(RunningStatus.disable);
     expect(await savedItems(logic)).toHaveLength(1);
+  });
+
+  describe('after a heartbeat answers is_ok false', () => {
+    /** A running session whose first heartbeat says no; timers run on the fake clock. */
+    async function refusedByHeartbeat(remaining: number): Promise<RealtimeTransRunningLogic> {
+      const logic = await running();
+      await feed(logic, r({ sentenceId: 1, text: '你好', translation: 'Hello' }));
+      vi.mocked(ApiService.prototype.postSimultaneousHeart).mockResolvedValue(
+        ApiResponseResult.create({ code: 200, data: RealtimeResult.fromJson({ is_ok: false }) }, 'RealtimeResult') as never,
+      );
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      logic.remainingSeconds.value = remaining;
+      (logic as unknown as { startTimers(): void }).startTimers();
+      await vi.advanceTimersByTimeAsync(2_000);
+      return logic;
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('closes the speech session only: the button, the countdown and the time left stay', async () => {
+      const logic = await refusedByHeartbeat(10);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(logic.status.peek()).toBe(RunningStatus.running);
+      expect(sync).not.toHaveBeenCalled();
+      expect(fetchRealtimeQuota).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(logic.remainingSeconds.peek()).toBe(5);
+      expect(logic.status.peek()).toBe(RunningStatus.running);
+      // The closed session's late results are not shown.
+      await feed(logic, r({ sentenceId: 2, text: '晚了', translation: 'Late' }));
+      expect(logic.sourceSegments.value).toEqual(['你好']);
+    });
+
+    it.each([
+      ['the countdown runs out', 0, RunningStatus.disable, async () => void (await vi.advanceTimersByTimeAsync(5_000))],
+      ['完成 is tapped', 4, RunningStatus.stopped, (logic: RealtimeTransRunningLogic) => logic.toggleRealtimeSession()],
+      ['the page is left', 4, RunningStatus.running, async () => void registry.delete(RealtimeTransRunningLogic)],
+    ] as const)('%s: the time is reported then, once, with the sentences saved', async (_l, seconds, status, end) => {
+      const logic = await refusedByHeartbeat(8);
+      // Two more seconds are counted down after the refusal.
+      await vi.advanceTimersByTimeAsync(2_000);
+      await end(logic);
+      await vi.waitFor(() => expect(sync).toHaveBeenCalled());
+      await new Promise((res) => setTimeout(res, 10));
+      expect(sync.mock.calls).toEqual([[{ simultaneous_seconds: seconds }]]);
+      expect(fetchRealtimeQuota).toHaveBeenCalledTimes(1);
+      expect(logic.status.peek()).toBe(status);
+      expect((await savedItems(logic)).map((i) => i.realtimeText)).toEqual(['你好']);
+    });
   });
 
   it('leaving mid-session keeps the sentences', async () => {

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { Rx, RxList } from '../../platform/runtime/Rx';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { packageInfoSlot } from '../../platform/packageInfo';
+import { scheduleFrame } from '../../platform/runtime/clock';
 import type { AppFile } from '../../platform/files';
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { AppDataService } from '../../core/services/AppDataService';
@@ -10,29 +9,23 @@ import { AppEvents, subscribeEvent } from '../../core/EventBus';
 import { NetworkService } from '../../core/services/NetworkService';
 import { PollingTask } from '../../core/utils/PollingTask';
 import { formatSecondsHms } from '../../core/utils/format';
-import { requireAppEnv } from '../../config/appEnv';
 import { ApiService } from '../../net/ApiService';
 import { DetailType, RunningStatus, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
 import type { RealtimeResult } from '../../models/RealtimeModels';
 import { TranslateItemModel } from '../../models/language/TranslateItemModel';
-import { readStoredUserInfo } from '../../core/session/userSession';
-import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
-import { hideLoadingOverlay, showLoadingOverlay, type OverlayHandle } from '../../ui/loadingOverlay';
+import { hideLoadingOverlay } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
-import { TRANSLATE_ENDPOINT, type AsrConnectionConfig, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { asrConnectionConfig } from '../speech/asrConnectionConfig';
+import { TRANSLATE_ENDPOINT, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
-import { fetchRealtimeQuota, parseRealtimeResult, readRealtimeInfo } from './realtimeQuota';
-import {
-  RESULT_LOG_PREFIX,
-  createRealtimeSessionFiles,
-  deleteRealtimeSessionFiles,
-  realtimeCacheDirName,
-  saveRealtimeSegments,
-} from './realtimeStore';
+import { fetchRealtimeQuota, postHeartbeat, readRealtimeInfo } from './realtimeQuota';
+import { RESULT_LOG_PREFIX, createRealtimeSessionFiles, deleteRealtimeSessionFiles, realtimeCacheDirName } from './realtimeStore';
+import { RunningConnection, RunningOverlay } from './runningConnection';
+import { clearTranscript, showSentence } from './runningTranscript';
 import { isSuccess } from '../../models/isSuccess';
 
 export const HEARTBEAT_MS = 2_000;
@@ -49,13 +42,6 @@ export const RunningTexts = {
   online: '网络已恢复，正在重新连接...',
   copied: '已复制',
 } as const;
-
-/** One connection of the session: its files, and whether its end has been handled. */
-interface Connection {
-  recordFile: AppFile;
-  audioFile: AppFile;
-  ended: boolean;
-}
 
 const isStopCode = (code: number) => (code >= 1 && code <= 999) || code > 20000;
 
@@ -83,8 +69,8 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   readonly status = new Rx<EnumValue<typeof RunningStatus>>(RunningStatus.stopped);
   closedPage = false;
   lostWhileRunning = false;
-  private connection: Connection | null = null;
-  private overlay: OverlayHandle | null = null;
+  private connection: RunningConnection | null = null;
+  private readonly overlay = new RunningOverlay();
 
   private get speech(): SpeechRecognitionService {
     return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
@@ -130,12 +116,12 @@ export class RealtimeTransRunningLogic extends BaseLogic {
 
   async connectRealtimeSession({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.status.peek() === RunningStatus.running) return;
-    this.showOverlay(RunningTexts.connecting);
+    this.overlay.show(RunningTexts.connecting);
     let files: { recordFile: AppFile; audioFile: AppFile } | null = null;
     try {
       const pair = this.pair;
       files = await createRealtimeSessionFiles(pair.queryCode ?? '', pair.queryName ?? '', pair.targetCode ?? '', pair.targetName ?? '');
-      const connection: Connection = { ...files, ended: false };
+      const connection = new RunningConnection(files.recordFile, files.audioFile);
       const options: AsrSessionOptions = {
         mode: 0,
         sourceLanguage: pair.queryCode ?? '',
@@ -143,22 +129,12 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         cacheKey: realtimeCacheDirName(),
         recordFilePath: files.audioFile.path,
       };
-      const env = requireAppEnv();
-      const user = readStoredUserInfo();
-      const { version } = await packageInfoSlot.impl.read();
-      const config: AsrConnectionConfig = {
-        url: env.speechServiceBaseUrl + TRANSLATE_ENDPOINT,
-        customerId: String(user ? user.id : 0),
-        projectId: env.projectId,
-        appClient: env.appClient,
-        channel: env.channel,
-        version,
-      };
+      const config = await asrConnectionConfig(TRANSLATE_ENDPOINT);
       // A new connection may run out of time again, whatever happened to the one before.
       this.timeUp = false;
       this.connection = connection;
       const ok = await this.speech.connect(options, (r) => void this.onResult(connection, r), config);
-      this.hideOverlay();
+      this.overlay.hide();
       if (this.closedPage) {
         if (ok) await this.speech.close();
         return;
@@ -167,16 +143,16 @@ export class RealtimeTransRunningLogic extends BaseLogic {
         this.status.value = RunningStatus.running;
         this.startTimers();
       } else {
-        connection.ended = true;
+        connection.fail();
         this.status.value = RunningStatus.stopped;
         await this.discardFiles(files);
       }
     } catch (e) {
-      this.hideOverlay();
+      this.overlay.hide();
       showToast(RunningTexts.connectFailed);
       this.status.value = RunningStatus.stopped;
       appLogger.error(`message onError:${String(e)}`);
-      if (this.connection && files && this.connection.recordFile === files.recordFile) this.connection.ended = true;
+      if (this.connection && files && this.connection.recordFile === files.recordFile) this.connection.fail();
       if (files) await this.discardFiles(files);
     }
   }
@@ -194,7 +170,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     this.countdown = new PollingTask<void>(COUNTDOWN_MS, async () => this.onCountdownTick());
     this.countdown.start();
     this.heartbeat?.stop();
-    this.heartbeat = new PollingTask<RealtimeResult | null>(HEARTBEAT_MS, () => this.beat(), (r) => void this.onHeartbeat(r));
+    this.heartbeat = new PollingTask<RealtimeResult | null>(HEARTBEAT_MS, postHeartbeat, (r) => void this.onHeartbeat(r));
     this.heartbeat.start();
   }
 
@@ -203,23 +179,13 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     this.heartbeat?.stop();
   }
 
-  private async beat(): Promise<RealtimeResult | null> {
-    try {
-      const reply = await ApiService.instance.postSimultaneousHeart({}, parseRealtimeResult);
-      if (isSuccess(reply)) return reply.data;
-      appLogger.warn(`simultaneousHeart failed: ${reply.msg}`);
-    } catch (e) {
-      appLogger.error(`simultaneousHeart error: ${String(e)}`);
-    }
-    return null;
-  }
-
   private async onHeartbeat(result: RealtimeResult | null): Promise<void> {
     if (!this.heartbeat || !result || result.isOk) return;
     appLogger.error(`simultaneousHeart is_ok false: ${result.toString()}`);
     this.heartbeat.stop();
-    // The countdown keeps the button on "完成" until it runs out.
-    await this.endConnection(() => this.speech.close());
+    // Only the speech session goes: the countdown keeps the button on "完成", and its time-up,
+    // "完成" or leaving still save the segments and report the time.
+    await this.connection?.closeSpeech(() => this.speech.close());
   }
 
   private onCountdownTick(): void {
@@ -235,34 +201,21 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     this.remainingSeconds.value = 0;
     this.cancelTimers();
     this.status.value = RunningStatus.disable;
-    await this.endConnection(() => this.speech.close(), 0);
+    await this.endConnection(0);
   }
 
-  /**
-   * Handles the end of the current connection once: closes the speech session, saves what was
-   * recognised and reports the time left. A second end of the same connection does nothing.
-   * The results and record file are taken before anything is awaited, so a page closed
-   * meanwhile still saves them.
-   */
-  private async endConnection(close: () => Promise<unknown>, seconds: number | null = this.remainingSeconds.peek()): Promise<void> {
+  /** Ends the current connection once: what it showed is saved and the time reported. */
+  private endConnection(seconds: number | null = this.remainingSeconds.peek()): Promise<void> {
     const connection = this.connection;
-    if (!connection || connection.ended) return;
-    connection.ended = true;
-    const results = [...this.results];
-    const recordFile = this.recordFile;
-    try {
-      appLogger.info(`message stop isOk:${String(await close())}`);
-    } catch (e) {
-      appLogger.info(`message onError:${String(e)}`);
-    }
-    await saveRealtimeSegments(results, recordFile);
-    if (seconds !== null) await this.syncRemainTime(seconds);
+    if (!connection) return Promise.resolve();
+    const shown = { results: [...this.results], recordFile: this.recordFile };
+    return connection.end(() => this.speech.close(), shown, seconds === null ? null : () => this.syncRemainTime(seconds));
   }
 
   // ---- results ---------------------------------------------------------------------------------
 
-  private async onResult(connection: Connection, result: RealtimeVoiceResult): Promise<void> {
-    if (this.closedPage || connection !== this.connection || connection.ended) return;
+  private async onResult(connection: RunningConnection, result: RealtimeVoiceResult): Promise<void> {
+    if (this.closedPage || connection !== this.connection || connection.speechClosed) return;
     appLogger.info(`${RESULT_LOG_PREFIX}${result.isPartial} ${result.text} ${result.translation}`);
     const handled = this.handleRealtimeResult(result);
     if (this.recordFile === null) this.recordFile = connection.recordFile;
@@ -281,57 +234,19 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     // A STOP ends the session whatever its code; it carries no sentence.
     if (result.isStop) return this.stopOnServer();
     if (result.text === '' && result.translation === '') return;
-    const sources = this.sourceSegments;
-    const translations = this.translatedSegments;
-    if (result.isPartial) {
-      if (this.hasPartial && sources.length > 0) {
-        const last = this.results[this.results.length - 1];
-        if (last && last.sentenceId === result.sentenceId) {
-          this.dropLast();
-        } else if (sources.value[sources.length - 1] === result.text) {
-          return;
-        }
-      }
-      this.append(result);
-      this.hasPartial = true;
-      appLogger.info(`${RESULT_LOG_PREFIX}添加/更新临时结果 segId:${result.sentenceId} query:${result.text} trans:${result.translation}`);
-    } else {
-      if (this.hasPartial && sources.length > 0) {
-        const query = sources.value[sources.length - 1];
-        const trans = translations.value[translations.length - 1];
-        this.dropLast();
-        appLogger.info(`${RESULT_LOG_PREFIX}移除临时结果 query:${query} trans:${trans}`);
-        // The partial is gone either way; what is shown last now is final.
-        this.hasPartial = false;
-      }
-      if (this.results.some((r) => !r.isPartial && r.sentenceId === result.sentenceId)) {
-        appLogger.info(`${RESULT_LOG_PREFIX}最终结果已存在，跳过 segId:${result.sentenceId}`);
-        return;
-      }
-      this.append(result);
-      this.hasPartial = false;
-      appLogger.info(`${RESULT_LOG_PREFIX}添加最终结果 segId:${result.sentenceId} query:${result.text} trans:${result.translation}`);
-    }
-    this._autoScroll(this.sourceScroll);
-    this._autoScroll(this.translationScroll);
+    if (!showSentence(this, result)) return;
+    // After the next frame, once the panes hold the new text.
+    scheduleFrame(() => {
+      if (this.closedPage) return;
+      this._autoScroll(this.sourceScroll);
+      this._autoScroll(this.translationScroll);
+    });
   }
 
   private async stopOnServer(): Promise<void> {
     this.cancelTimers();
     this.status.value = RunningStatus.stopped;
-    await this.endConnection(() => this.speech.close());
-  }
-
-  private append(result: RealtimeVoiceResult): void {
-    this.sourceSegments.push(result.text);
-    this.translatedSegments.push(result.translation);
-    this.results.push(result);
-  }
-
-  private dropLast(): void {
-    this.sourceSegments.removeAt(this.sourceSegments.length - 1);
-    this.translatedSegments.removeAt(this.translatedSegments.length - 1);
-    this.results.pop();
+    await this.endConnection();
   }
 
   _autoScroll(el: HTMLElement | null): void {
@@ -360,25 +275,22 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   }
 
   private clearShown(): void {
-    this.sourceSegments.clear();
-    this.translatedSegments.clear();
+    clearTranscript(this);
     this.recordFile = null;
-    this.results = [];
-    this.hasPartial = false;
   }
 
   async _runClose(): Promise<void> {
-    const overlay = this.closedPage ? null : this.showOverlay(RunningTexts.stopping);
+    const overlay = this.closedPage ? null : this.overlay.show(RunningTexts.stopping);
     this.cancelTimers();
     const seconds = this.remainingSeconds.peek();
     appLogger.info(`_runClose sync time: ${formatSecondsHms(seconds)}`);
     try {
       const connection = this.connection;
       if (connection && !connection.ended) {
-        await this.endConnection(() => this.speech.close(), seconds);
+        await this.endConnection(seconds);
         if (seconds !== null) showToast(RunningTexts.finished);
       } else {
-        // Already ended (heartbeat, server): only the speech session is left to close.
+        // Already ended (a server stop, a failed connection): only the speech session is left to close.
         await this.speech.close();
         if (seconds !== null) showToast(RunningTexts.finished);
       }
@@ -415,7 +327,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
       showToast(RunningTexts.online);
       // The connection before the loss keeps what it recognised, also when the client has not
       // reported its broken socket yet; a new connection replaces it either way.
-      await this.endConnection(() => this.speech.close());
+      await this.endConnection();
       if (this.closedPage) return;
       this.status.value = RunningStatus.stopped;
       this.clearShown();
@@ -424,26 +336,15 @@ export class RealtimeTransRunningLogic extends BaseLogic {
     }
   }
 
-  // ---- overlay and close -----------------------------------------------------------------------
-
-  private showOverlay(text: string): OverlayHandle {
-    hideLoadingOverlay(this.overlay);
-    this.overlay = showLoadingOverlay(createElement(TranslatingDialog, { caption: text }));
-    return this.overlay;
-  }
-
-  private hideOverlay(): void {
-    hideLoadingOverlay(this.overlay);
-    this.overlay = null;
-  }
+  // ---- close ---------------------------------------------------------------------------------
 
   override onClose(): void {
     this.closedPage = true;
     this.hasPartial = false;
     this.timeUp = false;
     if (this.status.peek() === RunningStatus.running) void this._runClose();
-    else if (this.connection && !this.connection.ended) void this.endConnection(() => this.speech.close());
-    this.hideOverlay();
+    else if (this.connection && !this.connection.ended) void this.endConnection();
+    this.overlay.hide();
     this.clearShown();
     this.cancelTimers();
     this.heartbeat = null;

@@ -9,7 +9,6 @@ import { DetailType, TextSizeType, VolumeSource } from '../../models/enums';
 import type { EnumValue } from '../../models/core/Enum';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { refreshUserAsset, readCachedUserAsset } from '../../core/services/userAssets';
-import { loginSuccessHooks } from '../../core/session/session';
 import { LanguageDirectionLogic } from '../language/LanguageDirectionLogic';
 import { fetchRealtimeQuota } from './realtimeQuota';
 import './realtimeStore';
@@ -19,7 +18,6 @@ import { isSuccess } from '../../models/isSuccess';
 export const RECORD_PURPOSE = '用于录制音频，实现同声传译';
 export const RUNNING_ROUTE = Routes.realtimeTransRunningPage;
 
-loginSuccessHooks.fetchRealtimeQuota = fetchRealtimeQuota;
 
 /** The entry page of simultaneous interpretation: direction, time left and the start flow. */
 export class RealtimeTranslationLogic extends LanguageDirectionLogic {

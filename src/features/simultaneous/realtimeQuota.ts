@@ -37,3 +37,15 @@ export async function fetchRealtimeQuota(): Promise<ApiResponseResult<RealtimeRe
     return ApiResponseResult.create({ code: -1, msg: null, data: new RealtimeResult({ isOk: false }) }, 'RealtimeResult');
   }
 }
+
+/** One heartbeat of a running session: the quota, or null when the service gave none (logged). */
+export async function postHeartbeat(): Promise<RealtimeResult | null> {
+  try {
+    const reply = await ApiService.instance.postSimultaneousHeart({}, parseRealtimeResult);
+    if (isSuccess(reply)) return reply.data;
+    appLogger.warn(`simultaneousHeart failed: ${reply.msg}`);
+  } catch (e) {
+    appLogger.error(`simultaneousHeart error: ${String(e)}`);
+  }
+  return null;
+}

@@ -170,5 +170,3 @@ export async function deleteRealtimeSessionFiles(recordFile: AppFile, audioFile:
   await files.delete(audioFile.path);
   await appData()?.reloadRealtimeRecords(false);
 }
-
-AppDataService.sessionLoader = listRealtimeRecords;

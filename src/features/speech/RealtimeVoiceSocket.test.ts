@@ -1,11 +1,13 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStoreSlot, type FileStore } from '../../platform/files';
-import { RecorderFailure, parseWav, recorderSlot } from '../../platform/recorder';
+import { parseWav, recorderSlot, type RecorderErrorKind } from '../../platform/recorder';
 import { FakePcmRecorder } from '../../platform/recorder/fake';
-import { RealtimeVoiceSocket, SpeechTexts } from './RealtimeVoiceSocket';
+import { RealtimeVoiceSocket } from './RealtimeVoiceSocket';
+import { SpeechTexts, VoiceSocketError, classifyConnectFailure } from './speechFailures';
 import { SpeechRecognitionService } from './SpeechRecognitionService';
 import { speechFactories, type VoiceSocketLike } from './speechFactories';
-import type { AsrConnectionConfig, AsrSessionOptions, RealtimeVoiceResult } from './speechTypes';
+import { RealtimeVoiceErrorCode, type AsrConnectionConfig, type AsrSessionOptions, type RealtimeVoiceResult } from './speechTypes';
 
 class FakeSocket implements VoiceSocketLike {
   readyState = 0;
@@ -54,6 +56,7 @@ let countdowns: [number, string][];
 let offline: boolean;
 let service: SpeechRecognitionService;
 const original = { ...speechFactories };
+const voice = RealtimeVoiceSocket.instance;
 const last = () => sockets[sockets.length - 1]!;
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -71,7 +74,7 @@ beforeEach(() => {
   speechFactories.isOffline = () => offline;
   recorder = recorderSlot.use(new FakePcmRecorder()) as FakePcmRecorder;
   files = fileStoreSlot.useFake();
-  RealtimeVoiceSocket.resetForTests();
+  voice.resetForTests();
   service = SpeechRecognitionService.instance;
 });
 
@@ -100,7 +103,7 @@ async function streaming(options = OPTIONS): Promise<FakeSocket> {
   const socket = await connected(options);
   socket.server({ type: 'START', code: 200, message: 'success' });
   await tick(200);
-  expect(RealtimeVoiceSocket.streaming).toBe(true);
+  expect(voice.streaming).toBe(true);
   return socket;
 }
 
@@ -143,13 +146,13 @@ describe('connecting', () => {
     expect(results.map((r) => [r.code, r.errorMessage])).toEqual([[500, SpeechTexts.recorderNotReady]]);
     expect(service.hasCountdown).toBe(false);
     await tick(5_000);
-    expect(RealtimeVoiceSocket.recorderReady).toBe(false);
+    expect(voice.recorderReady).toBe(false);
     expect(recorder.initialized).toBe(false);
     expect(results).toHaveLength(1);
   });
 
   it('a dead microphone gives exactly one report, the 500 of the connection', async () => {
-    recorder.failInitialize = `${RecorderFailure.failedToInitialize}: NotFoundError: no device`;
+    recorder.failInitialize = 'failedToInitialize';
     const p = start();
     await tick(0);
     last().open();
@@ -179,7 +182,41 @@ describe('connecting', () => {
     const socket = await connected();
     socket.drop();
     expect(results.map((r) => [r.code, r.errorMessage])).toEqual([[410, SpeechTexts.interrupted]]);
-    expect(RealtimeVoiceSocket.socket).toBe(socket);
+    expect(voice.socket).toBe(socket);
+  });
+
+  it('an address the browser refuses keeps its own text', async () => {
+    speechFactories.openWebSocket = () => {
+      throw new SyntaxError('The URL is invalid');
+    };
+    expect(await start()).toBe(false);
+    expect(results.map((r) => [r.code, r.errorMessage])).toEqual([[599, '连接失败: The URL is invalid']]);
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['a time-out of the socket', new VoiceSocketError(RealtimeVoiceErrorCode.connectionTimeout, 'x'), 408, SpeechTexts.timeout],
+    ['a refused socket', new VoiceSocketError(RealtimeVoiceErrorCode.connectionRefused, 'x'), 403, SpeechTexts.refused],
+    ['an unreachable network', new VoiceSocketError(RealtimeVoiceErrorCode.networkUnreachable, 'x'), 503, SpeechTexts.unreachable],
+    ['another socket failure', new VoiceSocketError(RealtimeVoiceErrorCode.unknown, 'reset'), 599, '网络连接异常: reset'],
+    ['a failure not of the socket, whatever its text', new Error('SocketException: Connection refused'), 599, '连接失败: SocketException: Connection refused'],
+  ])('%s is classified by its kind', (_c, failure, code, text) => {
+    const { kind, text: reported } = classifyConnectFailure(failure);
+    expect([kind.code, reported]).toEqual([code, text]);
+  });
+
+  it('follows the session through its states', async () => {
+    const seen: string[] = [];
+    const stopWatching = autorun(() => void seen.push(voice.state.value.name));
+    const p = start();
+    await tick(0);
+    last().open();
+    await tick(400);
+    expect(await p).toBe(true);
+    last().server({ type: 'START', code: 200 });
+    await tick(200);
+    await service.stop();
+    stopWatching();
+    expect(seen).toEqual(['idle', 'connecting', 'connected', 'streaming', 'idle']);
   });
 
   it('a second connection stops the first; no result of the first arrives after', async () => {
@@ -249,14 +286,14 @@ describe('streaming', () => {
   ])('%s', async (_c, size, sent) => {
     const socket = await streaming();
     const before = socket.sent.length;
-    RealtimeVoiceSocket.sendAudioFrame(new Uint8Array(size));
+    voice.sendAudioFrame(new Uint8Array(size));
     expect(socket.sent.length - before).toBe(sent);
     expect(results).toEqual([]);
   });
 
   it('a chunk without a socket reports 410', () => {
-    RealtimeVoiceSocket.resultCallback = (r) => results.push(r);
-    RealtimeVoiceSocket.sendAudioFrame(new Uint8Array(4));
+    voice.resultCallback = (r) => results.push(r);
+    voice.sendAudioFrame(new Uint8Array(4));
     expect(results.map((r) => [r.code, r.errorMessage])).toEqual([[410, SpeechTexts.disconnected]]);
   });
 
@@ -268,18 +305,19 @@ describe('streaming', () => {
     expect(results).toEqual([]);
   });
 
-  it.each([
-    [RecorderFailure.notInitialized, SpeechTexts.recorderPermission],
-    [`${RecorderFailure.failedToInitialize}: x`, SpeechTexts.recorderPermission],
-    ['NotAllowedError: Permission denied', SpeechTexts.microphoneDenied],
-    ['device busy', SpeechTexts.recorderStartFailed],
-  ])('a failed restart (%s) reports 500 by category', async (failure, text) => {
+  it.each<[string, RecorderErrorKind | Error, string]>([
+    ['not initialised', 'notInitialized', SpeechTexts.recorderPermission],
+    ['failed to initialise', 'failedToInitialize', SpeechTexts.recorderPermission],
+    ['refused', 'permissionDenied', SpeechTexts.microphoneDenied],
+    ['another recorder failure', 'failed', SpeechTexts.recorderStartFailed],
+    ['a failure not of the recorder, whatever its text', new Error('RecorderNotInitializedException: Permission'), SpeechTexts.recorderStartFailed],
+  ])('a failed restart (%s) reports 500 by kind', async (_c, failure, text) => {
     recorder.failStartStream = 2;
     recorder.startStreamFailure = failure;
     const socket = await connected();
     socket.server({ type: 'START', code: 200 });
     await tick(600);
-    expect(RealtimeVoiceSocket.streaming).toBe(false);
+    expect(voice.streaming).toBe(false);
     expect(results.map((r) => [r.code, r.errorMessage])).toEqual([[500, text]]);
     expect(recorder.calls.filter((c) => c === 'startStream')).toHaveLength(2);
   });
@@ -287,22 +325,46 @@ describe('streaming', () => {
   it('a START while the recorder is not ready waits up to 3 s for it, and is dropped after', async () => {
     const socket = await connected();
     const prepare = async (readyAfterMs: number | null) => {
-      RealtimeVoiceSocket.recorderReady = false;
-      const p = RealtimeVoiceSocket.initVoiceRecorder();
+      voice.recorderReady = false;
+      const p = voice.initVoiceRecorder();
       recorder.initializeMs = readyAfterMs ?? 10_000;
       return p;
     };
     void prepare(2_000);
     socket.server({ type: 'START', code: 200 });
     await tick(3_000);
-    expect(RealtimeVoiceSocket.streaming).toBe(true);
-    await RealtimeVoiceSocket.stopAsrSocket(false);
+    expect(voice.streaming).toBe(true);
+    await voice.stopAsrSocket(false);
     recorder.initializeMs = 0;
     const second = await connected();
     void prepare(null);
     second.server({ type: 'START', code: 200 });
     await tick(3_500);
-    expect(RealtimeVoiceSocket.streaming).toBe(false);
+    expect(voice.streaming).toBe(false);
+  });
+
+  it('a microphone whose track ends mid-session ends the chunk stream: 410, and no AUDIO after', async () => {
+    recorder.autoChunks = true;
+    const socket = await streaming();
+    await tick(200);
+    const audio = () => socket.types().filter((t) => t === 'AUDIO').length;
+    expect(audio()).toBeGreaterThan(0);
+    recorder.endTrack();
+    expect(results.map((r) => [r.code, r.errorMessage, r.text])).toEqual([[410, SpeechTexts.streamClosed, '']]);
+    const before = audio();
+    await tick(1_000);
+    expect(audio()).toBe(before);
+    expect(results).toHaveLength(1);
+    await service.stop();
+    expect(recorder.initialized).toBe(false);
+  });
+
+  it('a track that ends after the session stopped reports nothing', async () => {
+    await streaming();
+    await service.stop();
+    recorder.initialized = true;
+    recorder.endTrack();
+    expect(results).toEqual([]);
   });
 
   it('records the session into a WAV file whose header is valid', async () => {
@@ -347,7 +409,7 @@ describe('server messages', () => {
   it('a server STOP with 40001 reaches the callback after the socket was told to stop', async () => {
     const socket = await streaming();
     let stopSentFirst = false;
-    RealtimeVoiceSocket.resultCallback = (r) => {
+    voice.resultCallback = (r) => {
       stopSentFirst = socket.types().at(-1) === 'STOP';
       results.push(r);
     };
@@ -356,12 +418,12 @@ describe('server messages', () => {
     expect(stopSentFirst).toBe(true);
     await tick(0);
     expect(socket.closed).toBe(true);
-    expect(RealtimeVoiceSocket.resultCallback).toBeNull();
+    expect(voice.resultCallback).toBeNull();
   });
 
   it('a server STOP whose code would let a session go on is still reported as a stop', async () => {
     const socket = await streaming();
-    RealtimeVoiceSocket.resultCallback = (r) => results.push(r);
+    voice.resultCallback = (r) => results.push(r);
     socket.server({ type: 'STOP', code: 0, message: 'bye' });
     expect(results.map((r) => [r.code, r.isStop])).toEqual([[0, true]]);
   });
@@ -377,11 +439,11 @@ describe('server messages', () => {
 
 describe('waitRecorderReady', () => {
   it('answers at once when ready or without a signal', async () => {
-    RealtimeVoiceSocket.recorderReady = true;
-    expect(await RealtimeVoiceSocket.waitRecorderReady()).toBe(true);
-    RealtimeVoiceSocket.recorderReady = false;
-    RealtimeVoiceSocket.readySignal = null;
-    expect(await RealtimeVoiceSocket.waitRecorderReady()).toBe(false);
+    voice.recorderReady = true;
+    expect(await voice.waitRecorderReady()).toBe(true);
+    voice.recorderReady = false;
+    voice.readySignal = null;
+    expect(await voice.waitRecorderReady()).toBe(false);
   });
 });
 
@@ -398,7 +460,7 @@ describe('connect and close', () => {
     expect(results.map((r) => [r.text, r.translation, r.isPartial])).toEqual([['你好', 'Hello', false]]);
     expect(await service.close()).toBe(true);
     expect(last().closed).toBe(true);
-    expect(RealtimeVoiceSocket.socket).toBeNull();
+    expect(voice.socket).toBeNull();
   });
 });
 

@@ -1,9 +1,15 @@
+import { Rx } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
-import { fileStore } from '../../platform/files';
-import { RecorderFailure, VOICE_RECORDER_SETTINGS, recorderSlot, type ChunkSubscription } from '../../platform/recorder';
+import { VOICE_RECORDER_SETTINGS, recorderSlot, type ChunkSubscription } from '../../platform/recorder';
+import { ReadySignal } from './ReadySignal';
+import { createRecordFile } from './sessionRecordFile';
+import { openVoiceSocket } from './openVoiceSocket';
 import { sleep, speechFactories, type VoiceSocketLike } from './speechFactories';
+import { SpeechTexts, classifyConnectFailure, recorderFailureText } from './speechFailures';
+import { STOP_FRAME, audioFrame, audioResult, parseServerMessage, plainAudioFrame, startFrame } from './speechFrames';
 import {
   RealtimeVoiceErrorCode,
+  VoiceSocketState,
   errorResult,
   type AsrConnectionConfig,
   type AsrSessionOptions,
@@ -11,7 +17,6 @@ import {
   type VoiceResultCallback,
 } from './speechTypes';
 
-export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECORDER_READY_WAIT_MS = 5_000;
 export const SERVER_START_WAIT_MS = 3_000;
 const OLD_RECORDER_SETTLE_MS = 200;
@@ -21,185 +26,84 @@ const BEFORE_STREAM_START_MS = 50;
 const RESTART_AFTER_DEINIT_MS = 100;
 const RESTART_AFTER_INIT_MS = 150;
 
-export const SpeechTexts = {
-  connectTimeout: 'WebSocket连接超时，请检查网络连接',
-  recorderNotReady: '录音器初始化失败',
-  timeout: '连接超时，请检查网络或服务器状态',
-  refused: '连接被拒绝，服务器可能未启动或配置有误',
-  unreachable: '网络不可达，请检查网络连接',
-  interrupted: '网络连接中断，请检查网络稳定性',
-  disconnected: 'WebSocket连接已断开',
-  sendFailed: '音频数据传输失败，请检查网络连接',
-  streamClosed: '录音数据流已关闭',
-  recorderPermission: '录音初始化失败，请确保已授予麦克风权限',
-  microphoneDenied: '麦克风权限被拒绝，请在设置中授予权限',
-  recorderStartFailed: '录音启动失败',
-} as const;
-
-/** The 10-second time-out of opening the socket. */
-export class ConnectionTimeoutError extends Error {
-  constructor() {
-    super(SpeechTexts.connectTimeout);
-    this.name = 'ConnectionTimeoutError';
-  }
-}
-
-/**
- * A browser WebSocket tells no reason for a failure, so its events are mapped here, once, onto the
- * socket-error texts the classification below reads:
- * - a failure before opening while the device is offline: "Network is unreachable" (503);
- * - any other failure before opening: "Connection refused" (403);
- * - no opening within 10 s: `ConnectionTimeoutError` (408);
- * - a close once the socket was open and listened to: 410 (the done handler). Its error event
- *   carries nothing and is always followed by that close, so it reports nothing of its own.
- * A constructor failure (an address the browser refuses) keeps its own text (599).
- */
-function beforeOpenFailure(): Error {
-  return new Error(speechFactories.isOffline() ? 'SocketException: Network is unreachable' : 'SocketException: Connection refused');
-}
-
-export interface ClassifiedFailure {
-  kind: RealtimeVoiceErrorCode;
-  text: string;
-}
-
-/** The failure table of a connection attempt, first match wins. */
-export function classifyConnectFailure(e: unknown): ClassifiedFailure {
-  const text = e instanceof Error ? e.message : String(e);
-  const K = RealtimeVoiceErrorCode;
-  if (e instanceof ConnectionTimeoutError || text.includes('Connection timed out')) return { kind: K.connectionTimeout, text: SpeechTexts.timeout };
-  if (text.includes('Connection refused')) return { kind: K.connectionRefused, text: SpeechTexts.refused };
-  if (text.includes('Network is unreachable')) return { kind: K.networkUnreachable, text: SpeechTexts.unreachable };
-  if (text.includes('SocketException')) {
-    if (text.includes('timed out')) return { kind: K.connectionTimeout, text: SpeechTexts.timeout };
-    if (text.includes('refused')) return { kind: K.connectionRefused, text: SpeechTexts.refused };
-    return { kind: K.unknown, text: `网络连接异常: ${text}` };
-  }
-  return { kind: K.unknown, text: `连接失败: ${text}` };
-}
-
-/** The recorder's failure text mapped onto what the user is told. */
-export function recorderFailureText(e: unknown): string {
-  const text = String(e instanceof Error ? `${e.name}: ${e.message}` : e);
-  if (text.includes(RecorderFailure.notInitialized) || text.includes(RecorderFailure.failedToInitialize)) return SpeechTexts.recorderPermission;
-  if (text.includes(RecorderFailure.permission)) return SpeechTexts.microphoneDenied;
-  return SpeechTexts.recorderStartFailed;
-}
-
-class ReadySignal {
-  done = false;
-  private resolveFn!: (v: boolean) => void;
-  readonly promise = new Promise<boolean>((r) => (this.resolveFn = r));
-  complete(v: boolean): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolveFn(v);
-  }
-}
-
 interface SocketSubscription {
   cancelled: boolean;
 }
 
-function base64(bytes: Uint8Array): string {
-  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
-  if (typeof native === 'function') return native.call(bytes);
-  let s = '';
-  const STEP = 0x2000;
-  for (let i = 0; i < bytes.length; i += STEP) s += String.fromCharCode(...bytes.subarray(i, i + STEP));
-  return btoa(s);
-}
-
-function parentOf(path: string): string {
-  return path.slice(0, path.lastIndexOf('/')) || '/';
-}
-
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-
-const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-/** Field checks of a server message; absent and null count as not sent. */
-const FIELD_CHECKS: Record<string, (v: unknown) => boolean> = {
-  type: (v) => typeof v === 'string',
-  code: isInt,
-  message: (v) => typeof v === 'string',
-};
-const AUDIO_CHECKS: Record<string, (v: unknown) => boolean> = {
-  transcription: (v) => typeof v === 'string',
-  translation: (v) => typeof v === 'string',
-  isSentenceEnd: (v) => typeof v === 'boolean',
-  isFinal: (v) => typeof v === 'boolean',
-  sessionId: (v) => typeof v === 'string',
-  sentenceId: isInt,
-  beginTime: isInt,
-  endTime: isInt,
-};
-
-function wellTyped(msg: Record<string, Json>, checks: Record<string, (v: unknown) => boolean>): boolean {
-  return Object.entries(checks).every(([k, ok]) => msg[k] === undefined || msg[k] === null || ok(msg[k]));
-}
-
 /**
  * The one speech session of the app: the socket, its listeners, the recorder's part in it.
- * Module-wide on purpose: a new connection always ends the one before.
+ * One instance for the whole app on purpose: a new connection always ends the one before.
  */
 export class RealtimeVoiceSocket {
-  static socket: VoiceSocketLike | null = null;
-  static socketSubscription: SocketSubscription | null = null;
-  static recorderSubscription: ChunkSubscription | null = null;
-  static resultCallback: VoiceResultCallback | null = null;
-  static sessionOptions: AsrSessionOptions | null = null;
-  static recorderReady = false;
-  static readySignal: ReadySignal | null = null;
-  static streaming = false;
+  static readonly instance = new RealtimeVoiceSocket();
+
+  socket: VoiceSocketLike | null = null;
+  socketSubscription: SocketSubscription | null = null;
+  recorderSubscription: ChunkSubscription | null = null;
+  resultCallback: VoiceResultCallback | null = null;
+  sessionOptions: AsrSessionOptions | null = null;
+  readySignal: ReadySignal | null = null;
+  /** Where the session stands, for anyone who follows it. */
+  readonly state = new Rx<VoiceSocketState>(VoiceSocketState.idle, 'VoiceSocketState');
+  private readonly ready = new Rx(false, 'recorderReady');
   /** Bumped by every connection and stop, so a stale task leaves the state alone. */
-  private static session = 0;
-  private static streamStarting = false;
+  private session = 0;
+  private streamStarting = false;
 
-  static reportResult(result: RealtimeVoiceResult): void {
-    RealtimeVoiceSocket.resultCallback?.(result);
+  private constructor() {}
+
+  get recorderReady(): boolean {
+    return this.ready.value;
   }
 
-  private static report(code: number, text: string): void {
-    RealtimeVoiceSocket.reportResult(errorResult(code, text));
+  set recorderReady(v: boolean) {
+    this.ready.value = v;
   }
 
-  static async connectAsrSocket(config: AsrConnectionConfig, options: AsrSessionOptions, onResult: VoiceResultCallback): Promise<boolean> {
-    const S = RealtimeVoiceSocket;
-    await S.stopAsrSocket(true);
-    const session = ++S.session;
-    S.resultCallback = onResult;
-    S.sessionOptions = options;
+  /** True once the microphone stream was started for this session. */
+  get streaming(): boolean {
+    return this.state.value === VoiceSocketState.streaming;
+  }
+
+  set streaming(v: boolean) {
+    if (v) this.state.value = VoiceSocketState.streaming;
+    else if (this.state.peek() === VoiceSocketState.streaming) this.state.value = VoiceSocketState.connected;
+  }
+
+  reportResult(result: RealtimeVoiceResult): void {
+    this.resultCallback?.(result);
+  }
+
+  private report(kind: RealtimeVoiceErrorCode, text: string): void {
+    this.reportResult(errorResult(kind.code, text));
+  }
+
+  async connectAsrSocket(config: AsrConnectionConfig, options: AsrSessionOptions, onResult: VoiceResultCallback): Promise<boolean> {
+    await this.stopAsrSocket(true);
+    const session = ++this.session;
+    this.resultCallback = onResult;
+    this.sessionOptions = options;
     let url: URL;
     try {
       url = new URL(config.url);
     } catch {
       return false;
     }
-    const preparation = S.initVoiceRecorder(session);
+    this.state.value = VoiceSocketState.connecting;
+    const preparation = this.initVoiceRecorder(session);
     try {
-      const socket = await S.openSocket(url.href);
-      if (session !== S.session) {
+      const socket = await openVoiceSocket(url.href);
+      if (session !== this.session) {
         socket.close();
         return false;
       }
-      S.socket = socket;
+      this.socket = socket;
       const ready = await Promise.race([preparation, sleep(RECORDER_READY_WAIT_MS).then(() => false)]);
-      if (session !== S.session) return false;
+      if (session !== this.session) return false;
       if (ready) {
-        socket.send(
-          JSON.stringify({
-            type: 'START',
-            customerId: config.customerId,
-            sessionId: config.sessionId ?? null,
-            sourceLanguage: options.sourceLanguage,
-            targetLanguage: options.targetLanguage,
-            projectId: config.projectId,
-            appClient: config.appClient,
-            channel: config.channel,
-            version: config.version,
-          }),
-        );
-        S.listen(socket);
+        socket.send(startFrame(config, options));
+        this.listen(socket);
+        this.state.value = VoiceSocketState.connected;
         return true;
       }
       try {
@@ -207,139 +111,85 @@ export class RealtimeVoiceSocket {
       } catch {
         // closing a socket that failed anyway
       }
-      S.socket = null;
+      this.socket = null;
       // The microphone that never came up is released too, so nothing keeps it open.
-      S.session++;
-      S.recorderSubscription?.cancel().catch(() => {});
-      S.recorderSubscription = null;
-      S.readySignal?.complete(false);
-      await S.shutDownRecorder().catch((e: unknown) => appLogger.warn(`停止录音失败: ${String(e)}`));
-      S.recorderReady = false;
-      S.report(RealtimeVoiceErrorCode.recorderError.code, SpeechTexts.recorderNotReady);
+      this.session++;
+      this.recorderSubscription?.cancel().catch(() => {});
+      this.recorderSubscription = null;
+      this.readySignal?.complete(false);
+      await this.shutDownRecorder().catch((e: unknown) => appLogger.warn(`停止录音失败: ${String(e)}`));
+      this.recorderReady = false;
+      this.state.value = VoiceSocketState.idle;
+      this.report(RealtimeVoiceErrorCode.recorderError, SpeechTexts.recorderNotReady);
       return false;
     } catch (e) {
-      if (session !== S.session) return false;
+      if (session !== this.session) return false;
       try {
-        const sub = S.recorderSubscription;
-        S.recorderSubscription = null;
+        const sub = this.recorderSubscription;
+        this.recorderSubscription = null;
         await sub?.cancel();
-        await S.shutDownRecorder();
-        S.recorderReady = false;
-        S.readySignal = null;
+        await this.shutDownRecorder();
+        this.recorderReady = false;
+        this.readySignal = null;
       } catch (cleanup) {
         appLogger.warn(`清理录音失败: ${String(cleanup)}`);
       }
+      this.state.value = VoiceSocketState.idle;
       appLogger.info(`WebSocket连接失败: ${String(e)}`);
       const failure = classifyConnectFailure(e);
-      S.report(failure.kind.code, failure.text);
+      this.report(failure.kind, failure.text);
       return false;
     }
   }
 
-  private static openSocket(url: string): Promise<VoiceSocketLike> {
-    return new Promise((resolve, reject) => {
-      const socket = speechFactories.openWebSocket(url);
-      const clock = speechFactories.clock;
-      let settled = false;
-      const settle = (fn: () => void) => {
-        if (settled) return;
-        settled = true;
-        clock.clearTimeout(timer);
-        socket.onopen = socket.onerror = socket.onclose = null;
-        fn();
-      };
-      const timer = clock.setTimeout(
-        () =>
-          settle(() => {
-            try {
-              socket.close();
-            } catch {
-              // the attempt is abandoned either way
-            }
-            reject(new ConnectionTimeoutError());
-          }),
-        CONNECT_TIMEOUT_MS,
-      );
-      socket.onopen = () => settle(() => resolve(socket));
-      socket.onerror = () => settle(() => reject(beforeOpenFailure()));
-      socket.onclose = () => settle(() => reject(beforeOpenFailure()));
-    });
-  }
-
-  private static listen(socket: VoiceSocketLike): void {
-    const S = RealtimeVoiceSocket;
+  private listen(socket: VoiceSocketLike): void {
     const sub: SocketSubscription = { cancelled: false };
-    S.socketSubscription = sub;
+    this.socketSubscription = sub;
     socket.onmessage = (ev) => {
-      if (!sub.cancelled) void S.onServerMessage(ev.data, sub);
+      if (!sub.cancelled) void this.onServerMessage(ev.data, sub);
     };
     socket.onerror = () => {};
     socket.onclose = () => {
       if (sub.cancelled) return;
-      S.report(RealtimeVoiceErrorCode.connectionInterrupted.code, SpeechTexts.interrupted);
+      this.report(RealtimeVoiceErrorCode.connectionInterrupted, SpeechTexts.interrupted);
     };
   }
 
-  private static async onServerMessage(data: unknown, sub: SocketSubscription): Promise<void> {
-    const S = RealtimeVoiceSocket;
-    if (typeof data !== 'string') return;
-    let msg: unknown;
-    try {
-      msg = JSON.parse(data);
-    } catch {
-      return;
+  private async onServerMessage(data: unknown, sub: SocketSubscription): Promise<void> {
+    const msg = parseServerMessage(data);
+    if (!msg) return;
+    if (msg.type === 'START' && !this.recorderReady) {
+      if (!(await this.waitRecorderReady()) || sub.cancelled) return;
     }
-    if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) return;
-    const m = msg as Record<string, Json>;
-    if (!wellTyped(m, FIELD_CHECKS)) return;
-    const type = m.type;
-    if (type !== 'START' && type !== 'AUDIO' && type !== 'STOP') return;
-    if (type === 'AUDIO' && !wellTyped(m, AUDIO_CHECKS)) return;
-    if (type === 'START' && !S.recorderReady) {
-      if (!(await S.waitRecorderReady()) || sub.cancelled) return;
-    }
-    const code = typeof m.code === 'number' ? m.code : -1;
-    const message = typeof m.message === 'string' ? m.message : null;
-    if (type === 'START') {
-      await S.startVoiceStreaming();
-    } else if (type === 'AUDIO') {
-      S.reportResult({
-        text: typeof m.transcription === 'string' ? m.transcription : '',
-        translation: typeof m.translation === 'string' ? m.translation : '',
-        isPartial: m.isSentenceEnd === false,
-        sessionId: typeof m.sessionId === 'string' ? m.sessionId : null,
-        sentenceId: typeof m.sentenceId === 'number' ? m.sentenceId : null,
-        beginTime: typeof m.beginTime === 'number' ? m.beginTime : null,
-        endTime: typeof m.endTime === 'number' ? m.endTime : null,
-        code,
-        errorMessage: message,
-      });
+    if (msg.type === 'START') {
+      await this.startVoiceStreaming();
+    } else if (msg.type === 'AUDIO') {
+      this.reportResult(audioResult(msg));
     } else {
-      if (S.readySignal && !S.readySignal.done) S.readySignal.complete(false);
-      const callback = S.resultCallback;
-      void S.stopAsrSocket(true);
-      callback?.({ ...errorResult(code, message ?? ''), errorMessage: message, isStop: true });
+      if (this.readySignal && !this.readySignal.done) this.readySignal.complete(false);
+      const callback = this.resultCallback;
+      void this.stopAsrSocket(true);
+      callback?.({ ...errorResult(msg.code, msg.message ?? ''), errorMessage: msg.message, isStop: true });
     }
   }
 
-  static async stopAsrSocket(close = true): Promise<boolean> {
-    const S = RealtimeVoiceSocket;
-    S.session++;
-    if (S.socketSubscription) S.socketSubscription.cancelled = true;
-    S.socketSubscription = null;
-    const recorderSub = S.recorderSubscription;
-    S.recorderSubscription = null;
+  async stopAsrSocket(close = true): Promise<boolean> {
+    this.session++;
+    if (this.socketSubscription) this.socketSubscription.cancelled = true;
+    this.socketSubscription = null;
+    const recorderSub = this.recorderSubscription;
+    this.recorderSubscription = null;
     recorderSub?.cancel().catch(() => {});
-    const socket = S.socket;
+    const socket = this.socket;
     if (socket) {
       try {
-        socket.send(JSON.stringify({ type: 'STOP' }));
+        socket.send(STOP_FRAME);
       } catch (e) {
         appLogger.warn(`发送断开消息失败: ${String(e)}`);
       }
     }
     try {
-      await S.shutDownRecorder();
+      await this.shutDownRecorder();
     } catch (e) {
       appLogger.warn(`停止录音失败: ${String(e)}`);
     }
@@ -350,63 +200,61 @@ export class RealtimeVoiceSocket {
       } catch (e) {
         appLogger.warn(`关闭WebSocket失败: ${String(e)}`);
       }
-      if (S.socket === socket) S.socket = null;
+      if (this.socket === socket) this.socket = null;
     }
-    S.streaming = false;
-    S.streamStarting = false;
-    S.recorderReady = false;
-    S.readySignal = null;
-    S.resultCallback = null;
-    S.sessionOptions = null;
+    this.state.value = VoiceSocketState.idle;
+    this.streamStarting = false;
+    this.recorderReady = false;
+    this.readySignal = null;
+    this.resultCallback = null;
+    this.sessionOptions = null;
     return close;
   }
 
-  static sendAudioFrame(chunk: Uint8Array): void {
-    const S = RealtimeVoiceSocket;
+  sendAudioFrame(chunk: Uint8Array): void {
     const length = chunk.byteLength;
     if (appLogger.enabled('info')) appLogger.info(`🎤 收到录音数据: ${length} bytes`);
-    const socket = S.socket;
+    const socket = this.socket;
     if (length === 0 || !socket) {
       if (socket) {
         appLogger.warn('录音数据为空，已丢弃');
       } else {
         appLogger.warn('WebSocket未连接，录音数据未发送');
-        S.report(RealtimeVoiceErrorCode.connectionInterrupted.code, SpeechTexts.disconnected);
+        this.report(RealtimeVoiceErrorCode.connectionInterrupted, SpeechTexts.disconnected);
       }
       return;
     }
     try {
-      const frame = JSON.stringify({ type: 'AUDIO', audioData: base64(chunk), dataSize: length, timestamp: speechFactories.clock.now() });
+      const frame = audioFrame(chunk, speechFactories.clock.now());
       if (appLogger.enabled('debug')) appLogger.debug(`发送录音数据: ${length} bytes`);
       socket.send(frame);
     } catch (e) {
       appLogger.error(`❌ 发送录音数据失败: ${String(e)}`);
-      S.report(RealtimeVoiceErrorCode.connectionInterrupted.code, SpeechTexts.sendFailed);
+      this.report(RealtimeVoiceErrorCode.connectionInterrupted, SpeechTexts.sendFailed);
     }
   }
 
   // ---- the recorder's part of a session ------------------------------------------------------
 
   /** Prepares the microphone while the socket connects; false when it does not come up. */
-  static async initVoiceRecorder(session: number = RealtimeVoiceSocket.session): Promise<boolean> {
-    const S = RealtimeVoiceSocket;
+  async initVoiceRecorder(session: number = this.session): Promise<boolean> {
     const signal = new ReadySignal();
-    S.readySignal = signal;
-    S.recorderReady = false;
-    const stale = () => session !== S.session;
+    this.readySignal = signal;
+    this.recorderReady = false;
+    const stale = () => session !== this.session;
     try {
-      const old = S.recorderSubscription;
-      S.recorderSubscription = null;
+      const old = this.recorderSubscription;
+      this.recorderSubscription = null;
       if (old) await old.cancel();
       if (stale()) throw new Error('session ended');
       const recorder = recorderSlot.impl;
-      S.recorderSubscription = recorder.subscribe({
-        onData: (chunk) => S.sendAudioFrame(chunk),
+      this.recorderSubscription = recorder.subscribe({
+        onData: (chunk) => this.sendAudioFrame(chunk),
         onError: (e) => {
           appLogger.error(`❌ 录音数据流错误: ${String(e)}`);
-          S.report(RealtimeVoiceErrorCode.recorderError.code, `录音数据流异常: ${String(e)}`);
+          this.report(RealtimeVoiceErrorCode.recorderError, `录音数据流异常: ${String(e)}`);
         },
-        onDone: () => S.report(RealtimeVoiceErrorCode.connectionInterrupted.code, SpeechTexts.streamClosed),
+        onDone: () => this.report(RealtimeVoiceErrorCode.connectionInterrupted, SpeechTexts.streamClosed),
       });
       try {
         if (await recorder.isStarted()) {
@@ -429,39 +277,27 @@ export class RealtimeVoiceSocket {
       await init;
       if (stale()) throw new Error('session ended');
       await recorder.isStarted().catch(() => false);
-      S.recorderReady = true;
+      this.recorderReady = true;
       signal.complete(true);
     } catch (e) {
       if (!stale()) {
         appLogger.error(`Recorder 初始化异常: ${String(e)}`);
         appLogger.error(`堆栈信息: ${e instanceof Error ? e.stack : ''}`);
-        S.recorderReady = false;
+        this.recorderReady = false;
       }
       signal.complete(false);
       return false;
     }
-    const path = S.sessionOptions?.recordFilePath;
-    if (path) {
-      try {
-        const files = fileStore();
-        if (!(await files.exists(path))) {
-          await files.createDirectory(parentOf(path), true);
-          await files.writeFile(path, new Uint8Array(0));
-          appLogger.info(`创建录音文件: ${path}`);
-        }
-      } catch (e) {
-        appLogger.warn(`创建录音文件失败: ${String(e)}`);
-      }
-    }
+    const path = this.sessionOptions?.recordFilePath;
+    if (path) await createRecordFile(path);
     return true;
   }
 
-  static async waitRecorderReady(): Promise<boolean> {
-    const S = RealtimeVoiceSocket;
-    if (S.recorderReady) return true;
-    const signal = S.readySignal;
+  async waitRecorderReady(): Promise<boolean> {
+    if (this.recorderReady) return true;
+    const signal = this.readySignal;
     if (!signal) return false;
-    if (signal.done) return S.recorderReady;
+    if (signal.done) return this.recorderReady;
     try {
       return await Promise.race([signal.promise, sleep(SERVER_START_WAIT_MS).then(() => false)]);
     } catch {
@@ -470,27 +306,26 @@ export class RealtimeVoiceSocket {
   }
 
   /** Starts the microphone stream on the server's START; nothing is streamed before it. */
-  static async startVoiceStreaming(): Promise<void> {
-    const S = RealtimeVoiceSocket;
-    if (S.streaming || S.streamStarting) return;
-    S.streamStarting = true;
-    const session = S.session;
-    const stale = () => session !== S.session;
+  async startVoiceStreaming(): Promise<void> {
+    if (this.streaming || this.streamStarting) return;
+    this.streamStarting = true;
+    const session = this.session;
+    const stale = () => session !== this.session;
     const recorder = recorderSlot.impl;
     try {
-      if (!S.recorderReady && !(await S.waitRecorderReady())) {
-        if (!stale()) S.report(RealtimeVoiceErrorCode.recorderError.code, SpeechTexts.recorderNotReady);
+      if (!this.recorderReady && !(await this.waitRecorderReady())) {
+        if (!stale()) this.report(RealtimeVoiceErrorCode.recorderError, SpeechTexts.recorderNotReady);
         return;
       }
-      if (!S.socket || stale()) return;
-      if (!S.recorderSubscription || S.recorderSubscription.isPaused) {
-        await S.recorderSubscription?.cancel();
-        S.recorderSubscription = recorder.subscribe({
+      if (!this.socket || stale()) return;
+      if (!this.recorderSubscription || this.recorderSubscription.isPaused) {
+        await this.recorderSubscription?.cancel();
+        this.recorderSubscription = recorder.subscribe({
           onData: (chunk) => {
-            const socket = S.socket;
+            const socket = this.socket;
             if (chunk.byteLength === 0 || !socket) return;
             try {
-              socket.send(JSON.stringify({ type: 'AUDIO', audioData: base64(chunk) }));
+              socket.send(plainAudioFrame(chunk));
             } catch {
               // this forwarder drops what it cannot send
             }
@@ -500,7 +335,7 @@ export class RealtimeVoiceSocket {
       await sleep(BEFORE_DEVICE_START_MS);
       if (stale()) return;
       await recorder.start();
-      S.streaming = true;
+      this.streaming = true;
       await sleep(BEFORE_STREAM_START_MS);
       if (stale()) return;
       try {
@@ -522,19 +357,19 @@ export class RealtimeVoiceSocket {
       }
     } catch (e) {
       if (stale()) return;
-      S.streaming = false;
+      this.streaming = false;
       appLogger.error(`录音启动失败: ${String(e)}`);
-      S.report(RealtimeVoiceErrorCode.recorderError.code, recorderFailureText(e));
+      this.report(RealtimeVoiceErrorCode.recorderError, recorderFailureText(e));
       return;
     } finally {
-      if (!stale()) S.streamStarting = false;
+      if (!stale()) this.streamStarting = false;
     }
-    const path = S.sessionOptions?.recordFilePath;
+    const path = this.sessionOptions?.recordFilePath;
     if (path) await recorder.startRecording(path).catch((e: unknown) => appLogger.warn(`开始录音文件失败: ${String(e)}`));
   }
 
   /** Stops the WAV recording (when the device runs), the stream, then the recorder. Throws to its caller. */
-  static async shutDownRecorder(): Promise<void> {
+  async shutDownRecorder(): Promise<void> {
     const recorder = recorderSlot.impl;
     if (await recorder.isStarted()) await recorder.stopRecording();
     await recorder.stopStream();
@@ -542,17 +377,16 @@ export class RealtimeVoiceSocket {
   }
 
   /** Tests only. */
-  static resetForTests(): void {
-    const S = RealtimeVoiceSocket;
-    S.socket = null;
-    S.socketSubscription = null;
-    S.recorderSubscription = null;
-    S.resultCallback = null;
-    S.sessionOptions = null;
-    S.recorderReady = false;
-    S.readySignal = null;
-    S.streaming = false;
-    S.streamStarting = false;
-    S.session++;
+  resetForTests(): void {
+    this.socket = null;
+    this.socketSubscription = null;
+    this.recorderSubscription = null;
+    this.resultCallback = null;
+    this.sessionOptions = null;
+    this.recorderReady = false;
+    this.readySignal = null;
+    this.state.value = VoiceSocketState.idle;
+    this.streamStarting = false;
+    this.session++;
   }
 }

@@ -1,5 +1,4 @@
 import { appEnv } from '../../config/appEnv';
-import { AppDataService } from '../../core/services/AppDataService';
 import { speechSdkSlot, type SpeechSdkPlugin } from '../../platform/speechSdk';
 import { RealtimeVoiceSocket } from './RealtimeVoiceSocket';
 import { speechFactories, type TimerHandle } from './speechFactories';
@@ -43,24 +42,24 @@ export class SpeechRecognitionService {
         }
       }, TICK_MS);
     }
-    const ok = await RealtimeVoiceSocket.connectAsrSocket(config, options, (r) => onResult(r));
+    const ok = await RealtimeVoiceSocket.instance.connectAsrSocket(config, options, (r) => onResult(r));
     if (ok !== true) this.cancelCountdown();
     return ok;
   }
 
   async connect(options: AsrSessionOptions, onResult: VoiceResultCallback, config: AsrConnectionConfig): Promise<boolean> {
     if (config.url === '' || config.customerId === '') return false;
-    return RealtimeVoiceSocket.connectAsrSocket(config, options, onResult);
+    return RealtimeVoiceSocket.instance.connectAsrSocket(config, options, onResult);
   }
 
   /** Ends the session; at the default the socket stays open, unheard, until the next connection. */
   async stop(close = false): Promise<boolean> {
     this.cancelCountdown();
-    return RealtimeVoiceSocket.stopAsrSocket(close);
+    return RealtimeVoiceSocket.instance.stopAsrSocket(close);
   }
 
   async close(): Promise<boolean> {
-    return RealtimeVoiceSocket.stopAsrSocket();
+    return RealtimeVoiceSocket.instance.stopAsrSocket();
   }
 
   /** The speech SDK's one configuration call, with the build's SDK key. */
@@ -78,5 +77,3 @@ export class SpeechRecognitionService {
     this.countdownTimer = null;
   }
 }
-
-AppDataService.speechServiceProvider = () => SpeechRecognitionService.instance;

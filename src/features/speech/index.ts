@@ -1,4 +1,5 @@
 export * from './speechTypes';
 export { SpeechRecognitionService, SESSION_SECONDS, COUNTDOWN_WARNING_SECONDS } from './SpeechRecognitionService';
-export { RealtimeVoiceSocket, SpeechTexts, classifyConnectFailure, recorderFailureText } from './RealtimeVoiceSocket';
+export { RealtimeVoiceSocket } from './RealtimeVoiceSocket';
+export { SpeechTexts, VoiceSocketError, classifyConnectFailure, recorderFailureText } from './speechFailures';
 export { speechFactories, type VoiceSocketLike, type SpeechClock } from './speechFactories';

@@ -59,3 +59,7 @@ export type VoiceCountdownCallback = (secondsLeft: number, side: string) => void
 /** The two endpoints of the speech service. */
 export const ASR_ENDPOINT = '/ws/xunfei-asr';
 export const TRANSLATE_ENDPOINT = '/ws/translate';
+
+/** Where the one speech session stands; with `stop` at its default the open socket left behind is unheard, so idle. */
+export const VoiceSocketState = defineEnum('VoiceSocketState', ['idle', 'connecting', 'connected', 'streaming']);
+export type VoiceSocketState = EnumValue<typeof VoiceSocketState>;

@@ -46,7 +46,7 @@ export const FullTransResultPage = observer(function FullTransResultPage() {
         <div
           data-testid="full-text"
           data-size={size.name}
-          style={{ fontSize: screen.sp(size.fontSize), lineHeight: 1.6, color: INK, textAlign: 'justify', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{ fontSize: screen.sp(size.fontSize), lineHeight: 1.6, color: INK, textAlign: 'justify', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
         >
           {logic.text}
         </div>

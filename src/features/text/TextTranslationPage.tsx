@@ -166,7 +166,7 @@ const ResultView = observer(function ResultView({ logic }: { logic: TextTranslat
           color: INK,
           textAlign: 'justify',
           whiteSpace: 'pre-wrap',
-          wordBreak: 'break-word',
+          overflowWrap: 'anywhere',
         }}
       >
         {logic.resultText.value}

@@ -8,7 +8,6 @@ import {
 import { markFreshJson } from '../freshJson';
 import { NetError } from '../NetError';
 import { requestUri } from '../requestUri';
-import { nodeTransport } from './nodeTransport';
 import { TransportFailure, type Transport, type TransportRequest } from './types';
 import { xhrTransport } from './xhrTransport';
 
@@ -23,9 +22,9 @@ declare module 'axios' {
   }
 }
 
-/** The transport of this platform: XHR in a browser, node:http elsewhere (tests, tools). */
+/** The browser's XHR; unit tests in Node put node:http in (src/net/testing/nodeTransport.ts). */
 export const transportChoice: { pick: () => Transport } = {
-  pick: () => (typeof XMLHttpRequest !== 'undefined' ? xhrTransport : nodeTransport),
+  pick: () => xhrTransport,
 };
 
 type Body = TransportRequest['body'];

@@ -1,7 +1,6 @@
 import { fileStore } from '../files';
 import type { FilePicker, PickedFile } from './types';
-
-let pickSeq = 0;
+import { discardPickedCopy, hasExtension, newPickFolder } from './pickedCopies';
 
 /** A name FileStore takes as one segment; a browser may hand over anything. */
 export function safeFileName(name: string): string {
@@ -14,12 +13,21 @@ export async function copyIntoStore(files: readonly File[]): Promise<PickedFile[
   const store = fileStore();
   const out: PickedFile[] = [];
   for (const file of files) {
-    const dir = `${store.temporaryDirectory}/picked_${Date.now()}_${++pickSeq}`;
+    const dir = newPickFolder();
     await store.createDirectory(dir);
     const saved = await store.writeFile(`${dir}/${safeFileName(file.name)}`, new Uint8Array(await file.arrayBuffer()));
     out.push({ name: file.name, path: saved.path, size: file.size });
   }
   return out;
+}
+
+/**
+ * The files of the extensions asked for; null when none is. The chooser's filter is only a hint
+ * (a user can switch it to all files), and a phone's picker offers no other type.
+ */
+export async function keepPickedFiles(files: readonly File[], extensions: readonly string[]): Promise<PickedFile[] | null> {
+  const wanted = files.filter((f) => hasExtension(f.name, extensions));
+  return wanted.length === 0 ? null : copyIntoStore(wanted);
 }
 
 /** A file input restricted to the extensions. */
@@ -35,8 +43,7 @@ export const webFilePicker = {
       input.addEventListener('change', () => {
         const files = [...(input.files ?? [])];
         done();
-        if (files.length === 0) resolve(null);
-        else copyIntoStore(files).then(resolve, reject);
+        keepPickedFiles(files, extensions).then(resolve, reject);
       });
       input.addEventListener('cancel', () => {
         done();
@@ -45,4 +52,5 @@ export const webFilePicker = {
       input.click();
     });
   },
+  discard: discardPickedCopy,
 } satisfies FilePicker;

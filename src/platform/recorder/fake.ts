@@ -1,11 +1,21 @@
 import { fileStore } from '../files';
 import { ChunkStream } from './ChunkStream';
 import { WavFileWriter } from './WavFileWriter';
-import { RecorderError, RecorderFailure, checkChunkMs, chunkBytes, type ChunkListener, type ChunkSubscription, type PcmRecorder, type RecorderSettings } from './types';
+import {
+  RecorderError,
+  checkChunkMs,
+  chunkBytes,
+  type ChunkListener,
+  type ChunkSubscription,
+  type PcmRecorder,
+  type RecorderErrorKind,
+  type RecorderSettings,
+} from './types';
 
 /**
  * A recorder without a microphone. Tests push chunks with `emit`, or set `autoChunks` to have
- * silent chunks flow at the chunk rate while streaming; failures are scripted per operation.
+ * silent chunks flow at the chunk rate while streaming; failures are scripted per operation, and
+ * `endTrack` ends the capture as an unplugged microphone does.
  */
 export class FakePcmRecorder implements PcmRecorder {
   initialized = false;
@@ -13,16 +23,19 @@ export class FakePcmRecorder implements PcmRecorder {
   streaming = false;
   settings: RecorderSettings | null = null;
   readonly calls: string[] = [];
-  /** Makes `initialize` reject with this text. */
-  failInitialize: string | null = null;
+  /** Makes `initialize` reject with a failure of this kind. */
+  failInitialize: RecorderErrorKind | null = null;
   /** Milliseconds `initialize` takes. */
   initializeMs = 0;
   /** The next this many `startStream` calls reject with `startStreamFailure`. */
   failStartStream = 0;
-  startStreamFailure: string = RecorderFailure.notInitialized;
+  /** A kind gives a `RecorderError` of it; an `Error` is thrown as it is. */
+  startStreamFailure: RecorderErrorKind | Error = 'notInitialized';
   failIsStarted = false;
   /** Silent chunks at the chunk rate while streaming, for runs without a test pushing audio. */
   autoChunks = false;
+  /** Set by `endTrack` until the next `initialize`: the capture gives nothing more. */
+  trackEnded = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Bumped by `deinitialize`, so an initialisation still running when released fails as on a device. */
   private generation = 0;
@@ -35,14 +48,15 @@ export class FakePcmRecorder implements PcmRecorder {
     if (this.initialized) await this.deinitialize();
     const generation = this.generation;
     if (this.initializeMs > 0) await new Promise((r) => setTimeout(r, this.initializeMs));
-    if (this.failInitialize !== null) throw new RecorderError(this.failInitialize);
-    if (generation !== this.generation) throw new RecorderError(`${RecorderFailure.failedToInitialize}: released while opening`);
+    if (this.failInitialize !== null) throw new RecorderError(this.failInitialize, 'scripted');
+    if (generation !== this.generation) throw new RecorderError('failedToInitialize', 'released while opening');
     this.settings = settings;
     this.initialized = true;
+    this.trackEnded = false;
   }
 
   private need(): void {
-    if (!this.initialized) throw new RecorderError(RecorderFailure.notInitialized);
+    if (!this.initialized) throw new RecorderError('notInitialized');
   }
 
   async start(): Promise<void> {
@@ -55,7 +69,8 @@ export class FakePcmRecorder implements PcmRecorder {
     this.calls.push('startStream');
     if (this.failStartStream > 0) {
       this.failStartStream--;
-      throw new RecorderError(this.startStreamFailure);
+      const failure = this.startStreamFailure;
+      throw failure instanceof Error ? failure : new RecorderError(failure, 'scripted');
     }
     this.need();
     this.streaming = true;
@@ -91,7 +106,7 @@ export class FakePcmRecorder implements PcmRecorder {
   async startRecording(path: string): Promise<void> {
     this.calls.push('startRecording');
     this.need();
-    if (!this.started) throw new RecorderError(`${RecorderFailure.notInitialized}: the device is not started`);
+    if (!this.started) throw new RecorderError('notInitialized', 'the device is not started');
     const s = this.settings!;
     this.wav = new WavFileWriter(fileStore(), path, s.sampleRate, s.channels);
     await this.wav.open();
@@ -107,7 +122,7 @@ export class FakePcmRecorder implements PcmRecorder {
   }
 
   async isStarted(): Promise<boolean> {
-    if (this.failIsStarted) throw new RecorderError('device state unknown');
+    if (this.failIsStarted) throw new RecorderError('failed', 'device state unknown');
     return this.started;
   }
 
@@ -117,9 +132,18 @@ export class FakePcmRecorder implements PcmRecorder {
 
   /** Delivers a chunk as the microphone would, only while streaming. */
   emit(chunk: Uint8Array): void {
-    if (!this.streaming) return;
+    if (!this.streaming || this.trackEnded) return;
     void this.wav?.append(chunk);
     this.chunks.emit(chunk);
+  }
+
+  /** The capture track ends, as when the microphone is unplugged: streaming stops and the chunk stream ends. */
+  endTrack(): void {
+    if (!this.initialized || this.trackEnded) return;
+    this.trackEnded = true;
+    this.streaming = false;
+    this.clearTimer();
+    this.chunks.done();
   }
 
   /** Waits until the WAV file holds what was emitted. */

@@ -25,17 +25,25 @@ export const VOICE_RECORDER_SETTINGS: Readonly<RecorderSettings> = Object.freeze
   chunkMs: DEFAULT_CHUNK_MS,
 });
 
-/** Texts the failures carry, so callers can tell them apart by category. */
-export const RecorderFailure = {
+/**
+ * What a recorder failure was, for callers to tell apart without reading its text. Each message
+ * starts with the kind's exception name, which the logs show.
+ */
+export const RecorderErrorKinds = {
   notInitialized: 'RecorderNotInitializedException',
   failedToInitialize: 'RecorderFailedToInitializeRecordingException',
-  /** Part of the text of every refused microphone. */
-  permission: 'Permission',
+  permissionDenied: 'RecorderPermissionDeniedException',
+  failed: 'RecorderException',
 } as const;
+export type RecorderErrorKind = keyof typeof RecorderErrorKinds;
 
 export class RecorderError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  constructor(
+    readonly kind: RecorderErrorKind,
+    detail?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(detail ? `${RecorderErrorKinds[kind]}: ${detail}` : RecorderErrorKinds[kind], options);
     this.name = 'RecorderError';
   }
 }
@@ -43,6 +51,7 @@ export class RecorderError extends Error {
 export interface ChunkListener {
   onData(chunk: Uint8Array): void;
   onError?(error: unknown): void;
+  /** The stream has ended: its capture track ended (the microphone went away). No chunk follows. */
   onDone?(): void;
 }
 
@@ -67,7 +76,10 @@ export interface PcmRecorder {
   startRecording(path: string): Promise<void>;
   stopRecording(): Promise<void>;
   isStarted(): Promise<boolean>;
-  /** The chunk stream: each chunk is 16-bit little-endian mono PCM of `chunkMs`. */
+  /**
+   * The chunk stream: each chunk is 16-bit little-endian mono PCM of `chunkMs`. It ends (`onDone`)
+   * when the capture ends under the recorder; a later `initialize` captures anew.
+   */
   subscribe(listener: ChunkListener): ChunkSubscription;
 }
 

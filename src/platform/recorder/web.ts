@@ -4,7 +4,6 @@ import { PCM_WORKLET_NAME, PCM_WORKLET_SOURCE } from './pcmWorklet';
 import { WavFileWriter } from './WavFileWriter';
 import {
   RecorderError,
-  RecorderFailure,
   checkChunkMs,
   type ChunkListener,
   type ChunkSubscription,
@@ -24,6 +23,9 @@ interface Capture {
   context: AudioContext;
   source: MediaStreamAudioSourceNode;
   node: AudioWorkletNode;
+  /** Set once a capture track ended under us; such a capture only gives silence. */
+  ended: boolean;
+  onTrackEnded: () => void;
 }
 
 /** Benchmarks read when each chunk was complete on the audio thread, in wall-clock milliseconds. */
@@ -56,9 +58,10 @@ export class WebPcmRecorder implements PcmRecorder {
       if (this.opening !== opening) {
         // Deinitialised while the microphone was opening.
         await WebPcmRecorder.release(capture);
-        throw new RecorderError(`${RecorderFailure.failedToInitialize}: released while opening`);
+        throw new RecorderError('failedToInitialize', 'released while opening');
       }
       this.capture = capture;
+      this.watchTracks(capture);
     } finally {
       if (this.opening === opening) this.opening = null;
     }
@@ -73,7 +76,7 @@ export class WebPcmRecorder implements PcmRecorder {
       });
     } catch (e) {
       const refused = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError');
-      throw new RecorderError(`${RecorderFailure.failedToInitialize}: ${refused ? `${RecorderFailure.permission} denied: ` : ''}${describe(e)}`, { cause: e });
+      throw new RecorderError('failedToInitialize', `${refused ? 'Permission denied: ' : ''}${describe(e)}`, { cause: e });
     }
     let context: AudioContext | null = null;
     try {
@@ -101,16 +104,32 @@ export class WebPcmRecorder implements PcmRecorder {
       node.onprocessorerror = (ev) => this.chunks.error(ev);
       source.connect(node);
       await context.suspend();
-      return { stream, context, source, node };
+      return { stream, context, source, node, ended: false, onTrackEnded: () => {} };
     } catch (e) {
       stream.getTracks().forEach((t) => t.stop());
       await context?.close().catch(() => {});
-      throw new RecorderError(`${RecorderFailure.failedToInitialize}: ${describe(e)}`, { cause: e });
+      throw new RecorderError('failedToInitialize', describe(e), { cause: e });
     }
   }
 
+  /**
+   * A track that ends under the capture (the device unplugged or taken away) would leave the
+   * worklet producing silence; the chunk stream ends instead, so the session hears of it.
+   */
+  private watchTracks(c: Capture): void {
+    c.onTrackEnded = () => {
+      if (this.capture !== c || c.ended) return;
+      c.ended = true;
+      this.streaming = false;
+      c.node.port.postMessage('pause');
+      this.chunks.done();
+    };
+    for (const t of c.stream.getAudioTracks()) t.addEventListener('ended', c.onTrackEnded);
+    if (c.stream.getAudioTracks().some((t) => t.readyState === 'ended')) c.onTrackEnded();
+  }
+
   private onWorkletChunk(_context: AudioContext, data: { pcm: ArrayBuffer; end: number; wall: number }): void {
-    if (!this.streaming) return;
+    if (!this.streaming || this.capture?.ended !== false) return;
     const chunk = new Uint8Array(data.pcm);
     if (this.onChunkTiming) {
       this.onChunkTiming(data.wall, chunk.byteLength);
@@ -120,7 +139,7 @@ export class WebPcmRecorder implements PcmRecorder {
   }
 
   private need(): Capture {
-    if (!this.capture) throw new RecorderError(RecorderFailure.notInitialized);
+    if (!this.capture) throw new RecorderError('notInitialized');
     return this.capture;
   }
 
@@ -162,6 +181,7 @@ export class WebPcmRecorder implements PcmRecorder {
 
   /** Fixed order: the worklet, the nodes, the context, the tracks. */
   private static async release(c: Capture): Promise<void> {
+    for (const t of c.stream.getAudioTracks()) t.removeEventListener('ended', c.onTrackEnded);
     c.node.port.postMessage('stop');
     c.node.port.onmessage = null;
     c.node.port.close();
@@ -173,7 +193,7 @@ export class WebPcmRecorder implements PcmRecorder {
 
   async startRecording(path: string): Promise<void> {
     this.need();
-    if (!this.started) throw new RecorderError(`${RecorderFailure.notInitialized}: the device is not started`);
+    if (!this.started) throw new RecorderError('notInitialized', 'the device is not started');
     await this.stopRecording();
     const s = this.settings!;
     const wav = new WavFileWriter(fileStore(), path, s.sampleRate, s.channels);

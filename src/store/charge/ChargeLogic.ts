@@ -9,7 +9,6 @@ import { readStoredUserInfo } from '../../core/session/userSession';
 import { dismissLoading, showToast } from '../../ui/toasts';
 import { refreshUserAssetFromCache } from '../../core/services/userAssets';
 import { LoginService } from '../../account/login/LoginService';
-import { loginSuccessHooks } from '../../core/session/session';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import { loadVipPackages, membershipPayMethod, selectFirstPackage, selectPackageById } from './packages';
 import { Routes } from '../../core/routeNames';
@@ -112,6 +111,3 @@ export class ChargeLogic extends ChargeBaseLogic {
     void new LoginService().openOneKeyLogin({ backRoute: CHARGE_ROUTE });
   }
 }
-
-// A login started at the buy button resumes the purchase on the store that is open.
-loginSuccessHooks.chargeLogic = { type: ChargeLogic, buyNow: (logic) => (logic as ChargeLogic).buyNow() };

@@ -13,7 +13,7 @@ import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/user
 import { AccountRepository } from '../../account/AccountRepository';
 import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
-import { loginSuccessHooks } from '../../core/session/session';
+import { port } from '../../core/ports';
 import { refreshUserAsset } from '../../core/services/userAssets';
 import type { AlipayPayPort, WeChatPayPort, WeChatResponseEvent } from './payChannels';
 import type { WeChatPayRequest } from '../../platform/wechat';
@@ -229,7 +229,7 @@ export class PayLogic extends Controller {
   /** The success step: fresh quota and assets, the events, and the store closed a second later. */
   async onPaySucceeded(): Promise<void> {
     try {
-      await loginSuccessHooks.fetchRealtimeQuota?.();
+      await port('fetchRealtimeQuota')();
       const kind = { isVipOrder: this.isVipOrder, isDocPack: this.isDocPack };
       const before = this.assetBeforePurchase;
       let asset = await refreshUserAsset({ useCache: false });

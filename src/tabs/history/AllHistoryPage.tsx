@@ -8,9 +8,13 @@ import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
 import { buildListWithAdSlots } from '../../ui/list/buildListWithAdSlots';
 import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { listColors } from '../../ui/list/listStyles';
+import type { ListRowViews } from '../../ui/list/UILayerItemView';
+import { FeedAdItem } from '../../core/ads/FeedAdItem';
 import { AllHistoryLogic } from './AllHistoryLogic';
 import { historyPageTitle } from './historyRecords';
 import { usePageLogic } from '../../platform/runtime/usePageLogic';
+
+const ROW_VIEWS: ListRowViews = { ad: FeedAdItem };
 
 /** The document kind's link to the progress list. */
 function DocProgressAction() {
@@ -35,7 +39,7 @@ const AllHistoryPage = observer(function AllHistoryPage() {
     <div data-testid="all-history-page" data-kind={type.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: listColors.pageBackground }}>
       <CommonAppBar title={historyPageTitle(type)} action={type === HistoryType.documentTranslate ? <DocProgressAction /> : undefined} />
       <PullToRefreshList testId="history-list" onRefresh={() => logic.loadRecords(true)} onLoadMore={() => logic.loadRecords(false)} loadMoreEnabled={hasItems}>
-        {hasItems ? buildListWithAdSlots(logic, { onIndexedItemAction: (action, item, index) => logic.onItemAction(action, item, index) }) : <EmptyRecordsPlaceholder />}
+        {hasItems ? buildListWithAdSlots(logic, { rowViews: ROW_VIEWS, onIndexedItemAction: (action, item, index) => logic.onItemAction(action, item, index) }) : <EmptyRecordsPlaceholder />}
       </PullToRefreshList>
     </div>
   );

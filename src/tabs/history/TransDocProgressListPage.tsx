@@ -6,8 +6,12 @@ import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { CommonAppBar } from '../../ui/AppBar';
 import { EmptyRecordsPlaceholder, PullToRefreshList, buildListWithAdSlots } from '../../ui/list';
 import { colors } from '../../ui/theme';
+import { FeedAdItem } from '../../core/ads/FeedAdItem';
+import type { ListRowViews } from '../../ui/list';
 import { TransDocProgressListLogic } from './TransDocProgressListLogic';
 import { usePageLogic } from '../../platform/runtime/usePageLogic';
+
+const ROW_VIEWS: ListRowViews = { ad: FeedAdItem };
 
 const StatusTabs = observer(function StatusTabs({ logic }: { logic: TransDocProgressListLogic }) {
   const selected = logic.selectedStatus.value;
@@ -65,6 +69,7 @@ export const TransDocProgressListPage = observer(function TransDocProgressListPa
           <EmptyRecordsPlaceholder />
         ) : (
           buildListWithAdSlots(logic, {
+            rowViews: ROW_VIEWS,
             onItemAction: (action, item) => {
               if (action === HistoryItemAction.downloadInProgressPage) void logic.downloadProgressDocument(item);
             },

@@ -10,6 +10,6 @@ export const bodyText = (color: string): CSSProperties => ({
   lineHeight: 1.6,
   color,
   whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
+  overflowWrap: 'anywhere',
   userSelect: 'text',
 });

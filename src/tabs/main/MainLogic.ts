@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import type { RouteEntry } from '../../platform/runtime/Navigator';
@@ -15,6 +14,7 @@ import { isCachedUserVip, readStoredUserInfo } from '../../core/session/userSess
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../core/routeNames';
+import { port } from '../../core/ports';
 
 export const MainTabType = [
   { name: 'home', title: '首页' },
@@ -42,13 +42,6 @@ export function shouldExitOnBack(at: number = now()): boolean {
 export function resetBackPressForTests(): void {
   lastBackPressTime = null;
 }
-
-/** Hooks the "/main" binding fills with what other areas draw: the device-rights sync dialog after a login, the mine tab. */
-export const mainHooks: {
-  showSyncMemberRightsDialog: (() => void) | null;
-  /** The mine tab's page, which the account area draws. */
-  loadMinePage: (() => Promise<{ default: ComponentType }>) | null;
-} = { showSyncMemberRightsDialog: null, loadMinePage: null };
 
 /** The four-tab frame: tab state, the start-up popups and the history tab's usage time. */
 export class MainLogic extends BaseLogic {
@@ -128,7 +121,7 @@ export class MainLogic extends BaseLogic {
 
   override onLoginChanged(loggedIn: boolean): void {
     super.onLoginChanged(loggedIn);
-    if (loggedIn && readStoredUserInfo()?.hasTc === 1) this.later(SYNC_DIALOG_DELAY_MS, () => mainHooks.showSyncMemberRightsDialog?.());
+    if (loggedIn && readStoredUserInfo()?.hasTc === 1) this.later(SYNC_DIALOG_DELAY_MS, () => port('showSyncMemberRightsDialog')());
   }
 
   private get historyShown(): boolean {

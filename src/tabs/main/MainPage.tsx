@@ -9,7 +9,8 @@ import type { Ctor } from '../../platform/runtime/Registry';
 import type { Controller } from '../../platform/runtime/Controller';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { StudyTabLogic } from '../study/StudyTabLogic';
-import { MainLogic, MainTabType, mainHooks, shouldExitOnBack } from './MainLogic';
+import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
+import { port } from '../../core/ports';
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
 import { colors } from '../../ui/theme';
@@ -20,8 +21,8 @@ const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
 
 const HistoryTabPage = lazy(() => import('../history/HistoryTabPage'));
 
-/** Tab pages that later areas draw; until then a plain page with the tab's title. */
-const MinePage = lazy(() => mainHooks.loadMinePage?.() ?? Promise.reject(new Error('the mine page is bound with "/main"')));
+// The mine tab is the account area's page.
+const MinePage = lazy(() => port('loadMinePage')());
 const TAB_PAGES: readonly (ComponentType | null)[] = [HomePage, HistoryTabPage, StudyTabPage, MinePage];
 /** The controller a plain tab page looks up when built, as its real page will. */
 const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabLogic, StudyTabLogic, null];

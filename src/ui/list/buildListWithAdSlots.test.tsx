@@ -12,6 +12,10 @@ import { AdLayerItem, DocumentProgressItem, TextHistoryItem, type UILayerItemDat
 import { buildListWithAdSlots, markAdIdle } from './buildListWithAdSlots';
 import { uiLayerItemKey } from './itemKey';
 import { visibility, type VisibilityWatch } from './visibility';
+import type { ListRowViews } from './UILayerItemView';
+import { FeedAdItem } from '../../core/ads/FeedAdItem';
+
+const rowViews: ListRowViews = { ad: FeedAdItem };
 
 const history = (id: number, json: Record<string, unknown> = {}) =>
   new TextHistoryItem({ historyItem: TextTranslateResult.fromJson({ id, query: `q${id}`, fromName: '中文', toName: '英文', ...json }) });
@@ -85,7 +89,7 @@ describe('buildListWithAdSlots', () => {
     const o = owner([history(1), history(2)]);
     const two = vi.fn();
     const three = vi.fn();
-    const { container } = render(buildListWithAdSlots(o, { onItemAction: two, onIndexedItemAction: three }));
+    const { container } = render(buildListWithAdSlots(o, { rowViews, onItemAction: two, onIndexedItemAction: three }));
     fireEvent.click(container.querySelectorAll('[data-testid="history-item"]')[1]!);
     expect(two).toHaveBeenCalledWith(HistoryItemAction.openHistory, o.list.value[1]);
     expect(three).not.toHaveBeenCalled();
@@ -94,14 +98,14 @@ describe('buildListWithAdSlots', () => {
   it('gives the indexed handler the row index', () => {
     const o = owner([history(1), ad('a'), history(2)]);
     const three = vi.fn();
-    const { container } = render(buildListWithAdSlots(o, { onIndexedItemAction: three }));
+    const { container } = render(buildListWithAdSlots(o, { rowViews, onIndexedItemAction: three }));
     fireEvent.click(container.querySelectorAll('[data-testid="history-item"]')[1]!);
     expect(three).toHaveBeenCalledWith(HistoryItemAction.openHistory, o.list.value[2], 2);
   });
 
   it('a slot shows "加载中..." until a tenth shows, then folds to an empty box in place', async () => {
     const o = owner([history(1), ad('a'), history(2)]);
-    const { container } = render(buildListWithAdSlots(o, {}));
+    const { container } = render(buildListWithAdSlots(o, { rowViews }));
     const slot = () => container.querySelector<HTMLElement>('[data-ad-slot="a"]')!;
     expect(slot().dataset.adStatus).toBe('inactive');
     expect(slot().textContent).toBe('加载中...');
@@ -120,7 +124,7 @@ describe('buildListWithAdSlots', () => {
 
   it('re-renders when items are appended', () => {
     const o = owner([history(1)]);
-    const { container } = render(buildListWithAdSlots(o, {}));
+    const { container } = render(buildListWithAdSlots(o, { rowViews }));
     act(() => o.list.push(history(2), history(3)));
     expect(container.querySelectorAll('[data-testid="history-item"]')).toHaveLength(3);
   });
@@ -129,7 +133,7 @@ describe('buildListWithAdSlots', () => {
 describe('item views', () => {
   it('a record without translation shows no translation line', () => {
     const o = owner([history(1, { tranContent: [] }), history(2, { translation: 'Hi' })]);
-    const { container } = render(buildListWithAdSlots(o, {}));
+    const { container } = render(buildListWithAdSlots(o, { rowViews }));
     const rows = container.querySelectorAll('[data-testid="history-item"]');
     expect(rows[0]!.querySelector('[data-history-translation]')).toBeNull();
     expect(rows[1]!.querySelector('[data-history-translation]')?.textContent).toBe('Hi');
@@ -144,7 +148,7 @@ describe('item views', () => {
   ])('a %s job shows its label and colour and can be tapped', (type, label, color) => {
     const job = new DocumentProgressItem({ progressData: TransProgressData.fromJson({ title: 'a.pdf', type: type.name }) });
     const onItemAction = vi.fn();
-    const { container } = render(buildListWithAdSlots(owner([job]), { onItemAction }));
+    const { container } = render(buildListWithAdSlots(owner([job]), { rowViews, onItemAction }));
     const status = container.querySelector<HTMLElement>('[data-progress-status]')!;
     expect(status.textContent).toBe(label);
     expect(status.style.color.toUpperCase()).toBe(color);

@@ -8,7 +8,7 @@ import { AdStatus } from '../../models/enums';
 import type { HistoryItemAction } from '../../models/HistoryItemAction';
 import { AdLayerItem, type UILayerItemData } from '../../models/UILayerItemData';
 import { itemText, uiLayerItemKey } from './itemKey';
-import { UILayerItemView } from './UILayerItemView';
+import { UILayerItemView, type ListRowViews } from './UILayerItemView';
 
 /** A controller with an observable list of items (`RecordListLogic` and the dialogue page's). */
 export interface ItemListOwner {
@@ -22,6 +22,10 @@ export interface ListActionHandlers {
   /** Wins over the indexed one when both are given. */
   onItemAction?: ItemActionHandler;
   onIndexedItemAction?: IndexedItemActionHandler;
+}
+
+export interface ListOptions extends ListActionHandlers {
+  rowViews: ListRowViews;
 }
 
 /**
@@ -44,9 +48,10 @@ interface RowProps {
   item: UILayerItemData;
   index: number;
   handlers: MutableRefObject<ListActionHandlers>;
+  views: ListRowViews;
 }
 
-const ListRow = memo(function ListRow({ owner, item, index, handlers }: RowProps) {
+const ListRow = memo(function ListRow({ owner, item, index, handlers, views }: RowProps) {
   const onAction = useCallback(
     (action: HistoryItemAction, acted: UILayerItemData) => {
       const { onItemAction, onIndexedItemAction } = handlers.current;
@@ -59,7 +64,7 @@ const ListRow = memo(function ListRow({ owner, item, index, handlers }: RowProps
   return (
     // flow-root keeps the card's margin inside the row, so the row's height is its whole height.
     <div data-list-row={index} data-variant={item.variant} style={{ display: 'flow-root' }}>
-      <UILayerItemView item={item} onAdClosed={onAdClosed} onAction={onAction} />
+      <UILayerItemView item={item} onAdClosed={onAdClosed} onAction={onAction} views={views} />
     </div>
   );
 });
@@ -108,7 +113,7 @@ function useViewport(list: MutableRefObject<HTMLDivElement | null>, enabled: boo
   return view;
 }
 
-const RecordListView = observer(function RecordListView({ owner, onItemAction, onIndexedItemAction }: ListActionHandlers & { owner: ItemListOwner }) {
+const RecordListView = observer(function RecordListView({ owner, onItemAction, onIndexedItemAction, rowViews }: ListOptions & { owner: ItemListOwner }) {
   const handlers = useRef<ListActionHandlers>({});
   handlers.current = { onItemAction, onIndexedItemAction };
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -178,7 +183,7 @@ const RecordListView = observer(function RecordListView({ owner, onItemAction, o
     <div ref={listRef} data-record-list="" data-count={all.length} data-windowed={windowed ? '' : undefined}>
       {windowed && <div style={{ height: above }} />}
       {all.slice(first, last).map((item, n) => (
-        <ListRow key={keys[first + n]} owner={owner} item={item} index={first + n} handlers={handlers} />
+        <ListRow key={keys[first + n]} owner={owner} item={item} index={first + n} handlers={handlers} views={rowViews} />
       ))}
       {windowed && <div style={{ height: below }} />}
       <div style={{ height: 12 }} />
@@ -187,6 +192,6 @@ const RecordListView = observer(function RecordListView({ owner, onItemAction, o
 });
 
 /** One row per item of the controller's list, each the view of its kind; slots fold away when done. */
-export function buildListWithAdSlots(owner: ItemListOwner, handlers: ListActionHandlers = {}): ReactElement {
-  return <RecordListView owner={owner} onItemAction={handlers.onItemAction} onIndexedItemAction={handlers.onIndexedItemAction} />;
+export function buildListWithAdSlots(owner: ItemListOwner, options: ListOptions): ReactElement {
+  return <RecordListView owner={owner} onItemAction={options.onItemAction} onIndexedItemAction={options.onIndexedItemAction} rowViews={options.rowViews} />;
 }

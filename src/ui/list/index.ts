@@ -7,9 +7,9 @@ export {
   type ItemActionHandler,
   type IndexedItemActionHandler,
   type ListActionHandlers,
+  type ListOptions,
 } from './buildListWithAdSlots';
-export { UILayerItemView, dialogueLineView, type ItemAction } from './UILayerItemView';
-export { FeedAdItemView, AdSlotView, VISIBLE_FRACTION } from './FeedAdItemView';
+export { UILayerItemView, type ItemAction, type ListRowViews } from './UILayerItemView';
 export { TextHistoryItemView } from './TextHistoryItemView';
 export { DocumentProgressItemView, PROGRESS_STATUS } from './DocumentProgressItemView';
 export { EmptyRecordsPlaceholder, EMPTY_RECORDS_TEXT } from './EmptyRecordsPlaceholder';

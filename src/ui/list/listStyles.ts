@@ -32,6 +32,6 @@ export function clampLines(lines: number): CSSProperties {
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',
-    wordBreak: 'break-word',
+    overflowWrap: 'anywhere',
   };
 }

@@ -5,10 +5,10 @@ import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
 import { AdStatus } from '../../models/enums';
 import type { AdLayerItem } from '../../models/UILayerItemData';
-import { AdSlotLogic } from '../../core/ads/AdSlotLogic';
-import { AD_SLOT_HEIGHT } from './adSlotHeight';
-import { visibility } from './visibility';
-import { colors } from '../theme';
+import { AD_SLOT_HEIGHT } from '../../ui/list/adSlotHeight';
+import { visibility } from '../../ui/list/visibility';
+import { colors } from '../../ui/theme';
+import { AdSlotLogic } from './AdSlotLogic';
 
 /** The slot becomes live once more than this fraction of its box is on screen. */
 export const VISIBLE_FRACTION = 0.1;
@@ -40,13 +40,16 @@ export function AdSlotView({ tag, height, onLoad, onAdClosed }: AdSlotViewProps)
   return <div data-ad-slot-view={tag} data-height={height} style={{ width: 0, height: 0 }} />;
 }
 
-export interface FeedAdItemViewProps {
+export interface FeedAdItemProps {
   item: AdLayerItem;
   onAdClosed: () => void;
 }
 
-/** A feed slot: a placeholder box until a tenth of it shows, then the (never shown) slot. */
-export function FeedAdItemView({ item, onAdClosed }: FeedAdItemViewProps) {
+/**
+ * A feed slot: a placeholder box until a tenth of it shows, then the (never shown) slot.
+ * The record lists get it from their page as their `ad` row view.
+ */
+export function FeedAdItem({ item, onAdClosed }: FeedAdItemProps) {
   const box = useRef<HTMLDivElement>(null);
   const [isVisible, setVisible] = useState(false);
   const idle = item.status === AdStatus.idle;
@@ -84,3 +87,6 @@ export function FeedAdItemView({ item, onAdClosed }: FeedAdItemViewProps) {
     </div>
   );
 }
+
+/** The same view under the name the record lists' row table gives it. */
+export const FeedAdItemView = FeedAdItem;

@@ -1,6 +1,8 @@
 import type { ClientRequest, IncomingMessage } from 'node:http';
-import { failureKindOfNodeError } from './failureKinds';
-import { PhaseClock, timeoutKind, TransportFailure, type TransportRequest, type TransportResult } from './types';
+import { failureKindOfNodeError } from '../transport/failureKinds';
+import { transportChoice } from '../transport/phaseAdapter';
+import { xhrTransport } from '../transport/xhrTransport';
+import { PhaseClock, timeoutKind, TransportFailure, type TransportRequest, type TransportResult } from '../transport/types';
 
 type HttpModule = typeof import('node:http');
 
@@ -111,4 +113,9 @@ export async function nodeTransport(req: TransportRequest): Promise<TransportRes
     r.on('error', failWith);
     r.end(bytes);
   });
+}
+
+/** Unit tests run in Node, which has no XMLHttpRequest unless the test's environment brings one. */
+export function useNodeTransportWhereNoXhr(): void {
+  transportChoice.pick = () => (typeof XMLHttpRequest !== 'undefined' ? xhrTransport : nodeTransport);
 }

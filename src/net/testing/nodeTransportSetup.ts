@@ -1,0 +1,3 @@
+import { useNodeTransportWhereNoXhr } from './nodeTransport';
+
+useNodeTransportWhereNoXhr();
