@@ -27,7 +27,7 @@ import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../.
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { downloadSpeechAudio } from '../../core/utils/downloadSpeechAudio';
-import { type AppFile, fileStore } from '../../platform/files';
+import type { AppFile } from '../../platform/files';
 import { createElement } from 'react';
 import { AppDataService } from '../../core/services/AppDataService';
 import { requestRecordPermissions } from '../../core/utils/permissionFlows';
@@ -40,6 +40,7 @@ import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
+import { FileAudioPlayback } from '../../core/utils/FileAudioPlayback';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -381,26 +382,14 @@ export class TextTranslationLogic extends LanguagePairLogic {
     await this.play(file, 'message speak2 error: ');
   }
 
-  private playingUrl: string | null = null;
+  private readonly playback = new FileAudioPlayback(() => this.audioPlayer, AUDIO_TYPE);
 
   private async play(file: AppFile, failureLog: string): Promise<void> {
     try {
-      const url = await fileStore().objectUrl(file.path, AUDIO_TYPE);
-      if (this.isClosed) {
-        URL.revokeObjectURL(url);
-        return;
-      }
-      this.releasePlayingUrl();
-      this.playingUrl = url;
-      await this.audioPlayer.play(url);
+      await this.playback.play(file.path, () => !this.isClosed);
     } catch (e) {
       appLogger.warn(failureLog, e);
     }
-  }
-
-  private releasePlayingUrl(): void {
-    if (this.playingUrl) URL.revokeObjectURL(this.playingUrl);
-    this.playingUrl = null;
   }
 
   // ---- voice input ---------------------------------------------------------------------------
@@ -559,7 +548,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   override onClose(): void {
     void this.stopVoiceInput();
-    void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
+    void this.audioPlayer.dispose().finally(() => this.playback.release());
     this.translator?.close();
     this.translator = null;
     this.languageIdentifier?.close();
