@@ -240,7 +240,7 @@ export class PayLogic extends Controller {
       }
       const credited = asset !== null && assetShowsPurchase(before, asset, kind);
       if (asset) {
-        setTimeout(() => this.closeStoreAfterPay(), CLOSE_STORE_DELAY_MS);
+        this.later(CLOSE_STORE_DELAY_MS, () => this.closeStoreAfterPay());
         this.emitPurchaseEvents(kind.isDocPack);
       }
       if (!credited) {
