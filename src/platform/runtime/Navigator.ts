@@ -141,12 +141,12 @@ export class Navigator<M extends object = RouteArgs> {
   }
 
   /**
-   * The arguments of the route a controller belongs to, typed by the route table. The route is
-   * named so the type follows it; a controller of another route gets none.
+   * The arguments of the route a controller belongs to, typed by the route table. The routes that
+   * bind the controller are named so the type follows them; a controller of another route gets none.
    */
-  argsOf<K extends keyof M & string>(controller: Controller, route: K): M[K] | undefined {
+  argsOf<K extends keyof M & string>(controller: Controller, ...routes: [K, ...K[]]): M[K] | undefined {
     const entry = this.entryById(controller.ownerRoute);
-    return entry?.name === route ? (entry.args as M[K]) : undefined;
+    return entry && (routes as string[]).includes(entry.name) ? (entry.args as M[K]) : undefined;
   }
 
   /** Opens a named route; resolves with the value it is closed with. */

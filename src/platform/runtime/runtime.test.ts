@@ -179,6 +179,7 @@ describe('navigator', () => {
     void nav.toNamed('/a', args);
     expect(nav.argsOf(reg.find(PageLogic), '/a')).toBe(args);
     expect(nav.argsOf(reg.find(PageLogic), '/b')).toBeUndefined();
+    expect(nav.argsOf(reg.find(PageLogic), '/b', '/a')).toBe(args);
   });
 });
 

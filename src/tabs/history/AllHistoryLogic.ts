@@ -47,7 +47,7 @@ export class AllHistoryLogic extends RecordListLogic {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf(this, '/allHistoryPage');
+    const arg = navigator.argsOf(this, '/allHistoryPage', '/histories');
     if (isHistoryType(arg)) this.historyType.value = arg;
   }
 
