@@ -106,19 +106,42 @@ test('with the app free, the about page shows neither the subscriptions nor the 
   await expect(page.getByText('购买记录：')).toHaveCount(0);
 });
 
-test('my orders: 13 orders show 10, then 3 and no more; deleting removes the row at once', async ({ page }) => {
+test('my orders: 13 orders show 10, then 3 and no more; deleting removes the row at once; a pull-down shows the start-up texts', async ({ page }) => {
   await startLoggedIn(page);
   await page.evaluate(() => void window.__app.navigator.toNamed('/orderPage'));
   const cards = page.getByTestId('order-card');
   await expect(cards).toHaveCount(10);
   await page.screenshot({ path: 'test-results/orders.png' });
-  await page.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const list = page.getByTestId('order-list');
+  const footer = list.locator('[data-refresh-indicator="footer"]');
+  await expect(footer).toHaveText('上拉加载');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(13);
-  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  await expect(footer).toHaveText('没有更多数据');
+  await expect(footer).toBeVisible();
 
   await expect(cards.first()).toContainText('O202600000001');
   await cards.first().getByTestId('order-delete').click();
   await expect(page.getByText('订单删除成功')).toBeVisible();
   await expect(cards).toHaveCount(12);
   await expect(page.getByText('O202600000001')).toHaveCount(0);
+
+  // The pull-down shows the texts set at start-up, and the result a moment after (once the toast's mask is gone).
+  await expect(page.getByText('订单删除成功')).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  const header = list.locator('[data-refresh-indicator="header"]');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  await expect(header).toHaveText('下拉刷新');
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width / 2, box.y + 80 + i * 50);
+  await expect(header).toHaveText('释放后开始刷新');
+  await expect(header).toBeVisible();
+  await page.screenshot({ path: 'test-results/orders-pull.png' });
+  await page.mouse.up();
+  await expect(header).toHaveText('加载完成');
+  await expect(list).toHaveAttribute('data-header', 'idle');
+  await expect(cards).toHaveCount(10);
+  await expect(footer).toHaveText('上拉加载');
 });

@@ -64,6 +64,16 @@ test('paid on the provider page and confirmed at the second poll: the success st
   await expect(page.getByTestId('mine-vip')).toContainText('到期时间：');
   await page.waitForTimeout(2_500);
   expect(await count(page, 'pay/baofu/orderInfo')).toBe(2);
+
+  // The renewing membership paid by card is among the subscriptions.
+  await page.getByTestId('mine-item-about').click();
+  await page.getByTestId('about-subscriptions').click();
+  const card = page.getByTestId('subscription-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('连续包月');
+  await expect(card).toContainText('到期自动续费，可随时取消');
+  await expect(card.getByText('取消订阅')).toBeVisible();
+  await page.screenshot({ path: 'test-results/bank-subscription.png' });
 });
 
 test('paid at the first poll keeps the query dialog up for five seconds', async ({ page }) => {

@@ -140,6 +140,7 @@ test.describe('dialogue translation', () => {
     await expect(overlay(page)).toContainText('松开翻译 上滑取消');
     await page.mouse.move(p.x, p.y - 80, { steps: 4 });
     await expect(overlay(page)).toContainText('松开手指 取消翻译');
+    await expect(overlay(page).locator('img[data-image="assets/images/dialogue_translation/ic_cancel_record.png"]')).toBeVisible();
     await page.screenshot({ path: shot('cancel') });
     await page.mouse.move(p.x, p.y - 30, { steps: 2 });
     await expect(overlay(page)).toContainText('松开翻译 上滑取消');
@@ -160,6 +161,7 @@ test.describe('dialogue translation', () => {
     await copies.getByTestId('talk-left').tap();
     await expect(overlay(page)).toContainText('未检测到声音');
     await expect(overlay(page)).toContainText('请说话大声些或换个安静的环境试试');
+    await expect(overlay(page).locator('img[data-image="assets/images/dialogue_translation/ic_no_sound.png"]')).toBeVisible();
     await page.screenshot({ path: shot('no-sound') });
     await page.getByTestId('recording-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(overlay(page)).toBeHidden();
@@ -179,6 +181,7 @@ test.describe('dialogue translation', () => {
     const dialog = page.locator('[data-dialog="VoiceLimitDialog"]');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('语音输入已达60秒上限，如需进行长语音识别，请选择同声传译功能');
+    await expect(dialog.locator('img[data-image="assets/images/dialogue_translation/ic_excced_time.png"]')).toBeVisible();
     await expect(overlay(page)).toBeHidden();
     const bubble = page.locator('[data-testid="dialogue-bubble"][data-side="right"]').last();
     await expect(bubble.getByTestId('bubble-query')).toHaveText('很长的一段话');

@@ -132,6 +132,7 @@ test.describe('simultaneous interpretation', () => {
     await button(page).tap();
     await expect.poll(() => lastToast(page)).toBe('同声翻译已结束');
     await expect(button(page)).toHaveText('重新开始');
+    await expect(button(page).locator('img[data-image="assets/images/main/ic_restart.png"]')).toBeVisible();
 
     const [saved] = await savedSessions(page);
     expect(saved!.record).toMatchObject({ fromCode: 'zh-CHS', toCode: 'en', isFinished: false });
@@ -237,6 +238,7 @@ test.describe('simultaneous interpretation', () => {
     await openEntry(page);
     await startSession(page);
     await expect(button(page)).toHaveText('加时长', { timeout: 15_000 });
+    await expect(button(page).locator('img[data-image="assets/images/main/ic_to_buy_time.png"]')).toBeVisible();
     await page.screenshot({ path: shot('realtime-time-up') });
     await page.request.post('/__control/seed', { data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, asset: { simultaneous_seconds: 600, pay_seconds: 4200 } }] } });
     await page.evaluate(() => window.__app.eventBus.emit('buyTime', true));
@@ -306,6 +308,7 @@ test.describe('simultaneous interpretation', () => {
     await expect(page.getByTestId('history-detail-source-text')).toHaveText('大家好欢迎参加会议');
     await expect(page.getByTestId('history-detail-translation-text')).toHaveText('Hello everyoneWelcome to the meeting');
     await page.screenshot({ path: shot('realtime-history-detail') });
+    await expect(page.getByTestId('history-detail-translation-copy').locator('img[data-image="assets/images/main/ic_copy.png"]')).toBeVisible();
     await page.getByTestId('history-detail-translation-copy').tap();
     await expect.poll(() => lastToast(page)).toBe('已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hello everyoneWelcome to the meeting');

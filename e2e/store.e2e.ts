@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, FREE_APP_CONFIG, openApp, requestLog, visibleRoute } from './helpers';
 import { restartSignedIn } from './session';
+import type { SpeechLogEntry } from '../standin/types';
 
 const log = (page: Page) => requestLog(page);
 const paths = async (page: Page) => (await log(page)).map((e) => `${e.service}${e.path}`);
@@ -161,4 +162,69 @@ test('with the app configured free, the start-up store page, the home badge and 
   await expect(page.getByTestId('mine-card')).toHaveCount(0);
   await expect(page.getByTestId('mine-vip')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/store-free-mine.png' });
+});
+
+test('a time pack bought from the interpretation page can be spent, and shows in the purchase records and in my orders', async ({ page }) => {
+  const interpreter = { id: 702, nickname: '同传买家', login_type: 3, token: 't-time-buyer', asset: { simultaneous_seconds: 0, pay_seconds: 0 } };
+  await page.request.post('/__control/seed', { data: { users: [interpreter] } });
+  await openApp(page);
+  await page.evaluate(async (user) => {
+    const prefs = window.__app.prefs;
+    await prefs.setPrefBool('privacy_status', true);
+    await prefs.setPrefBool('needShowGuide', false);
+    await prefs.setPrefString('user_info', JSON.stringify({ id: user.id, nickname: user.nickname, login_type: user.login_type, token: user.token }));
+    await prefs.setPrefString('token', user.token);
+  }, interpreter);
+  await page.reload();
+  await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
+  await page.getByTestId('charge-close').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.getByTestId('home').getByText('同声翻译', { exact: true }).tap();
+  await expect(page.getByTestId('realtime-times')).toHaveText('剩余  00:00:00/00:00:00');
+  await page.getByTestId('realtime-buy-time').tap();
+  const store = page.getByTestId('charge2');
+  await expect(store.getByTestId('pack-card')).toHaveCount(2);
+  await store.getByTestId('agreement-check').tap();
+  await store.getByTestId('buy-now').tap();
+  await page.getByTestId('alipay-pay-confirm').tap();
+  await expect(page.getByText('购买成功', { exact: true })).toBeVisible();
+  await expect.poll(() => visibleRoute(page), { timeout: 5_000 }).toBe('/realtimeTranslationPage');
+  await expect(page.getByTestId('realtime-times')).toHaveText('剩余  01:00:00/01:00:00');
+
+  // The bought minutes are the ones the interpretation service spends.
+  await page.request.post('/__control/speech-script', { data: { endpoint: '/ws/translate', results: [{ transcription: '大家好', translation: 'Hello everyone', isSentenceEnd: true, sentenceId: 1, beginTime: 0, endTime: 800, afterAudioMs: 1_200 }] } });
+  await page.getByTestId('realtime-start').tap();
+  await page.locator('[data-confirm]').getByText('立即开启', { exact: true }).tap();
+  await expect(page.getByTestId('realtime-source-pane-text')).toHaveText('大家好', { timeout: 15_000 });
+  await page.getByTestId('realtime-session-button').tap();
+  const reported = async () => (await log(page)).filter((e) => e.path === '/translation/syncHeart').map((e) => Number(e.body.simultaneous_seconds));
+  await expect.poll(async () => (await reported()).length).toBeGreaterThan(0);
+  const left = (await reported()).at(-1)!;
+  expect(left).toBeGreaterThan(3_500);
+  expect(left).toBeLessThan(3_600);
+  const speech = (await (await page.request.get('/__control/speech-log')).json()) as SpeechLogEntry[];
+  expect(speech.filter((e) => e.direction === 'out' && e.type === 'STOP').map((e) => e.frame?.code)).not.toContain(40001);
+
+  // The purchase is listed where the user looks for it.
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-item-about').click();
+  await page.getByText('同声传译加时包').click();
+  const record = page.getByTestId('buy-record-card');
+  await expect(record).toHaveCount(1);
+  await expect(record).toContainText('60分钟');
+  await expect(record).toContainText('同声传译60分钟');
+  await expect(record).toContainText('￥30.00');
+  const orderNo = ((await (await page.request.get('/__control/orders')).json()) as { orders: { orderNo: string }[] }).orders[0]!.orderNo;
+  await expect(record).toContainText(orderNo);
+  await page.screenshot({ path: 'test-results/store-bought-record.png' });
+  await page.evaluate(() => void window.__app.navigator.toNamed('/orderPage'));
+  const order = page.getByTestId('order-card');
+  await expect(order).toHaveCount(1);
+  await expect(order).toContainText(orderNo);
+  await expect(order).toContainText('60分钟');
+  await expect(order).toContainText('￥30.00');
+  await page.screenshot({ path: 'test-results/store-bought-order.png' });
 });

@@ -240,6 +240,57 @@ const docPictures = {
 };
 Object.assign(pictures, docPictures);
 
+// ---- the home cards, the VIP badge and the main frame's centre button ----
+const MINT = '#36C9A7';
+const VIOLET = '#8F7CFF';
+const ORANGE = '#FF7A2F';
+const homePictures = {
+  // On the blue card: a page of text turning into "A".
+  'main/ic_home_texe_trans': [56, 56, 3, art(56, 56, 56, 56, `<rect x="4" y="6" width="34" height="40" rx="8" fill="rgba(255,255,255,0.28)"/><text x="21" y="34" font-size="20" fill="#fff" font-weight="700" text-anchor="middle" ${FONT}>文</text><rect x="26" y="20" width="26" height="30" rx="7" fill="#fff"/><text x="39" y="42" font-size="18" fill="${DEEP}" font-weight="800" text-anchor="middle" font-family="Georgia,serif">A</text>`)],
+  // On the orange card: a camera with a scan frame.
+  'main/ic_home_camera_trans': [56, 56, 3, art(56, 56, 56, 56, `<rect x="5" y="15" width="46" height="32" rx="9" fill="rgba(255,255,255,0.3)"/><rect x="19" y="9" width="18" height="9" rx="3" fill="rgba(255,255,255,0.3)"/><circle cx="28" cy="31" r="11" fill="#fff"/><circle cx="28" cy="31" r="6" fill="${ORANGE}"/><circle cx="43" cy="22" r="2.5" fill="#fff"/>`)],
+  // Two speech bubbles, teal and white.
+  'main/ic_home_dialogue_trans': [40, 40, 3, art(40, 40, 40, 40, `<path d="M6 5h19a5 5 0 0 1 5 5v9a5 5 0 0 1-5 5H14l-6 5v-5H6a5 5 0 0 1-5-5v-9a5 5 0 0 1 5-5z" fill="${MINT}"/><circle cx="10" cy="14.5" r="2" fill="#fff"/><circle cx="16" cy="14.5" r="2" fill="#fff"/><circle cx="22" cy="14.5" r="2" fill="#fff"/><path d="M20 19h14a5 5 0 0 1 5 5v6a5 5 0 0 1-5 5h-1v4l-5-4h-8a5 5 0 0 1-5-5v-6a5 5 0 0 1 5-5z" fill="#fff" stroke="${MINT}" stroke-width="2"/>`)],
+  // A picture: a sun over two hills.
+  'main/ic_home_pic_trans': [40, 40, 3, art(40, 40, 40, 40, `<rect x="3" y="5" width="34" height="30" rx="7" fill="${VIOLET}"/><circle cx="13" cy="14" r="4" fill="#FFE08A"/><path d="M3 30l10-10 7 7 5-5 12 12v1a6 6 0 0 1-6 6H9a6 6 0 0 1-6-6z" fill="#fff" opacity="0.9"/>`)],
+  // A microphone between sound waves.
+  'main/ic_home_realtime_trans': [72, 72, 3, art(72, 72, 72, 72, `<circle cx="36" cy="36" r="34" fill="${BLUE}" opacity="0.14"/><circle cx="36" cy="36" r="25" fill="url(#g)"/><rect x="30" y="19" width="12" height="22" rx="6" fill="#fff"/><path d="M25 35a11 11 0 0 0 22 0M36 46v6M31 52h10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><path d="M8 28v16M14 22v28M58 22v28M64 28v16" stroke="${BLUE}" stroke-width="3" stroke-linecap="round" opacity="0.6"/>`, lin('g', '#6FB3FF', DEEP, 1, 1))],
+  // A document with a folded corner and an arrow of translation.
+  'main/ic_home_documents_trans': [72, 72, 3, art(72, 72, 72, 72, `<circle cx="36" cy="36" r="34" fill="${ORANGE}" opacity="0.12"/><path d="M20 10h22l12 12v36a5 5 0 0 1-5 5H20a5 5 0 0 1-5-5V15a5 5 0 0 1 5-5z" fill="url(#g)"/><path d="M42 10v9a3 3 0 0 0 3 3h9z" fill="#FFD2B0"/><path d="M23 32h22M23 40h22M23 48h13" stroke="#fff" stroke-width="3" stroke-linecap="round"/><circle cx="52" cy="52" r="10" fill="#fff"/><path d="M47 50h9l-3-3M57 54h-9l3 3" fill="none" stroke="${ORANGE}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`, lin('g', '#FFB35C', ORANGE, 1, 1))],
+  // The gold VIP badge after the title.
+  'main/ic_vip': [40, 18, 3, art(40, 18, 40, 18, `<rect x="0" y="0" width="40" height="18" rx="9" fill="url(#g)"/><path d="M6 6l2.5 2.2L11 4.5l2.5 3.7L16 6l-1.2 6.5H7.2z" fill="#7A4A00"/><text x="28" y="13.2" font-size="10.5" fill="#7A4A00" font-weight="800" text-anchor="middle" font-family="Arial,sans-serif">VIP</text>`, lin('g', '#FFE2A8', '#F5B84C', 1, 0))],
+  // The centre button of the bottom bar: a microphone on a blue disc in a white ring.
+  'main/ic_tab_dialogue_translation2': [62, 62, 3, art(62, 62, 62, 62, `<circle cx="31" cy="31" r="31" fill="#fff"/><circle cx="31" cy="31" r="27" fill="url(#g)"/><rect x="26" y="16" width="10" height="19" rx="5" fill="#fff"/><path d="M21 29a10 10 0 0 0 20 0M31 39v6" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`, lin('g', '#5AA9FF', DEEP, 1, 1))],
+  // The copy mark of the session detail panes.
+  'main/ic_copy': [14, 14, 3, art(14, 14, 16, 16, `<rect x="5" y="5" width="9" height="9" rx="1.5" fill="none" stroke="#8C8C8C" stroke-width="1.4"/><path d="M3.5 10.5h-.5A1.5 1.5 0 0 1 1.5 9V3A1.5 1.5 0 0 1 3 1.5h6A1.5 1.5 0 0 1 10.5 3v.5" fill="none" stroke="#8C8C8C" stroke-width="1.4"/>`)],
+  // The running page's session button: restart and buy more time, white on the blue button.
+  'main/ic_restart': [22, 22, 3, art(22, 22, 24, 24, `<path d="M19 12a7 7 0 1 1-2.05-4.95" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/><path d="M17.5 3v4.5H13" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  'main/ic_to_buy_time': [22, 22, 3, art(22, 22, 24, 24, `<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2.2"/><path d="M12 7.5v9M7.5 12h9" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`)],
+  // The dialogue title pill: the small triangle after a name, and the swap mark between the names.
+  'main/ic_triangle': [8, 8, 3, art(8, 8, 10, 10, `<path d="M1 3h8L5 8z" fill="#1A1A1A"/>`)],
+  'main/ic_translate_middle_white': [24, 24, 3, art(24, 24, 28, 28, `<circle cx="14" cy="14" r="13" fill="${BLUE}"/><path d="M7.5 11h12l-3-3M20.5 17h-12l3 3" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`)],
+};
+Object.assign(pictures, homePictures);
+
+// ---- the dialogue page ----
+const talkButton = (a, b) =>
+  art(110, 110, 110, 110, `<circle cx="55" cy="55" r="52" fill="url(#g)"/><circle cx="55" cy="55" r="52" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="4"/><rect x="46" y="24" width="18" height="32" rx="9" fill="#fff"/><path d="M38 48a17 17 0 0 0 34 0M55 65v9" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`, lin('g', a, b, 1, 1));
+const speaker = (c) => art(20, 20, 24, 24, `<path d="M3 9h4l5-4v14l-5-4H3z" fill="${c}"/><path d="M15.5 8.5a5 5 0 0 1 0 7M18 6a8.5 8.5 0 0 1 0 12" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`);
+const crossed = (body) => art(56, 56, 64, 64, `<circle cx="32" cy="32" r="30" fill="#EEF5FE"/>${body}<path d="M16 16l32 32" stroke="#FF3B30" stroke-width="3.5" stroke-linecap="round"/>`);
+Object.assign(pictures, {
+  'dialogue_translation/img_dialogue_translation_left_btn_bg_1': [110, 110, 3, talkButton('#5AB0FF', '#2F7DF6')],
+  'dialogue_translation/img_dialogue_translation_right_btn_bg_1': [110, 110, 3, talkButton('#4FD3B5', '#17A98A')],
+  'dialogue_translation/img_dialogue_translation_left_btn_bg_3': [110, 110, 3, talkButton('#C9CDD4', '#AEB3BB')],
+  'dialogue_translation/img_dialogue_translation_right_btn_bg_3': [110, 110, 3, talkButton('#C9CDD4', '#AEB3BB')],
+  'dialogue_translation/ic_clean': [18, 18, 3, art(18, 18, 24, 24, `<path d="M5 7h14M9 7V5h6v2M7 7l1 13h8l1-13" fill="none" stroke="#1A1A1A" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M10.5 11v6M13.5 11v6" stroke="#1A1A1A" stroke-width="1.6" stroke-linecap="round"/>`)],
+  'dialogue_translation/ic_loudspeaker': [20, 20, 3, speaker(BLUE)],
+  'dialogue_translation/ic_loudspeaker_2': [20, 20, 3, speaker('#fff')],
+  'dialogue_translation/ic_cancel_record': [56, 56, 3, art(56, 56, 64, 64, `<circle cx="32" cy="32" r="30" fill="#FFECEC"/><path d="M32 14v16M22 28l10 10 10-10" fill="none" stroke="#FF3B30" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" transform="rotate(180 32 26)"/><path d="M20 46h24" stroke="#FF3B30" stroke-width="4" stroke-linecap="round"/>`)],
+  'dialogue_translation/ic_no_sound': [56, 56, 3, crossed(`<rect x="25" y="14" width="14" height="24" rx="7" fill="${BLUE}"/><path d="M19 32a13 13 0 0 0 26 0M32 45v6" fill="none" stroke="${BLUE}" stroke-width="3" stroke-linecap="round"/>`)],
+  'dialogue_translation/ic_no_net': [56, 56, 3, crossed(`<path d="M14 28a26 26 0 0 1 36 0M20 35a17 17 0 0 1 24 0M26 42a8 8 0 0 1 12 0" fill="none" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round"/><circle cx="32" cy="49" r="3" fill="${BLUE}"/>`)],
+  'dialogue_translation/ic_excced_time': [72, 72, 3, art(72, 72, 80, 80, `<circle cx="40" cy="40" r="36" fill="#EEF5FE"/><circle cx="40" cy="42" r="22" fill="#fff" stroke="${BLUE}" stroke-width="4"/><path d="M40 30v13l8 6" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M33 14h14" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`)],
+});
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium() });
 for (const scale of [2, 3]) {

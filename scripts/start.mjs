@@ -15,7 +15,10 @@ function newest(dir) {
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (built < Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs)) {
-  const code = await run('npx', ['vite', 'build']);
+  console.log('Building the app...');
+  // Warnings and errors only: the chunk table would bury the address printed below.
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   if (code !== 0) process.exit(code);
 }
-process.exit(await run('npx', ['tsx', 'standin/main.ts', '--port', process.env.PORT ?? '8787', '--app', 'dist']));
+const port = process.env.PORT ?? '8787';
+process.exit(await run('npx', ['tsx', 'standin/main.ts', '--port', port, '--app', 'dist']));

@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json } from './models';
 import type { Endpoint, EndpointContext } from './services/service';
 import type { StandinState, User } from './state';
-import { credit, type StoreState } from './store';
+import { credit, markPaid, type StoreState } from './store';
 
 // The bank-card provider: a bound card per user, the provider page's payment, and the order
 // status the app polls. An order is paid only when the user paid on the provider's page.
@@ -90,7 +90,7 @@ function orderInfo({ state, user, body }: EndpointContext & { user: User }): Env
   bo.polls += 1;
   if (bo.paidAtProvider && !bo.settled && b.paidAtPoll !== null && bo.polls >= b.paidAtPoll) {
     bo.settled = true;
-    order.status = 'paid';
+    markPaid(order);
     credit(order);
   }
   return ok({ pay_status: bo.settled ? 1 : 0 });

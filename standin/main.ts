@@ -18,6 +18,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const standin = await startStandin({ port, host: values.host, appDir: values.app });
 console.log(`Lexora stand-in services at ${standin.url}`);
+if (values.app) console.log(`The app: ${standin.url}/ (open it in a phone-sized window, 375 x 812)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

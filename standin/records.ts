@@ -2,6 +2,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { Endpoint, EndpointContext } from './services/service';
 import type { User } from './state';
+import type { Order } from './store';
 
 // A user's orders of the main service, membership subscriptions and pack purchase records.
 
@@ -52,6 +53,40 @@ export function seedAccountLists(user: User, item: JsonMap): string | null {
     l.buyRecords = buyRecords.filter(isMap);
   }
   return null;
+}
+
+const text = (v: Json | undefined): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+function now(): string {
+  return new Date().toISOString().replace('T', ' ').slice(0, 19);
+}
+
+const nextId = (rows: JsonMap[]): number => rows.reduce((max, r) => (typeof r.id === 'number' && r.id > max ? r.id : max), 0) + 1;
+
+/** Product types of the purchase records: time packs 1, document packs 3. */
+const RECORD_TYPE = { time: 1, doc: 3 } as const;
+
+/**
+ * A paid order joins the buyer's lists, newest first, beside any seeded rows: every order in the
+ * order list, a pack among the purchase records of its type, a renewing membership among the
+ * subscriptions.
+ */
+export function recordPaidOrder(order: Order): void {
+  const l = accountLists(order.user);
+  const { product } = order;
+  const title = text(product.title);
+  const amount = text(product.amount);
+  const paidAt = now();
+  l.orders.unshift({ id: nextId(l.orders), order_no: order.orderNo, product_title: title, pay_status: 1, created_time: order.createdTime, pay_amount: amount });
+  if (order.kind !== 'vip') {
+    const special = product.special_desc;
+    const desc = isMap(special) && text(special.des) !== '' ? text(special.des) : `${text(product.pay_remain)}${text(product.pay_remain_unit)}`;
+    l.buyRecords.unshift({ product_type: RECORD_TYPE[order.kind], order_no: order.orderNo, product_title: title, created_time: paidAt, pay_amount: amount, desc });
+  } else if (product.is_renew === 1) {
+    // The package's agreement postfix starts with a comma; the subscription's description does not.
+    const bottom = text(product.bottom_desc).replace(/^[，,]\s*/, '');
+    l.subscriptions.unshift({ id: nextId(l.subscriptions), name: title, pay_status: 1, created_time: paidAt, bottom_desc: bottom });
+  }
 }
 
 const int = (v: Json | undefined): number => (typeof v === 'number' ? v : Number.parseInt(typeof v === 'string' ? v : '', 10));

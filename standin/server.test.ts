@@ -372,6 +372,18 @@ describe('translation records', () => {
     expect(audio.text.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    [{ from: 'auto' }, '自动检测'],
+    [{}, '自动检测'],
+    [{ from: 'ja' }, '日文'],
+    [{ from: 'xx' }, 'xx'],
+  ])('names the source %j as %s in the record and the list', async (from, name) => {
+    const token = await registerTourist();
+    const post = (p: string, business: Record<string, string>) => postJson(port, T, p, appBody(business, KEY), { token });
+    expect((await post('/translation/text', { text: '你好', to: 'en', ...from })).json().data).toMatchObject({ fromName: name, toName: '英文' });
+    expect((await post('/translation/translateList', { type: 'text' })).json().data.list[0].fromName).toBe(name);
+  });
+
   it('refuses an empty text to translate', async () => {
     const token = await registerTourist();
     const answer = await postJson(port, T, '/translation/text', { ...COMMON, from: appEncrypt('en', KEY) }, { token });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { DEFAULT_FIELD_KEY as KEY } from './config';
 import { appBody, postJson, send } from './testClient';
 import { useStandin } from './testStandin';
@@ -110,4 +111,67 @@ describe('store endpoints and providers', () => {
     const created = await call(P, '/vip/create', a, { productId: '2', payType: '2' });
     expect((await call(P, '/vip/payment', b, { orderNo: created.data.order_no, payType: '2' })).code).toBe(400);
   });
+
+  it('lists what the providers settled: orders, pack records by type, a renewing membership among the subscriptions; seeded rows stay', async () => {
+    const seeded = { id: 1, order_no: 'S1', product_title: '旧订单', pay_status: 1, created_time: '2026-01-01 10:00:00', pay_amount: '1.00' };
+    await control('/__control/seed', { users: [{ token: 'buyer', orderList: [seeded] }] });
+    const time = await order('buyer', T, '11', '2');
+    const doc = await order('buyer', T, '22', '1');
+    const monthly = await order('buyer', P, '2', '2');
+    const yearly = await order('buyer', P, '1', '1');
+    const unpaid = await order('buyer', T, '12', '2');
+    for (const o of [time, monthly]) expect((await postJson(standin.port, SDK, '/alipay/pay', { orderString: o.data.payData.applyPayStr })).json().resultStatus).toBe('9000');
+    for (const o of [doc, yearly]) expect((await postJson(standin.port, SDK, '/wechat/pay', weChatRequest(o.data))).json().errCode).toBe(0);
+
+    const orders = (await call(T, '/order/orderList', 'buyer', { page: '1', pageSize: '10' })).data;
+    expect(orders.total).toBe(5);
+    expect(orders.list.map((r: any) => r.order_no)).toEqual([yearly.orderNo, doc.orderNo, monthly.orderNo, time.orderNo, 'S1']);
+    expect(orders.list.map((r: any) => r.order_no)).not.toContain(unpaid.orderNo);
+    expect(orders.list[1]).toMatchObject({ product_title: '200页', pay_amount: '68.50', pay_status: 1, created_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    const ids = orders.list.map((r: any) => r.id);
+    expect(new Set(ids).size).toBe(5);
+    // A settled row can be deleted by its id like a seeded one.
+    expect((await call(T, '/order/userDelOrder', 'buyer', { id: String(ids[0]) })).code).toBe(200);
+    expect((await call(T, '/order/orderList', 'buyer', { page: '1', pageSize: '10' })).data.total).toBe(4);
+
+    const records = async (type: string) => (await call(P, '/vip/allorder', 'buyer', { productType: type })).data.list;
+    expect(await records('1')).toEqual([{ product_type: 1, order_no: time.orderNo, product_title: '60分钟', created_time: expect.any(String), pay_amount: '30.00', desc: '同声传译60分钟' }]);
+    expect((await records('3')).map((r: any) => [r.order_no, r.desc])).toEqual([[doc.orderNo, '文档翻译200页']]);
+
+    const subscriptions = (await call(P, '/vip/orderList', 'buyer', {})).data.list;
+    expect(subscriptions).toEqual([{ id: 1, name: '连续包月', pay_status: 1, created_time: expect.any(String), bottom_desc: '到期自动续费，可随时取消' }]);
+    expect((await call(P, '/vip/delPay', 'buyer', { id: '1' })).code).toBe(200);
+  });
+
+  it('lists a late-credited order as soon as it is paid, once', async () => {
+    const token = await tourist();
+    const { data } = await order(token, T, '11', '1');
+    await control('/__control/pay', { channel: 'wechat', creditDelayMs: 60_000 });
+    expect((await postJson(standin.port, SDK, '/wechat/pay', weChatRequest(data))).json().errCode).toBe(0);
+    expect((await postJson(standin.port, SDK, '/wechat/pay', weChatRequest(data))).json().errCode).toBe(-1);
+    expect((await call(T, '/order/orderList', token, { page: '1', pageSize: '10' })).data.total).toBe(1);
+  });
+
+  it('a bought time pack is what interpretation spends and the heartbeat counts', async () => {
+    await control('/__control/seed', { users: [{ id: 77, token: 'interpreter', asset: { simultaneous_seconds: 0, pay_seconds: 0 } }] });
+    const heart = async () => (await call(T, '/translation/simultaneousHeart', 'interpreter', {})).data;
+    expect(await heart()).toMatchObject({ is_ok: false, simultaneous_seconds: 0 });
+    const pack = await order('interpreter', T, '11', '2');
+    await postJson(standin.port, SDK, '/alipay/pay', { orderString: pack.data.payData.applyPayStr });
+    expect(await heart()).toMatchObject({ is_ok: true, simultaneous_seconds: 3600, pay_seconds: 3600 });
+
+    const ws = new WebSocket(`ws://127.0.0.1:${standin.port}/ws/translate`, { headers: { host: `speech.localhost:${standin.port}` } });
+    const frames: any[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    ws.send(JSON.stringify({ type: 'START', customerId: '77', sessionId: null, sourceLanguage: 'zh-CHS', targetLanguage: 'en', projectId: '108', appClient: '100010', channel: '004', version: '3.0.0' }));
+    await vi.waitFor(() => expect(frames.some((f) => f.type === 'START')).toBe(true));
+    // Three seconds of silence in 40 ms frames of 16 kHz mono s16le.
+    const silence = Buffer.alloc(40 * 32).toString('base64');
+    for (let i = 0; i < 75; i++) ws.send(JSON.stringify({ type: 'AUDIO', audioData: silence }));
+    await vi.waitFor(async () => expect((await heart()).simultaneous_seconds).toBe(3597));
+    expect((await heart()).pay_seconds).toBe(3600);
+    ws.close();
+  });
 });
+

@@ -3,6 +3,7 @@ import { fail, ok, type Envelope } from './envelope';
 import type { Json, JsonMap } from './models';
 import type { Endpoint, EndpointContext } from './services/service';
 import type { User } from './state';
+import { recordPaidOrder } from './records';
 
 // The store: membership and pack products, orders, payment data, and what the two payment
 // providers do once a user pays there. Rights are credited only by a provider's payment.
@@ -253,7 +254,10 @@ export function credit(order: Order): void {
     else asset.expire_time = addDays(text(asset.expire_time), days);
     order.user.info.is_vip = true;
   } else if (order.kind === 'time') {
-    asset.pay_seconds = (typeof asset.pay_seconds === 'number' ? asset.pay_seconds : 0) + (order.product.pay_remain as number);
+    // "pay_seconds" is everything ever bought; the seconds left, which interpretation spends, grow with it.
+    const seconds = order.product.pay_remain as number;
+    asset.pay_seconds = (typeof asset.pay_seconds === 'number' ? asset.pay_seconds : 0) + seconds;
+    asset.simultaneous_seconds = Math.max(0, typeof asset.simultaneous_seconds === 'number' ? asset.simultaneous_seconds : 0) + seconds;
   } else {
     const pages = order.product.pay_remain as number;
     asset.purchased_doc_page = Math.max(0, typeof asset.purchased_doc_page === 'number' ? asset.purchased_doc_page : 0) + pages;
@@ -261,9 +265,15 @@ export function credit(order: Order): void {
   }
 }
 
+/** The order is paid from now on, and shows in the buyer's orders and records. */
+export function markPaid(order: Order): void {
+  order.status = 'paid';
+  recordPaidOrder(order);
+}
+
 /** Marks the order paid and credits it, at once or after the scripted delay. */
 function settle(store: StoreState, order: Order, script: PayScript): void {
-  order.status = 'paid';
+  markPaid(order);
   const delay = script.creditDelayMs ?? 0;
   if (delay <= 0) {
     credit(order);

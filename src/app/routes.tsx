@@ -10,7 +10,6 @@ import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
 import { PayLogic } from '../store/pay/PayLogic';
-import '../store/bankcard/installBankCardHooks';
 import { LoginLogic } from '../account/login/LoginLogic';
 import { LoginGuideLogic } from '../account/login/LoginGuideLogic';
 import { LoginService } from '../account/login/LoginService';

@@ -4,6 +4,7 @@ import { systemChromeSlot } from '../platform/system';
 import { AppDataService } from '../core/services/AppDataService';
 import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
+import { configurePullToRefreshDefaults } from '../ui/list/refreshDefaults';
 import { wireApp } from './wiring';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
@@ -18,6 +19,8 @@ export const loadingAndRefreshDefaults = {
 } as const;
 
 export function configureLoadingAndRefreshDefaults(): typeof loadingAndRefreshDefaults {
+  // The footer's armed text is the list's own.
+  configurePullToRefreshDefaults({ header: loadingAndRefreshDefaults.header, footer: loadingAndRefreshDefaults.footer });
   return loadingAndRefreshDefaults;
 }
 

@@ -10,6 +10,7 @@ import { fetchRealtimeQuota } from '../features/simultaneous/realtimeQuota';
 import { SpeechRecognitionService } from '../features/speech/SpeechRecognitionService';
 import { TextTranslationLogic } from '../features/text/TextTranslationLogic';
 import { ChargeLogic } from '../store/charge/ChargeLogic';
+import { loadVipPackages } from '../store/charge/packages';
 
 declare module '../core/ports' {
   // The speech client behind `AppDataService.speechService` is the speech area's service.
@@ -24,9 +25,9 @@ export function wireApp(): void {
     openOneKeyLogin: () => void new LoginService().openOneKeyLogin(),
     fetchRealtimeQuota,
     chargeLogic: ChargeLogic,
-    // Page areas that load on first use.
+    // The saved sessions' store loads with its first use.
     listRealtimeRecords: async (skipEmpty) => (await import('../features/simultaneous/realtimeStore')).listRealtimeRecords(skipEmpty),
-    loadVipPackages: async () => (await import('../store/charge/packages')).loadVipPackages(),
+    loadVipPackages,
     speechService: () => SpeechRecognitionService.instance,
     showSyncMemberRightsDialog: showSyncRightsAfterLogin,
     loadMinePage: () => import('../account/mine/MinePage'),

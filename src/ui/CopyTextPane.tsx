@@ -3,18 +3,14 @@ import { screen } from '../platform/runtime/screen';
 import { clipboardSlot } from '../platform/clipboard';
 import { appLogger } from '../platform/runtime/logger';
 import { showToast } from './toasts';
+import { AppImage } from './AppImage';
 import { colors } from './theme';
 
 export const PANE_INK = colors.ink;
 export const PANE_BLUE = colors.primary;
 
-export function CopyGlyph({ size = 14, color = colors.subText }: { size?: number; color?: string }) {
-  return (
-    <svg width={screen.w(size)} height={screen.w(size)} viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="5" y="5" width="9" height="9" rx="1.5" fill="none" stroke={color} strokeWidth="1.4" />
-      <path d="M3.5 10.5h-.5A1.5 1.5 0 0 1 1.5 9V3A1.5 1.5 0 0 1 3 1.5h6A1.5 1.5 0 0 1 10.5 3v.5" fill="none" stroke={color} strokeWidth="1.4" />
-    </svg>
-  );
+export function CopyGlyph({ size = 14 }: { size?: number }) {
+  return <AppImage name="main/ic_copy" width={size} height={size} fit="contain" />;
 }
 
 /** Puts the text on the clipboard and says so. */

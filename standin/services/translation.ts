@@ -34,6 +34,14 @@ const LANGUAGE_NAMES: Record<string, string> = {
   bo: '藏语',
 };
 
+const AUTO_CODE = 'auto';
+const AUTO_NAME = '自动检测';
+
+/** A language's name as the tables give it; "auto" is the auto-detect entry, not a language of the tables. */
+export function languageName(code: string): string {
+  return LANGUAGE_NAMES[code] ?? (code === AUTO_CODE ? AUTO_NAME : code);
+}
+
 /** Pairs the stand-in's service refuses, so pickers have something to leave out. */
 const UNSUPPORTED: Record<string, { tl: string[]; sl: string[] }> = {
   th: { tl: ['ru'], sl: ['ru'] },
@@ -92,7 +100,7 @@ export function fakeTranslation(query: string, to: string): string {
 function translate({ state, port, user, body }: EndpointContext & { user: User }): Envelope {
   const query = text(body.text);
   if (query.trim() === '') return fail(400, '翻译内容不能为空');
-  const from = text(body.from) || 'auto';
+  const from = text(body.from) || AUTO_CODE;
   const to = text(body.to) || 'en';
   const translation = fakeTranslation(query, to);
   const id = state.recordId();
@@ -109,8 +117,8 @@ function translate({ state, port, user, body }: EndpointContext & { user: User }
     context: [query],
     to,
     from,
-    fromName: LANGUAGE_NAMES[from] ?? from,
-    toName: LANGUAGE_NAMES[to] ?? to,
+    fromName: languageName(from),
+    toName: languageName(to),
     is_word: false,
     t_speak_url: `${audio}-t.mp3`,
     speak_url: `${audio}-s.mp3`,
@@ -170,7 +178,7 @@ function endpoints(port: number): Record<string, Endpoint> {
     '/translation/simultaneousHeart': { needsUser: true, handle: ({ user }) => ok(realtimeQuota(user)) },
     '/translation/syncHeart': { needsUser: true, handle: syncHeart },
     '/translation/translateList': { needsUser: true, handle: listRecords },
-    ...pictureEndpoints(fakeTranslation, (code) => LANGUAGE_NAMES[code] ?? code),
+    ...pictureEndpoints(fakeTranslation, languageName),
     '/translation/clearDh': {
       needsUser: true,
       handle: ({ user }) => {

@@ -43,6 +43,7 @@ export async function loadAppConfig(service: AppDataService): Promise<void> {
 
 /** Store pages call this at their start: the configuration loads beside the package list, never before it. */
 export async function refreshAppConfig(store: { loadPackages(): Promise<unknown> }): Promise<void> {
-  void registry.find(AppDataService).loadAppConfig();
+  const data = registry.tryFind(AppDataService);
+  if (data) void data.loadAppConfig().catch((e: unknown) => appLogger.warn(`loadAppConfig failed:${String(e)}`));
   await store.loadPackages();
 }

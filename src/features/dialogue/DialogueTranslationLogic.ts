@@ -1,92 +1,41 @@
 import { createElement } from 'react';
 import { createAudioPlayer } from '../../platform/audio';
 import { Rx } from '../../platform/runtime/Rx';
-import { registry } from '../../platform/runtime/Registry';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { scheduleFrame } from '../../platform/runtime/clock';
-import { clipboardSlot } from '../../platform/clipboard';
 import { RecordListLogic } from '../../core/base/RecordListLogic';
-import { AppDataService } from '../../core/services/AppDataService';
-import { downloadSpeechAudio } from '../../core/utils/downloadSpeechAudio';
 import { configureAudioSession } from '../../core/utils/deviceActions';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
-import { HistoriesResult, TextTranslateResult } from '../../models/TextTranslateResult';
+import type { TextTranslateResult } from '../../models/TextTranslateResult';
 import { DialogueMessageItem, type UILayerItemData } from '../../models/UILayerItemData';
-import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { AUTO_CODE, chineseLanguage, englishLanguage, type SelectedItemData } from '../../models/language/SelectedItemData';
-import { isLanguageConfigComplete } from '../../models/language/TranslationConfigsResult';
+import { chineseLanguage, englishLanguage, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
 import { assetUrl } from '../../ui/AppImage';
-import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { LoadResult } from '../../ui/list/LoadResult';
-import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
-import { showLanguagePickerSheet } from '../language/openLanguagePicker';
-import { showAutoDetectSwapToast } from '../language/LanguagePairLogic';
-import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
+import { showToast } from '../../ui/toasts';
+import { VoiceInputSession } from '../speech/VoiceInputSession';
 import { type RealtimeVoiceResult } from '../speech/speechTypes';
-import { asrConnectionConfig } from '../speech/asrConnectionConfig';
 import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type RecordStateValue } from './RecordState';
 import { VoiceLimitDialog } from './VoiceLimitDialog';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
 import { scrollToBottom } from '../../ui/scrollToBottom';
 import { FileAudioPlayback } from '../../core/utils/FileAudioPlayback';
+import { DialogueTexts } from './dialogueTexts';
+import * as languages from './dialogueLanguages';
+import * as records from './dialogueRecords';
+
+export { DialogueTexts };
+export { DIALOGUE_HISTORY_TYPE, DIALOGUE_PAGE_SIZE, listKey, welcomeEntries } from './dialogueRecords';
 
 export const DIALOGUE_ROUTE = Routes.dialogueTranslationPage;
-export const DIALOGUE_HISTORY_TYPE = 'dh';
-export const DIALOGUE_PAGE_SIZE = 2;
 export const SCROLL_AFTER_INIT_MS = 600;
 const AUDIO_TYPE = 'audio/mp3';
 const ASSET_PREFIX = 'assets/';
-const WELCOME_COUNT = 2;
-
-export const DialogueTexts = {
-  connectFailed: '连接失败',
-  translateFailed: '文本翻译失败',
-  requestFailed: '请求失败,请稍后重试',
-  copied: '已复制',
-  deleting: '删除中...',
-  clearFailed: '清空失败',
-  deleteFailed: '删除失败',
-  tipTitle: '温馨提示',
-  clearMessage: '确定清空所有对话记录？',
-  deleteMessage: '确定删除这条对话记录？',
-} as const;
-
-const welcomePair = [
-  { query: '文本、语言、拍照翻译记得找我。', translation: 'Remember to contact me for text, language and photo translation.', q: 'assets/audio/remeber_zh.mp3', t: 'assets/audio/remember_en.mp3' },
-  { query: '欢迎你，我的朋友。', translation: 'Welcome, my friend.', q: 'assets/audio/welcome_zh.mp3', t: 'assets/audio/welcome_en.mp3' },
-];
-
-/** The two built-in entries at the top of the list, in list order. */
-export const welcomeEntries: readonly DialogueMessageItem[] = welcomePair
-  .map(
-    (w) =>
-      new DialogueMessageItem({
-        isAlignLeft: true,
-        querySpeakPath: w.q,
-        resultSpeakPath: w.t,
-        translateResult: new TextTranslateResult({ query: w.query, translation: w.translation }),
-      }),
-  );
-
-/** The key of an item in the list, also the offset of a next-page request. */
-export function listKey(item: UILayerItemData): string {
-  switch (item.variant) {
-    case 'singleLine':
-      return `${item.translateResult.id ?? 'null'}-${item.translateResult.query}`;
-    case 'ad':
-      return `${item.uuid}-${item.status.name}`;
-    case 'transHistory':
-      return String(item.historyItem.id);
-    case 'progress':
-      return String(item.progressData.id);
-  }
-}
 
 /** The scroll element of the conversation list, attached by the page. */
 export class ListScrollController {
@@ -103,10 +52,15 @@ export class DialogueTranslationLogic extends RecordListLogic {
   readonly refreshEnabled = true;
   readonly loadMoreEnabled = true;
   totalCount = -1;
-  readonly isRunning = new Rx(false);
+  /** The speaking side's recognition: the final sentences of the utterance so far and the open one. */
+  readonly voice = new VoiceInputSession(this, {
+    showsConnecting: false,
+    toastsStartError: false,
+    sharesStop: false,
+    logLevels: { idleStop: 'error', stopAnswer: 'debug' },
+  });
+  readonly isRunning = this.voice.running;
   isStopping = false;
-  committedText = '';
-  partialText = '';
   readonly leftLanguage = new Rx<SelectedItemData>(chineseLanguage);
   readonly rightLanguage = new Rx<SelectedItemData>(englishLanguage);
   readonly recordState = new RecordStateController();
@@ -117,8 +71,12 @@ export class DialogueTranslationLogic extends RecordListLogic {
     return this.list;
   }
 
-  private get speech(): SpeechRecognitionService {
-    return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
+  get committedText(): string {
+    return this.voice.committedText;
+  }
+
+  get partialText(): string {
+    return this.voice.partialText;
   }
 
   override onInit(): void {
@@ -176,8 +134,7 @@ export class DialogueTranslationLogic extends RecordListLogic {
 
   clearRecognizedText(): void {
     appLogger.info('clearRecognizedText');
-    this.committedText = '';
-    this.partialText = '';
+    this.voice.clearText();
   }
 
   get recordValue(): RecordStateValue {
@@ -197,45 +154,16 @@ export class DialogueTranslationLogic extends RecordListLogic {
     const code = (isLeft ? this.leftLanguage.peek() : this.rightLanguage.peek()).code ?? '';
     appLogger.info(`in _onRunning ----->> lanType:${code}`);
     const speakerSide = isLeft ? HitFlag.left.name : HitFlag.right.name;
-    try {
-      const config = await asrConnectionConfig();
-      const ok = await this.speech.start(
-        { mode: 1, sourceLanguage: code, targetLanguage: code },
-        (r) => this.onRecognitionResult(r),
-        speakerSide,
-        (seconds, side) => void this.onRecognitionCountdown(seconds, side),
-        config,
-      );
-      appLogger.info(`_onRunning isOk:${ok}`);
-      if (ok && this.isClosed) {
-        await this.speech.stop();
-        return false;
-      }
-      this.isRunning.value = ok;
-      if (ok) return true;
-      showToast(DialogueTexts.connectFailed);
-      return false;
-    } catch (e) {
-      appLogger.error(`_onRunning error:${String(e)}`);
-      return false;
-    }
+    return this.voice.start(
+      code,
+      speakerSide,
+      (r) => this.onRecognitionResult(r),
+      (seconds, side) => void this.onRecognitionCountdown(seconds, side),
+    );
   }
 
-  async _stop(): Promise<boolean | null> {
-    if (!this.isRunning.peek()) {
-      appLogger.error('_stop: no session runs');
-      return null;
-    }
-    try {
-      const ok = await this.speech.stop();
-      appLogger.debug(`message _stop isOk:${ok}`);
-      return ok;
-    } catch (e) {
-      appLogger.error(`message onError:${String(e)}`);
-      return false;
-    } finally {
-      this.isRunning.value = false;
-    }
+  _stop(): Promise<boolean | null> {
+    return this.voice.stop();
   }
 
   async stopSpeaking({ clearText = true }: { clearText?: boolean } = {}): Promise<boolean | null> {
@@ -260,13 +188,7 @@ export class DialogueTranslationLogic extends RecordListLogic {
       return;
     }
     if (this.isClosed) return;
-    if (result.isPartial) {
-      this.partialText = result.text;
-    } else {
-      this.partialText = '';
-      this.committedText += result.text;
-    }
-    const shown = this.committedText + this.partialText;
+    const shown = this.voice.merge(result);
     appLogger.info(`准备更新UI recognizeText: ${shown}`);
     appLogger.info(`当前recordState: ${this.recordState.value.state.name}`);
     this.setRecognizedText(shown);
@@ -337,7 +259,10 @@ export class DialogueTranslationLogic extends RecordListLogic {
   async handleDialogueTranslation(reply: ApiResponseResult<TextTranslateResult>): Promise<boolean> {
     if (isSuccess(reply) && reply.data) {
       const record = reply.data;
-      const [querySpeakPath, resultSpeakPath] = await Promise.all([this.speechPath(record.speakUrl), this.speechPath(record.tSpeakUrl)]);
+      const [querySpeakPath, resultSpeakPath] = await Promise.all([
+        records.entrySpeechPath(record.speakUrl),
+        records.entrySpeechPath(record.tSpeakUrl),
+      ]);
       if (this.isClosed) return true;
       this.list.push(new DialogueMessageItem({ isAlignLeft: false, querySpeakPath, resultSpeakPath, translateResult: record }));
       this.scrollToBottomAfterFrame();
@@ -346,18 +271,6 @@ export class DialogueTranslationLogic extends RecordListLogic {
       showToast(reply.msg ?? DialogueTexts.translateFailed);
     }
     return true;
-  }
-
-  /** Both files are fetched side by side; a failed one leaves its line without a loudspeaker. */
-  private async speechPath(url: string | null): Promise<string> {
-    if (!url) return '';
-    try {
-      const file = await downloadSpeechAudio(url);
-      return file?.path ?? '';
-    } catch (e) {
-      appLogger.error(`下载音频失败: ${String(e)}`);
-      return '';
-    }
   }
 
   // ---- scrolling -----------------------------------------------------------------------------
@@ -380,93 +293,22 @@ export class DialogueTranslationLogic extends RecordListLogic {
 
   // ---- languages -----------------------------------------------------------------------------
 
-  async pickDialogueLanguage(context: RouteEntry | null, isLeft: boolean): Promise<void> {
-    const data = registry.find(AppDataService);
-    if (isLanguageConfigComplete(data.languageConfig.peek())) {
-      await this.showDialoguePicker(context, isLeft);
-      return;
-    }
-    const loaded = await data.loadLanguages({ showLoading: true });
-    if (!loaded || this.isClosed) return;
-    if (context !== null && navigator.currentPage !== context) return;
-    await this.showDialoguePicker(context, isLeft);
+  pickDialogueLanguage(context: RouteEntry | null, isLeft: boolean): Promise<void> {
+    return languages.pickDialogueLanguage(this, context, isLeft);
   }
 
-  async showDialoguePicker(context: RouteEntry | null, isLeft: boolean): Promise<void> {
-    const result = await showLanguagePickerSheet(context, () => this.swapDialogueLanguages(), {
-      sourceLanguage: this.leftLanguage.peek(),
-      targetLanguage: this.rightLanguage.peek(),
-      editSource: isLeft,
-      allowAuto: false,
-      languageSourceType: LanguageSourceType.dialogue,
-    });
-    if (!result || this.isClosed) return;
-    if (result.sourceLanguage.code !== this.leftLanguage.peek().code) this.leftLanguage.value = result.sourceLanguage;
-    if (result.targetLanguage.code !== this.rightLanguage.peek().code) this.rightLanguage.value = result.targetLanguage;
+  showDialoguePicker(context: RouteEntry | null, isLeft: boolean): Promise<void> {
+    return languages.showDialoguePicker(this, context, isLeft);
   }
 
   swapDialogueLanguages(): boolean {
-    const left = this.leftLanguage.peek();
-    const right = this.rightLanguage.peek();
-    if (left.code === AUTO_CODE) {
-      showAutoDetectSwapToast();
-      return false;
-    }
-    if (right.code !== left.code) {
-      this.leftLanguage.value = right;
-      this.rightLanguage.value = left;
-    }
-    return true;
+    return languages.swapDialogueLanguages(this);
   }
 
   // ---- records -------------------------------------------------------------------------------
 
-  async loadHistory({ first = true }: { first?: boolean } = {}): Promise<LoadResult> {
-    const requested = first ? 1 : this.page.peek() + 1;
-    const body: Record<string, unknown> = { type: DIALOGUE_HISTORY_TYPE, page: requested, pageSize: DIALOGUE_PAGE_SIZE };
-    if (!first) {
-      const head = this.list.value[0];
-      body.offset = head ? listKey(head) : '';
-    }
-    let reply: ApiResponseResult<HistoriesResult>;
-    try {
-      reply = await ApiService.instance.fetchTranslateList(body);
-    } catch (e) {
-      appLogger.error(`onError:${String(e)}`);
-      if (!this.isClosed) showToast(DialogueTexts.requestFailed);
-      return LoadResult.fail;
-    }
-    if (this.isClosed) return LoadResult.fail;
-    if (!isSuccess(reply) || !reply.data) {
-      showToast(reply.msg ?? DialogueTexts.requestFailed);
-      return LoadResult.fail;
-    }
-    dismissLoading();
-    this.page.value = requested;
-    const records = reply.data.list;
-    const entries = [...records]
-      .reverse()
-      .map((r) => new DialogueMessageItem({ isAlignLeft: false, querySpeakPath: '', resultSpeakPath: '', translateResult: r }));
-    appLogger.info(`message historiesResult.list ${records.length}`);
-    if (first || this.totalCount === -1) this.totalCount = reply.data.total ?? 0;
-    if (first) {
-      appLogger.info(
-        `DialogueTranslationLogic 1 afterAddCount: ${this.list.length} _totalCount: ${this.totalCount} newAddCount: ${entries.length}`,
-      );
-      this.list.value = [...welcomeEntries, ...entries];
-      this.scrollToBottomAfterFrame();
-      return entries.length < this.totalCount && entries.length >= DIALOGUE_PAGE_SIZE ? LoadResult.success : LoadResult.noMore;
-    }
-    const shown = this.list.value.filter((i) => i.variant === 'singleLine').length - WELCOME_COUNT;
-    const after = shown + entries.length;
-    appLogger.info(
-      `DialogueTranslationLogic 2 afterAddCount: ${after} _totalCount: ${this.totalCount} newApiItems count:${entries.length} nowApiItemCount:${shown}`,
-    );
-    if (entries.length === 0) return LoadResult.noMore;
-    const current = this.list.value;
-    this.list.value = [...current.slice(0, WELCOME_COUNT), ...entries, ...current.slice(WELCOME_COUNT)];
-    this.scrollToBottomAfterFrame();
-    return after < this.totalCount && entries.length >= DIALOGUE_PAGE_SIZE ? LoadResult.success : LoadResult.noMore;
+  loadHistory({ first = true }: { first?: boolean } = {}): Promise<LoadResult> {
+    return records.loadDialogueHistory(this, first);
   }
 
   async refreshHistory(): Promise<LoadResult> {
@@ -515,71 +357,15 @@ export class DialogueTranslationLogic extends RecordListLogic {
     }
   }
 
-  async copyEntry(entry: UILayerItemData): Promise<void> {
-    if (!(entry instanceof DialogueMessageItem)) return;
-    const r = entry.translateResult;
-    try {
-      await clipboardSlot.impl.writeText(`${r.query}\n${r.translation ?? ''}`);
-      showToast(DialogueTexts.copied);
-    } catch (e) {
-      appLogger.warn(`copy failed: ${String(e)}`);
-    }
+  copyEntry(entry: UILayerItemData): Promise<void> {
+    return records.copyEntry(entry);
   }
 
-  /** Resolves true when the user confirmed. */
-  private async confirm(message: string): Promise<boolean> {
-    let confirmed = false;
-    await showConfirmDialog({
-      title: DialogueTexts.tipTitle,
-      content: message,
-      cancelText: '取消',
-      confirmText: '确定',
-      onConfirm: () => {
-        confirmed = true;
-      },
-    });
-    return confirmed && !this.isClosed;
+  confirmClearAll(): Promise<void> {
+    return records.confirmClearAll(this);
   }
 
-  async confirmClearAll(): Promise<void> {
-    if (!(await this.confirm(DialogueTexts.clearMessage))) return;
-    showLoadingIndicator(DialogueTexts.deleting);
-    try {
-      const reply = await ApiService.instance.postClearDialogueHistory({});
-      if (this.isClosed) return;
-      if (isSuccess(reply)) {
-        this.list.value = [...welcomeEntries];
-        dismissLoading();
-      } else {
-        showToast(reply.msg ?? DialogueTexts.clearFailed);
-      }
-    } catch (e) {
-      appLogger.error(`clearDh failed: ${String(e)}`);
-      if (!this.isClosed) showToast(DialogueTexts.clearFailed);
-    }
-  }
-
-  async deleteItem(entry: UILayerItemData, index: number): Promise<void> {
-    const items = this.list.value;
-    appLogger.info(`deleteItem index: ${index} length: ${items.length}`);
-    if (items.length === 0 || index < 0 || index >= items.length || !(entry instanceof DialogueMessageItem)) return;
-    if (!(await this.confirm(DialogueTexts.deleteMessage))) return;
-    showLoadingIndicator(DialogueTexts.deleting);
-    try {
-      const id = entry.translateResult.id;
-      const reply = await ApiService.instance.postDelHistory({ id: id === null ? '' : String(id), type: DIALOGUE_HISTORY_TYPE });
-      if (this.isClosed) return;
-      if (isSuccess(reply)) {
-        // The list may have grown at the front meanwhile (a pull-up), so the entry is found again.
-        const at = this.list.value.indexOf(entry);
-        if (at >= 0) this.list.removeAt(at);
-        dismissLoading();
-      } else {
-        showToast(reply.msg ?? DialogueTexts.deleteFailed);
-      }
-    } catch (e) {
-      appLogger.error(`delHistory failed: ${String(e)}`);
-      if (!this.isClosed) showToast(DialogueTexts.deleteFailed);
-    }
+  deleteItem(entry: UILayerItemData, index: number): Promise<void> {
+    return records.deleteItem(this, entry, index);
   }
 }

@@ -1,4 +1,5 @@
 import { screen } from '../../platform/runtime/screen';
+import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
 
 export const BLUE = colors.primary;
@@ -81,21 +82,9 @@ export function InterpretationPicture() {
 }
 
 export function RestartPicture() {
-  const s = screen.w(22);
-  return (
-    <svg width={s} height={s} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M19 12a7 7 0 1 1-2.05-4.95" fill="none" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" />
-      <path d="M17.5 3v4.5H13" fill="none" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <AppImage name="main/ic_restart" width={22} height={22} fit="contain" />;
 }
 
 export function BuyTimePicture() {
-  const s = screen.w(22);
-  return (
-    <svg width={s} height={s} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke={colors.white} strokeWidth="2.2" />
-      <path d="M12 7.5v9M7.5 12h9" stroke={colors.white} strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
+  return <AppImage name="main/ic_to_buy_time" width={22} height={22} fit="contain" />;
 }

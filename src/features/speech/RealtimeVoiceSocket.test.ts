@@ -280,6 +280,19 @@ describe('streaming', () => {
     expect(recorder.calls.filter((c) => c === 'startStream')).toHaveLength(1);
   });
 
+  it('a stream subscribed again at START sends the audio alone, and its end reports nothing', async () => {
+    const socket = await connected();
+    await voice.recorderSubscription?.cancel();
+    voice.recorderSubscription = null;
+    socket.server({ type: 'START', code: 200 });
+    await tick(200);
+    expect(voice.streaming).toBe(true);
+    recorder.emit(new Uint8Array([1, 2, 3]));
+    expect(socket.sent.at(-1)).toBe('{"type":"AUDIO","audioData":"AQID"}');
+    recorder.endTrack();
+    expect(results).toEqual([]);
+  });
+
   it.each([
     ['an empty chunk is never sent', 0, 0],
     ['a 1-byte chunk is sent', 1, 1],

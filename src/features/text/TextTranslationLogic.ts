@@ -4,20 +4,13 @@ import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { clipboardSlot } from '../../platform/clipboard';
-import {
-  UNDETERMINED,
-  isOfflineLanguageSupported,
-  isOfflineModelDownloaded,
-  onDeviceTranslationSlot,
-  type LanguageIdentifier,
-  type OnDeviceTranslator,
-} from '../../platform/onDeviceTranslation';
+import { onDeviceTranslationSlot, type LanguageIdentifier, type OnDeviceTranslator } from '../../platform/onDeviceTranslation';
 import { NetworkService } from '../../core/services/NetworkService';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
-import { AUTO_CODE, baseCodeOf, baseLanguageCode, type SelectedItemData } from '../../models/language/SelectedItemData';
+import type { SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
 import { offlineSwitch } from '../../core/services/offlineSwitch';
 import { HomeLogic } from '../../tabs/home/HomeLogic';
@@ -25,18 +18,16 @@ import { AllHistoryLogic } from '../../tabs/history/AllHistoryLogic';
 import { cleanInput } from './textInput';
 import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
-import { dismissLoading, showErrorToast, showLoadingIndicator, showToast } from '../../ui/toasts';
+import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { downloadSpeechAudio } from '../../core/utils/downloadSpeechAudio';
 import type { AppFile } from '../../platform/files';
 import { createElement } from 'react';
-import { AppDataService } from '../../core/services/AppDataService';
-import { requestRecordPermissions } from '../../core/utils/permissionFlows';
-import { startOneKeyLogin } from '../../core/session/oneKeyLogin';
-import { isLoggedIn } from '../../core/session/userSession';
-import { refreshUserAsset } from '../../core/services/userAssets';
 import { type RealtimeVoiceResult } from '../speech/speechTypes';
-import { asrConnectionConfig } from '../speech/asrConnectionConfig';
-import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
+import { VoiceInputSession } from '../speech/VoiceInputSession';
+import { TextToasts } from './textToasts';
+import { VOICE_SIDE } from './textVoiceInput';
+import * as offline from './textOffline';
+import * as voiceInput from './textVoiceInput';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
@@ -45,28 +36,7 @@ import { FileAudioPlayback } from '../../core/utils/FileAudioPlayback';
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
 
-export const TextToasts = {
-  noNetwork: '暂无网络，可尝试开启离线模式使用离线翻译',
-  unsupported: '该语言暂不支持离线翻译，请检查网络后重试',
-  modelMissing: '无网络且离线模型未下载，请先下载离线资源',
-  autoUnidentified: '该语言不支持离线自动识别',
-  offlineFailed: '离线翻译失败，请重试',
-  requestFailed: '文本翻译失败,请检查网络',
-  noSpeech: '该语种不支持音频播放',
-  speechFailed: '下载音频失败，请检查网络',
-  recognizing: '语音识别中，不可切换',
-  copied: '已复制',
-  voiceNoNetwork: '暂无网络',
-  verifyFirst: '请先完成实名认证',
-  loginToVerify: '实名认证需先登录',
-  voiceNoAuto: '语音输入暂不支持自动识别',
-  voiceUnsupported: '语音输入暂不支持',
-  connecting: '正在连接...',
-  connectFailed: '连接失败',
-} as const;
-
-export const VOICE_SIDE = 'left';
-const VOICE_RECOGNIZE = 'voiceRecognize';
+export { TextToasts };
 
 const AUDIO_TYPE = 'audio/mp3';
 
@@ -86,15 +56,21 @@ export class TextTranslationLogic extends LanguagePairLogic {
   readonly languagesChanged = new Rx(false);
   /** The on-device translation switch the home tab shows. */
   readonly offlineMode = offlineSwitch.offlineMode;
-  readonly isRecognizing = new Rx(false);
   readonly countdown = new Rx(-1);
+  /** The dictation into the input: the final sentences so far and the open one. */
+  readonly voice = new VoiceInputSession(this, {
+    showsConnecting: true,
+    toastsStartError: true,
+    sharesStop: true,
+    logLevels: { idleStop: 'debug', stopAnswer: 'error' },
+    onStopped: () => (this.countdown.value = -1),
+  });
+  readonly isRecognizing = this.voice.running;
   /** Whether the translation service answers, shared with every other reader. */
   readonly hasNetwork = NetworkService.instance.apiReachable;
   readonly verificationNeeded = new Rx(false);
-  /** Final sentences of voice input so far, and the open one. */
-  committedVoiceText = '';
-  pendingVoiceText = '';
-  private voiceBusy = false;
+  /** A voice-button action is being handled. */
+  voiceBusy = false;
   /** The page's input field registers its blur here. */
   unfocusInput: () => void = () => {};
   translator: OnDeviceTranslator | null = null;
@@ -192,8 +168,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   clearInput(): void {
     this.sourceSpeechUrl.value = null;
-    this.committedVoiceText = '';
-    this.pendingVoiceText = '';
+    this.voice.clearText();
     this.inputText.value = '';
     this.unfocusInput();
     void this.stopVoiceInput();
@@ -252,71 +227,12 @@ export class TextTranslationLogic extends LanguagePairLogic {
     this.overlay = null;
   }
 
-  async tryOfflineIfCan(text: string): Promise<boolean> {
-    if (await NetworkService.instance.isApiReachable()) return false;
-    // A closed page says nothing more; true, so its caller does not go online either.
-    if (this.isClosed) return true;
-    if (!this.offlineMode.peek()) {
-      showToast(TextToasts.noNetwork);
-      return true;
-    }
-    const source = this.sourceLanguage.peek();
-    const target = this.targetLanguage.peek();
-    const targetBase = baseLanguageCode(target);
-    let sourceBase: string;
-    if (source.code === AUTO_CODE && isOfflineLanguageSupported(targetBase) && this.languageIdentifier) {
-      try {
-        sourceBase = baseCodeOf(await this.languageIdentifier.identify(text));
-      } catch (e) {
-        if ((e as { code?: unknown })?.code === UNDETERMINED) appLogger.error('language identification gave "und"');
-        appLogger.warn('message tryOfflineIfCan error: ', e);
-        if (!this.isClosed) showToast(TextToasts.autoUnidentified);
-        return true;
-      }
-      if (this.isClosed) return true;
-    } else {
-      sourceBase = baseLanguageCode(source);
-    }
-    if (isOfflineLanguageSupported(sourceBase) && isOfflineLanguageSupported(targetBase)) {
-      const [a, b] = await Promise.all([isOfflineModelDownloaded(sourceBase), isOfflineModelDownloaded(targetBase)]).catch(
-        (e: unknown) => {
-          appLogger.warn('offline model check failed', e);
-          return [false, false];
-        },
-      );
-      if (this.isClosed) return true;
-      if (a && b) {
-        this.translateOffline(sourceBase, text).catch((e: unknown) => appLogger.warn('translateOffline failed', e));
-      } else {
-        showToast(TextToasts.modelMissing);
-      }
-      return true;
-    }
-    showToast(TextToasts.unsupported);
-    return true;
+  tryOfflineIfCan(text: string): Promise<boolean> {
+    return offline.tryOfflineIfCan(this, text);
   }
 
-  async translateOffline(sourceBase: string, text: string): Promise<void> {
-    const targetBase = baseLanguageCode(this.targetLanguage.peek());
-    if (!isOfflineLanguageSupported(sourceBase) || !isOfflineLanguageSupported(targetBase)) {
-      appLogger.error(`no on-device language for ${sourceBase} or ${targetBase}`);
-      return;
-    }
-    // The previous translator is closed before it is replaced, so none is left open.
-    this.translator?.close();
-    const translator = onDeviceTranslationSlot.impl.createTranslator(sourceBase, targetBase, String(Date.now()));
-    this.translator = translator;
-    try {
-      const result = await translator.translate(text);
-      if (this.isClosed || this.translator !== translator) return;
-      this.sourceSpeechUrl.value = null;
-      this.translationAudioFile.value = null;
-      this.translationSpeechUrl.value = null;
-      this.resultText.value = result;
-    } catch (e) {
-      appLogger.warn('offline translation failed', e);
-      if (!this.isClosed) showErrorToast(TextToasts.offlineFailed);
-    }
+  translateOffline(sourceBase: string, text: string): Promise<void> {
+    return offline.translateOffline(this, sourceBase, text);
   }
 
   onTextTranslateResponse(reply: ApiResponseResult<TextTranslateResult>): void {
@@ -394,58 +310,21 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   // ---- voice input ---------------------------------------------------------------------------
 
-  private get speech(): SpeechRecognitionService {
-    return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
-  }
-
   /** The voice button's tap and long-press start: stops a running session or starts one. */
-  async onVoiceButtonPressed(): Promise<void> {
-    if (this.voiceBusy) return;
-    this.voiceBusy = true;
-    try {
-      if (this.isRecognizing.peek()) {
-        await this.stopVoiceInput();
-      } else if (!this.hasNetwork.peek()) {
-        showToast(TextToasts.voiceNoNetwork);
-      } else {
-        if (this.verificationNeeded.peek() && !(await this.checkRealNameDone())) {
-          showToast(TextToasts.verifyFirst);
-          return;
-        }
-        // The language is checked first, so an unusable one never asks for the microphone.
-        if (this.isClosed || !this.canUseVoiceInput()) return;
-        if ((await requestRecordPermissions()) && !this.isClosed) await this._onRunning();
-      }
-    } finally {
-      this.voiceBusy = false;
-    }
+  onVoiceButtonPressed(): Promise<void> {
+    return voiceInput.onVoiceButtonPressed(this);
   }
 
   canUseVoiceInput(): boolean {
-    const source = this.sourceLanguage.peek();
-    if (source.code === AUTO_CODE) {
-      showToast(TextToasts.voiceNoAuto);
-      return false;
-    }
-    if (source.supportType.includes(VOICE_RECOGNIZE)) return true;
-    showToast(TextToasts.voiceUnsupported + (source.name ?? ''));
-    return false;
+    return voiceInput.canUseVoiceInput(this.sourceLanguage.peek());
   }
 
-  async checkRealNameDone(): Promise<boolean> {
-    if (!isLoggedIn()) {
-      startOneKeyLogin();
-      showToast(TextToasts.loginToVerify);
-      return false;
-    }
-    const asset = await refreshUserAsset({ useCache: true });
-    return asset?.isRealName === true;
+  checkRealNameDone(): Promise<boolean> {
+    return voiceInput.checkRealNameDone();
   }
 
-  async openRealNameAuth(): Promise<void> {
-    const result = await navigator.toNamed('/realNameAuth');
-    if (this.isClosed) return;
-    if (typeof result === 'boolean') this.verificationNeeded.value = !result;
+  openRealNameAuth(): Promise<void> {
+    return voiceInput.openRealNameAuth(this);
   }
 
   override onLoginChanged(loggedIn: boolean): void {
@@ -454,10 +333,8 @@ export class TextTranslationLogic extends LanguagePairLogic {
     void this.refreshVerificationNeeded();
   }
 
-  async refreshVerificationNeeded(): Promise<void> {
-    const asset = await refreshUserAsset({ useCache: true });
-    if (this.isClosed) return;
-    this.verificationNeeded.value = asset === null || !asset.isRealName;
+  refreshVerificationNeeded(): Promise<void> {
+    return voiceInput.refreshVerificationNeeded(this);
   }
 
   async _onRunning(): Promise<boolean> {
@@ -467,43 +344,18 @@ export class TextTranslationLogic extends LanguagePairLogic {
     }
     const source = this.sourceLanguage.peek().code ?? '';
     appLogger.info(`in _onRunning ----->> lanType:${source}`);
-    showLoadingIndicator(TextToasts.connecting);
-    try {
-      const config = await asrConnectionConfig();
-      const ok = await this.speech.start(
-        { mode: 1, sourceLanguage: source, targetLanguage: source },
-        (r) => this.onVoiceResult(r),
-        VOICE_SIDE,
-        (seconds, side) => void this.onVoiceCountdown(seconds, side),
-        config,
-      );
-      dismissLoading();
-      appLogger.info(`_onRunning isOk:${ok}`);
-      if (ok && this.isClosed) {
-        await this.speech.stop();
-        return false;
-      }
-      if (ok) this.isRecognizing.value = true;
-      else showToast(TextToasts.connectFailed);
-      return ok;
-    } catch (e) {
-      dismissLoading();
-      showToast(TextToasts.connectFailed);
-      appLogger.error(`_onRunning error:${String(e)}`);
-      return false;
-    }
+    return this.voice.start(
+      source,
+      VOICE_SIDE,
+      (r) => this.onVoiceResult(r),
+      (seconds, side) => void this.onVoiceCountdown(seconds, side),
+    );
   }
 
   onVoiceResult(result: RealtimeVoiceResult): void {
     appLogger.info(`receive RealtimeVoiceResult: text:${result.text} isPartial:${result.isPartial} errorMessage:${result.errorMessage}`);
     if (result.text === '' || this.isClosed) return;
-    if (result.isPartial) {
-      this.pendingVoiceText = result.text;
-    } else {
-      this.pendingVoiceText = '';
-      this.committedVoiceText += result.text;
-    }
-    this.inputText.value = cleanInput(this.committedVoiceText + this.pendingVoiceText).text;
+    this.inputText.value = cleanInput(this.voice.merge(result)).text;
   }
 
   async onVoiceCountdown(seconds: number, _side: string): Promise<void> {
@@ -513,31 +365,9 @@ export class TextTranslationLogic extends LanguagePairLogic {
     if (seconds === 0) await this.stopVoiceInput();
   }
 
-  private voiceStopping: Promise<boolean | null> | null = null;
-
   /** Ends a running session; null when none runs. Stops asked for together share one stop. */
   stopVoiceInput(): Promise<boolean | null> {
-    if (this.voiceStopping) return this.voiceStopping;
-    if (!this.isRecognizing.peek()) {
-      appLogger.debug('stopVoiceInput: not recognising');
-      return Promise.resolve(null);
-    }
-    this.voiceStopping = this.stopVoiceSession().finally(() => (this.voiceStopping = null));
-    return this.voiceStopping;
-  }
-
-  private async stopVoiceSession(): Promise<boolean> {
-    let answer: boolean;
-    try {
-      answer = await this.speech.stop();
-      appLogger.error(`message _stop isOk:${answer}`);
-    } catch (e) {
-      appLogger.error(`message onError:${String(e)}`);
-      answer = false;
-    }
-    this.countdown.value = -1;
-    this.isRecognizing.value = false;
-    return answer;
+    return this.voice.stop();
   }
 
   // ---- offline switch ------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import { setUpLanguages, smallConfig, type LanguageFixture } from '../language/t
 import { ApiService } from '../../net/ApiService';
 import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { errorResult, type RealtimeVoiceResult } from '../speech/speechTypes';
+import { VoiceInputTexts } from '../speech/VoiceInputSession';
 import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
 import { usageEvents } from './usageEvent';
 import { AppEvents, eventBus } from '../../core/EventBus';
@@ -123,7 +124,7 @@ describe('voice input', () => {
     const logic = await textPage();
     await logic.onVoiceButtonPressed();
     expect(logic.isRecognizing.peek()).toBe(false);
-    expect(f.toast.toasts).toEqual([TextToasts.connectFailed]);
+    expect(f.toast.toasts).toEqual([VoiceInputTexts.connectFailed]);
   });
 
   it('ignores a press while a start is connecting, and a lift before it connected', async () => {

@@ -89,10 +89,10 @@ describe('the bank-card page', () => {
   it('tracks progress and notes a callback page without leaving', () => {
     const { web, logic } = open();
     web.delegate.onProgress?.(40);
-    expect(logic.progress.peek()).toBe(0.4);
+    expect(logic.loadProgress.peek()).toBe(0.4);
     web.history.push('https://callback/done?order=1');
     web.finishLoad('完成');
-    expect(logic.progress.peek()).toBe(1);
+    expect(logic.loadProgress.peek()).toBe(1);
     expect(lines).toContain('检测到回调页面: https://callback/done');
     expect(navigator.current).toBe('/baoFuWebView');
   });

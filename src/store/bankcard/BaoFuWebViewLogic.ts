@@ -42,7 +42,7 @@ export function setPayPageConsole(fn: (line: string) => void): void {
 /** The bank-card payment page: watches for the flow's return to the app. */
 export class BaoFuWebViewLogic extends Controller {
   webUrl = '';
-  readonly progress = new Rx(0.0);
+  readonly loadProgress = new Rx(0.0);
   webController!: WebViewController;
   onResult: (() => void) | null = null;
   private returned = false;
@@ -57,7 +57,7 @@ export class BaoFuWebViewLogic extends Controller {
     web.setNavigationDelegate({
       onPageStarted: (url) => payPageConsole(`页面开始加载: ${withoutQuery(url)}`),
       onProgress: (p) => {
-        this.progress.value = p / 100;
+        this.loadProgress.value = p / 100;
       },
       onPageFinished: (url) => this.onPageFinished(url),
       onWebResourceError: (e) => payPageConsole(`页面加载错误: ${e.description}`),
@@ -111,7 +111,7 @@ export class BaoFuWebViewLogic extends Controller {
   }
 
   onPageFinished(url: string): void {
-    this.progress.value = 1.0;
+    this.loadProgress.value = 1.0;
     payPageConsole(`页面加载完成: ${withoutQuery(url)}`);
     try {
       if (new URL(url).host === 'callback') payPageConsole(`检测到回调页面: ${withoutQuery(url)}`);

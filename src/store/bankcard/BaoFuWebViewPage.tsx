@@ -25,7 +25,7 @@ const BaoFuWebViewPage = observer(function BaoFuWebViewPage() {
       route.willPop = null;
     };
   }, [logic, route]);
-  const progress = logic.progress.value;
+  const progress = logic.loadProgress.value;
   return (
     <div data-page="BaoFuWebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       {buildCommonAppBar({

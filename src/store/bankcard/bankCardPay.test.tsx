@@ -8,8 +8,9 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { toastSlot } from '../../platform/toast';
 import { FakeToastService } from '../../platform/toast/fake';
 import { PayLogic } from '../pay/PayLogic';
-import { onBankPayResult, openBankCardPay } from './bankCardPay';
 import { IdentityVerifyLogic } from './IdentityVerifyLogic';
+import { BankPayStatusLogic } from './BankPayStatusLogic';
+import { registry } from '../../platform/runtime/Registry';
 
 let toast: FakeToastService;
 let pay: PayLogic;
@@ -39,7 +40,7 @@ it.each([
 ])('binding answered by %s', async (_, answer, opened, toastText) => {
   const bind = vi.spyOn(PayHostService.instance.api, 'oneKeyBindCard').mockImplementation(async () => answer());
   const open = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
-  await openBankCardPay(pay);
+  await pay.openBankCardPay();
   expect(bind).toHaveBeenCalledWith({ orderNo: 'V1', cardName: '张三', cardId: '110101199001011234' });
   // The holder's data never outlive the request.
   expect([pay.cardName, pay.cardId]).toEqual(['', '']);
@@ -50,11 +51,34 @@ it.each([
 
 it('the success step runs once per order and never for an unpaid answer', () => {
   const succeeded = vi.spyOn(pay, 'onPaySucceeded').mockResolvedValue();
-  onBankPayResult(pay, 'B1', BankPaymentResult.fromJson({ pay_status: 0 }));
-  onBankPayResult(pay, 'B1', BankPaymentResult.fromJson({ pay_status: 1 }));
-  onBankPayResult(pay, 'B1', BankPaymentResult.fromJson({ pay_status: 1 }));
-  onBankPayResult(pay, 'B2', BankPaymentResult.fromJson({ pay_status: 2 }));
+  const answer = (orderNo: string, status: number) => {
+    pay.currentOrder = new OrderInfoItem({ orderNo });
+    pay.onBankPayResult(BankPaymentResult.fromJson({ pay_status: status }));
+  };
+  answer('B1', 0);
+  answer('B1', 1);
+  answer('B1', 1);
+  answer('B2', 2);
   expect(succeeded).toHaveBeenCalledTimes(2);
+});
+
+it('the provider page ends in the order query for the current order, whose paid answer runs the success step', async () => {
+  const succeeded = vi.spyOn(pay, 'onPaySucceeded').mockResolvedValue();
+  const query = vi.spyOn(PayHostService.instance.api, 'bankOrderInfo').mockResolvedValue(
+    ApiResponseResult.create({ code: 200, data: BankPaymentResult.fromJson({ pay_status: 0 }) }, 'BankPaymentResult'),
+  );
+  vi.spyOn(PayHostService.instance.api, 'oneKeyBindCard').mockResolvedValue(bindReply(200, 'https://bank.example/pay?o=V1'));
+  const open = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+  await pay.openBankCardPay();
+  const { onResult } = open.mock.calls[0]![1] as { onResult: () => void };
+  onResult();
+  await vi.waitFor(() => expect(query).toHaveBeenCalledWith('V1'));
+  const poll = registry.find(BankPayStatusLogic);
+  expect(poll.order.orderNo).toBe('V1');
+  poll.onPayResult(BankPaymentResult.fromJson({ pay_status: 1 }));
+  expect(succeeded).toHaveBeenCalledTimes(1);
+  poll.hooks.closeDialog();
+  await vi.waitFor(() => expect(registry.isRegistered(BankPayStatusLogic)).toBe(false));
 });
 
 it.each([

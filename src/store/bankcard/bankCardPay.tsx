@@ -4,35 +4,21 @@ import type { BankPaymentResult } from '../../models/BankPayment';
 import type { OrderInfoItem } from '../../models/OrderInfoItem';
 import { PayHostService } from '../../net/PayHostApi';
 import { navigator } from '../../platform/runtime/Navigator';
-import { appLogger } from '../../platform/runtime/logger';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { AnimationView } from '../../ui/AnimationView';
 import { AppImage } from '../../ui/AppImage';
-import { showTipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
-import { showToast } from '../../ui/toasts';
+import { TipConfirmDialog } from '../../ui/dialogs/TipConfirmDialog';
 import { colors } from '../../ui/theme';
-import type { PayLogic } from '../pay/PayLogic';
 import { BankPayStatusLogic } from './BankPayStatusLogic';
 import { filterCardId, filterHolderName, IdentityVerifyLogic } from './IdentityVerifyLogic';
 import { policySiteUrl } from '../../config/appEnv';
-import { isSuccess } from '../../models/isSuccess';
 
 export const PAY_NOT_FOUND_TEXT = '未查询到支付信息,如果确认已支付完成,请联系客服核实订单信息';
 const AGREEMENT_TAIL = '为了保障您的权益，请您在点击按钮之前，务必审慎阅读，充分理解各协议内容。';
 
 export const cardBindingAgreementUrl = (): string => `${policySiteUrl()}/one-click_card_binding_agreement?appId=1656&aliasCode=004`;
-
-/** Only web addresses open in the provider's page. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 const row = { display: 'flex', alignItems: 'center', height: screen.w(52), borderBottom: `1px solid ${colors.rowDivider}`, cursor: 'text' } as const;
 const field = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: screen.sp(15), color: colors.nearBlack, background: 'transparent' } as const;
@@ -102,44 +88,6 @@ export async function showIdentityVerifySheet(onConfirm: (name: string, cardId: 
   if (registry.tryFind(IdentityVerifyLogic) === logic) registry.delete(IdentityVerifyLogic);
 }
 
-/** Binds the card to the order and opens the provider's page. The holder's data leave the slot at once. */
-export async function openBankCardPay(pay: PayLogic): Promise<void> {
-  const body = { orderNo: pay.currentOrder.orderNo ?? '', cardName: pay.cardName, cardId: pay.cardId };
-  pay.cardName = '';
-  pay.cardId = '';
-  try {
-    const res = await PayHostService.instance.api.oneKeyBindCard(body);
-    appLogger.info(`getBaoFuPayUrl in success payMethod:${pay.payMethod?.name ?? ''}`);
-    if (!isSuccess(res)) {
-      showToast(res.msg || '请求失败');
-      return;
-    }
-    const url = res.data?.jumpUrl ?? '';
-    if (!isWebAddress(url)) {
-      appLogger.warn('bank page address is not a web address');
-      showToast('请求失败');
-      return;
-    }
-    void navigator.toNamed('/baoFuWebView', { webUrl: url, onResult: () => void startBankPayStatusQuery(pay) });
-  } catch {
-    showToast('请求失败');
-  }
-}
-
-const settledOrders = new Set<string>();
-
-/** The success step runs once per order, whatever answers arrive later. */
-export function onBankPayResult(pay: PayLogic, orderNo: string, result: BankPaymentResult): void {
-  if (!result.isPaid || settledOrders.has(orderNo)) return;
-  settledOrders.add(orderNo);
-  void pay.onPaySucceeded();
-}
-
-export function startBankPayStatusQuery(pay: PayLogic): Promise<void> {
-  const order = pay.currentOrder;
-  return showOrderQueryDialog((r) => onBankPayResult(pay, order.orderNo ?? '', r), order);
-}
-
 const OrderQueryDialog = observer(function OrderQueryDialog() {
   const entry = useRoute();
   useEffect(() => {
@@ -154,8 +102,14 @@ const OrderQueryDialog = observer(function OrderQueryDialog() {
   );
 });
 
+/** After five unpaid queries: the tip dialog with its close icon and "好的", which both close it. */
+export function PayNotFoundDialog() {
+  return <TipConfirmDialog message={PAY_NOT_FOUND_TEXT} confirmText="好的" cancelText="" />;
+}
+
+/** Shows `PayNotFoundDialog`; a tap outside does not close it. */
 export function showPayNotFoundDialog(): Promise<unknown> {
-  return showTipConfirmDialog({ message: PAY_NOT_FOUND_TEXT, confirmText: '好的', cancelText: '' });
+  return navigator.show('PayNotFoundDialog', () => <PayNotFoundDialog />, { barrierDismissible: false });
 }
 
 /** The order-query dialog with its poll; resolves when it closes. */

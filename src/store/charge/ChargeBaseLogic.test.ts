@@ -8,6 +8,10 @@ import { FakeToastService } from '../../platform/toast/fake';
 import { PayLogic } from '../pay/PayLogic';
 import { ChargeBaseLogic } from './ChargeBaseLogic';
 import * as dialog from './AgreementDialog';
+import * as appConfig from '../../core/config/appConfig';
+import { ChargeLogic } from './ChargeLogic';
+import { Charge2Logic } from './Charge2Logic';
+import { Charge3Logic } from './Charge3Logic';
 
 class TestStore extends ChargeBaseLogic {
   async loadPackages(): Promise<void> {}
@@ -80,5 +84,25 @@ describe('buyNow', () => {
     appLifecycle.set('resumed');
     await store.buyNow();
     expect(create).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the start of a store page', () => {
+  it.each([
+    ['ChargeLogic', () => new ChargeLogic()],
+    ['Charge2Logic', () => new Charge2Logic()],
+    ['Charge3Logic', () => new Charge3Logic()],
+  ])('%s runs refreshAppConfig with itself, which loads its packages', async (_name, make) => {
+    const refresh = vi.spyOn(appConfig, 'refreshAppConfig').mockResolvedValue();
+    const page = make();
+    page.onInit();
+    expect(refresh).toHaveBeenCalledExactlyOnceWith(page);
+    page.close();
+  });
+
+  it('refreshAppConfig awaits the package load and also loads without the app data service', async () => {
+    let loaded = false;
+    await appConfig.refreshAppConfig({ loadPackages: async () => void (loaded = true) });
+    expect(loaded).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { BaseLogic } from '../../core/base/BaseLogic';
-import { AppDataService } from '../../core/services/AppDataService';
+import { refreshAppConfig } from '../../core/config/appConfig';
 import { PayMethod } from '../../models/enums';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import { registry } from '../../platform/runtime/Registry';
@@ -8,7 +8,7 @@ import { Rx, RxList } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';
-import { bankCardHooks, PayLogic } from '../pay/PayLogic';
+import { PayLogic } from '../pay/PayLogic';
 import { selectedPackageOf } from './packages';
 import { StoreLoadingCard } from './StoreLoadingCard';
 
@@ -50,11 +50,7 @@ export abstract class ChargeBaseLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    void (async () => {
-      const data = registry.tryFind(AppDataService);
-      if (data) void data.loadAppConfig().catch((e: unknown) => appLogger.warn(`loadAppConfig failed:${String(e)}`));
-      await this.loadPackages();
-    })().catch((e: unknown) => appLogger.error(`loadPackages failed:${String(e)}`));
+    refreshAppConfig(this).catch((e: unknown) => appLogger.error(`loadPackages failed:${String(e)}`));
   }
 
   async buyNow(): Promise<void> {
@@ -72,8 +68,9 @@ export abstract class ChargeBaseLogic extends BaseLogic {
     if (pay.purchaseInFlight) return;
     pay.beginPurchase(pkg, this.payMethod.peek(), this.isDocStore);
     if (pay.payMethod === PayMethod.third) {
-      if (bankCardHooks.showIdentityVerifySheet) await bankCardHooks.showIdentityVerifySheet((name, id) => void this.onIdentityConfirmed(name, id));
-      else appLogger.warn('bank-card identity sheet is not available');
+      // The bank-card views load with the first bank-card purchase.
+      const { showIdentityVerifySheet } = await import('../bankcard/bankCardPay');
+      await showIdentityVerifySheet((name, id) => void this.onIdentityConfirmed(name, id));
       return;
     }
     await this.createOrderWithOverlay(pay);

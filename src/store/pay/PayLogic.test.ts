@@ -8,7 +8,8 @@ import { PayTaoCan } from '../../models/PayTaoBean';
 import { weChatProviderPay, alipayProviderPay } from '../../../standin/store';
 import type { JsonMap } from '../../../standin/models';
 import type { AlipayPayPort, WeChatPayPort, WeChatResponseEvent } from './payChannels';
-import { PayLogic, RIGHTS_PENDING_MESSAGE, assetShowsPurchase, payTypeCode } from './PayLogic';
+import { PayLogic, RIGHTS_FOLLOW_UP_COUNT, RIGHTS_PENDING_MESSAGE, RIGHTS_RETRY_COUNT, assetShowsPurchase, payTypeCode } from './PayLogic';
+import { appLogger } from '../../platform/runtime/logger';
 import { CustomerAsset } from '../../models/CustomerAsset';
 import { PayHostService } from '../../net/PayHostApi';
 
@@ -73,6 +74,7 @@ afterEach(async () => {
 
 const vipPackage = new PayTaoCan({ id: 1, title: '年度会员', isSelected: true });
 const docPackage = new PayTaoCan({ id: 21, title: '50页', isSelected: true });
+const timePackage = new PayTaoCan({ id: 11, title: '60分钟', isSelected: true });
 
 describe('payTypeCode', () => {
   it.each([
@@ -171,6 +173,48 @@ describe('a purchase', () => {
     expect(fx.entries('/customer/asset').length).toBe(4);
     await until(() => member.mock.calls.length === 2);
     off();
+  });
+
+  it('at most one rights check runs: each purchase ends the check of the one before', async () => {
+    // Paid at the provider, never credited by the service.
+    const neverCredited = () => (fx.standin.state.store.scripts.alipay = { creditDelayMs: 600_000 });
+    const gaveUp = vi.spyOn(appLogger, 'warn');
+    const assetRequests = () => fx.entries('/customer/asset').length;
+    for (let i = 0; i < 2; i++) {
+      neverCredited();
+      const toastsBefore = fx.toast.toasts.length;
+      pay.beginPurchase(timePackage, PayMethod.aliPay, false);
+      await pay.createOrder(false);
+      // This purchase is in its slow follow-up when the next one starts.
+      await until(() => fx.toast.toasts.slice(toastsBefore).includes(RIGHTS_PENDING_MESSAGE));
+    }
+    neverCredited();
+    pay.beginPurchase(timePackage, PayMethod.aliPay, false);
+    const fromLast = assetRequests();
+    await pay.createOrder(false);
+    await until(() => gaveUp.mock.calls.some(([m]) => m === 'purchase not credited yet'), 5_000);
+    // The last purchase alone: one refresh, three retries and the twenty follow-ups.
+    expect(assetRequests() - fromLast).toBe(1 + RIGHTS_RETRY_COUNT + RIGHTS_FOLLOW_UP_COUNT);
+    expect(gaveUp.mock.calls.filter(([m]) => m === 'purchase not credited yet')).toHaveLength(1);
+  });
+
+  it('a purchase started during the short retries keeps the store open and still posts the paid one\'s events', async () => {
+    fx.standin.state.store.scripts.alipay = { creditDelayMs: 600_000 };
+    pay.rightsRetryIntervalMs = 200;
+    const close = vi.spyOn(pay, 'closeStoreAfterPay');
+    const events: string[] = [];
+    const offs = [AppEvents.member, AppEvents.buyTime, AppEvents.buyDoc].map((n) => eventBus.subscribe(n, () => events.push(n)));
+    pay.beginPurchase(timePackage, PayMethod.aliPay, false);
+    await pay.createOrder(false);
+    await until(() => fx.entries('/customer/asset').length === 1);
+    pay.beginPurchase(vipPackage, PayMethod.aliPay, false);
+    await until(() => events.length === 2);
+    expect(events).toEqual([AppEvents.member, AppEvents.buyTime]);
+    await new Promise((r) => setTimeout(r, 1_200));
+    expect(close).not.toHaveBeenCalled();
+    expect(fx.toast.toasts).not.toContain(RIGHTS_PENDING_MESSAGE);
+    expect(fx.entries('/customer/asset')).toHaveLength(1);
+    offs.forEach((off) => off());
   });
 
   it('a failing order request frees the buy button and leaves no toast of its own', async () => {

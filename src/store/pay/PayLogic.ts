@@ -19,6 +19,8 @@ import type { AlipayPayPort, WeChatPayPort, WeChatResponseEvent } from './payCha
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 import { isSuccess } from '../../models/isSuccess';
+import type { BankPaymentResult } from '../../models/BankPayment';
+import { isWebAddress } from '../bankcard/isWebAddress';
 
 export const CLOSE_STORE_DELAY_MS = 1_000;
 /** How often, and how far apart, a paid purchase's assets are fetched again before we say they will follow. */
@@ -49,13 +51,38 @@ export function assetShowsPurchase(before: CustomerAsset | null, after: Customer
   return (after.paySeconds ?? 0) > (before?.paySeconds ?? 0);
 }
 
-/** Hooks the bank-card area fills: its identity sheet and its payment step. */
-export const bankCardHooks: {
-  showIdentityVerifySheet: ((onConfirmed: (name: string, idCard: string) => void) => Promise<unknown>) | null;
-  openBankCardPay: ((pay: PayLogic) => Promise<unknown>) | null;
-} = { showIdentityVerifySheet: null, openBankCardPay: null };
+/** The checks of one paid purchase's rights; ending it stops its waits and its later requests. */
+class RightsCheck {
+  private ended = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private wake: (() => void) | null = null;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** True after the wait, false at once when the check was ended meanwhile. */
+  wait(ms: number): Promise<boolean> {
+    if (this.ended) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.wake = () => resolve(false);
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.wake = null;
+        resolve(!this.ended);
+      }, ms);
+    });
+  }
+
+  end(): void {
+    this.ended = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const wake = this.wake;
+    this.wake = null;
+    wake?.();
+  }
+}
 
 /** The one payment controller: the purchase under way, its order, its channel and its success step. */
 export class PayLogic extends Controller {
@@ -76,6 +103,9 @@ export class PayLogic extends Controller {
   rightsFollowUpIntervalMs = RIGHTS_FOLLOW_UP_INTERVAL_MS;
   readonly weChatApi: WeChatPayPort;
   readonly alipayApi: AlipayPayPort;
+  /** One rights check in the whole app: the purchase slot holds one purchase, and so does its follow-up. */
+  private rightsCheck: RightsCheck | null = null;
+  private readonly settledBankOrders = new Set<string>();
 
   constructor(ports: { weChat?: WeChatPayPort; alipay?: AlipayPayPort } = {}) {
     super();
@@ -95,10 +125,18 @@ export class PayLogic extends Controller {
         },
       }),
     );
+    this.own(() => this.endRightsCheck());
+  }
+
+  private endRightsCheck(): void {
+    this.rightsCheck?.end();
+    this.rightsCheck = null;
   }
 
   /** Called by the store's buy step before the order is created. */
   beginPurchase(pkg: PayTaoCan, method: PayMethod, isDocPack: boolean): void {
+    // A new purchase takes the slot: the earlier one's rights check stops here.
+    this.endRightsCheck();
     this.awaitingWeChatResult = true;
     this.isDocPack = isDocPack;
     this.selectedPackage = pkg;
@@ -140,11 +178,49 @@ export class PayLogic extends Controller {
       }
     } else if (method === PayMethod.third) {
       this.purchaseInFlight = false;
-      if (bankCardHooks.openBankCardPay) void bankCardHooks.openBankCardPay(this);
-      else appLogger.warn('bank-card payment is not available');
+      void this.openBankCardPay();
       return;
     }
     await this.payOrder();
+  }
+
+  /** Binds the card to the order and opens the provider's page. The holder's data leave the slot at once. */
+  async openBankCardPay(): Promise<void> {
+    const body = { orderNo: this.currentOrder.orderNo ?? '', cardName: this.cardName, cardId: this.cardId };
+    this.cardName = '';
+    this.cardId = '';
+    try {
+      const res = await PayHostService.instance.api.oneKeyBindCard(body);
+      appLogger.info(`getBaoFuPayUrl in success payMethod:${this.payMethod?.name ?? ''}`);
+      if (!isSuccess(res)) {
+        showToast(res.msg || '请求失败');
+        return;
+      }
+      const url = res.data?.jumpUrl ?? '';
+      if (!isWebAddress(url)) {
+        appLogger.warn('bank page address is not a web address');
+        showToast('请求失败');
+        return;
+      }
+      void navigator.toNamed('/baoFuWebView', { webUrl: url, onResult: () => void this.startBankPayStatusQuery() });
+    } catch {
+      showToast('请求失败');
+    }
+  }
+
+  /** The order-query dialog for the current order; the bank-card views load with their first use. */
+  async startBankPayStatusQuery(): Promise<void> {
+    const order = this.currentOrder;
+    const { showOrderQueryDialog } = await import('../bankcard/bankCardPay');
+    await showOrderQueryDialog((result) => this.onBankPayResult(result), order);
+  }
+
+  /** A paid answer runs the success step, once per order whatever answers arrive later. */
+  onBankPayResult(result: BankPaymentResult): void {
+    const orderNo = this.currentOrder.orderNo ?? '';
+    if (!result.isPaid || this.settledBankOrders.has(orderNo)) return;
+    this.settledBankOrders.add(orderNo);
+    void this.onPaySucceeded();
   }
 
   async payOrder(): Promise<void> {
@@ -228,29 +304,45 @@ export class PayLogic extends Controller {
 
   /** The success step: fresh quota and assets, the events, and the store closed a second later. */
   async onPaySucceeded(): Promise<void> {
+    this.endRightsCheck();
+    const check = new RightsCheck();
+    this.rightsCheck = check;
     try {
       await port('fetchRealtimeQuota')();
       const kind = { isVipOrder: this.isVipOrder, isDocPack: this.isDocPack };
       const before = this.assetBeforePurchase;
-      let asset = await refreshUserAsset({ useCache: false });
+      let asset = check.isEnded ? null : await refreshUserAsset({ useCache: false });
       // The service may credit a purchase a moment after the channel said it was paid.
       for (let i = 0; i < RIGHTS_RETRY_COUNT && !(asset && assetShowsPurchase(before, asset, kind)); i++) {
-        await sleep(this.rightsRetryIntervalMs);
+        if (!(await check.wait(this.rightsRetryIntervalMs))) break;
         asset = (await refreshUserAsset({ useCache: false })) ?? asset;
       }
       const credited = asset !== null && assetShowsPurchase(before, asset, kind);
+      if (check.isEnded) {
+        // Another purchase started meanwhile: the pages still hear of this one, but the store stays
+        // open for the new purchase and nothing more is checked for this one.
+        if (!this.isClosed) this.emitPurchaseEvents(kind.isDocPack);
+        return;
+      }
       if (asset) {
         this.later(CLOSE_STORE_DELAY_MS, () => this.closeStoreAfterPay());
         this.emitPurchaseEvents(kind.isDocPack);
       }
-      if (!credited) {
-        // Shown after the events, so the pages' own toasts do not hide it.
-        showToast(RIGHTS_PENDING_MESSAGE, RIGHTS_PENDING_TOAST_MS);
-        void this.followUpRights(before, kind);
-      }
+      if (credited) return;
+      // Shown after the events, so the pages' own toasts do not hide it.
+      showToast(RIGHTS_PENDING_MESSAGE, RIGHTS_PENDING_TOAST_MS);
+      await this.followUpRights(check, before, kind);
     } catch (e) {
       appLogger.error(`onPaySucceeded failed:${String(e)}`);
+    } finally {
+      this.finishRightsCheck(check);
     }
+  }
+
+  private finishRightsCheck(check: RightsCheck): void {
+    if (this.rightsCheck !== check) return;
+    check.end();
+    this.rightsCheck = null;
   }
 
   private emitPurchaseEvents(isDocPack: boolean): void {
@@ -260,10 +352,11 @@ export class PayLogic extends Controller {
   }
 
   /** Keeps asking until the purchase shows, then tells every page the membership changed. */
-  private async followUpRights(before: CustomerAsset | null, kind: { isVipOrder: boolean; isDocPack: boolean }): Promise<void> {
+  private async followUpRights(check: RightsCheck, before: CustomerAsset | null, kind: { isVipOrder: boolean; isDocPack: boolean }): Promise<void> {
     for (let i = 0; i < RIGHTS_FOLLOW_UP_COUNT; i++) {
-      await sleep(this.rightsFollowUpIntervalMs);
+      if (!(await check.wait(this.rightsFollowUpIntervalMs))) return;
       const asset = await refreshUserAsset({ useCache: false });
+      if (check.isEnded) return;
       if (asset && assetShowsPurchase(before, asset, kind)) {
         eventBus.emit(AppEvents.member, true);
         return;

@@ -13,6 +13,7 @@ import { MainLogic, MainTabType, shouldExitOnBack } from './MainLogic';
 import { port } from '../../core/ports';
 // The home tab shows at once, so it ships with the frame.
 import HomePage from '../home/HomePage';
+import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
 import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
@@ -134,12 +135,9 @@ const MainPage = observer(function MainPage() {
           data-testid="centre-dialogue"
           aria-label="实时对话"
           onClick={() => void navigator.toNamed('/dialogueTranslationPage')}
-          style={{ position: 'absolute', left: '50%', top: -screen.w(CENTRE_SIZE / 2 - 6), transform: 'translateX(-50%)', width: screen.w(CENTRE_SIZE), height: screen.w(CENTRE_SIZE), borderRadius: '50%', border: `${screen.w(4)}px solid ${colors.white}`, background: `linear-gradient(135deg, ${colors.cardBlueLight}, ${colors.cardBlue})`, boxShadow: '0 6px 14px rgba(47,107,242,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+          style={{ position: 'absolute', left: '50%', top: -screen.w(CENTRE_SIZE / 2 - 6), transform: 'translateX(-50%)', width: screen.w(CENTRE_SIZE), height: screen.w(CENTRE_SIZE), borderRadius: '50%', border: 'none', background: 'transparent', boxShadow: '0 6px 14px rgba(47,107,242,0.35)', cursor: 'pointer', padding: 0 }}
         >
-          <svg width={screen.w(28)} height={screen.w(28)} viewBox="0 0 24 24" fill="none" stroke={colors.white} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
-            <rect x="9" y="3" width="6" height="11" rx="3" />
-            <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
-          </svg>
+          <AppImage name="main/ic_tab_dialogue_translation2" width={CENTRE_SIZE} height={CENTRE_SIZE} fit="contain" />
         </button>
       </div>
     </div>

@@ -2,9 +2,15 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadResult } from './LoadResult';
-import { FOOTER_TEXT, PullToRefreshList } from './PullToRefreshList';
+import { footerText, PullToRefreshList } from './PullToRefreshList';
+import { COMPONENT_DEFAULTS, configurePullToRefreshDefaults } from './refreshDefaults';
+import { configureLoadingAndRefreshDefaults } from '../../app/startup';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  configurePullToRefreshDefaults({});
+  vi.useRealTimers();
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -18,6 +24,8 @@ const footer = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-refresh-i
 
 // happy-dom has no layout: the area is always at its top and its end.
 const pullUp = (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 120 });
+const touchMove = (el: HTMLElement, y: number) =>
+  act(() => void el.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true, cancelable: true }), { touches: [{ clientY: y }] })));
 const pullDown = (el: HTMLElement) => {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   el.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true, cancelable: true }), { touches: [{ clientY: 400 }] }));
@@ -35,7 +43,7 @@ describe('PullToRefreshList', () => {
     pullDown(list(container));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(footer(container)?.textContent).toBe(FOOTER_TEXT.loading);
+    expect(footer(container)?.textContent).toBe(footerText('loading'));
     pending.resolve(LoadResult.success);
     await flush();
     pullUp(list(container));
@@ -52,7 +60,7 @@ describe('PullToRefreshList', () => {
     pullUp(list(container));
     await flush();
     expect(list(container).dataset.footer).toBe(phase);
-    expect(footer(container)?.textContent).toBe(FOOTER_TEXT[phase]);
+    expect(footer(container)?.textContent).toBe(footerText(phase));
     pullUp(list(container));
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
@@ -82,3 +90,65 @@ describe('PullToRefreshList', () => {
     expect(footer(container)).toBeNull();
   });
 });
+
+describe('the texts set at start-up', () => {
+  const header = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-refresh-indicator="header"]')!.textContent;
+  const tick = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  it('every header state: pull, armed, ready, processing, then the result for one second', async () => {
+    vi.useFakeTimers();
+    configureLoadingAndRefreshDefaults();
+    const results = [LoadResult.success, LoadResult.noMore, LoadResult.fail];
+    const seen: string[] = [];
+    for (const result of results) {
+      const pending = deferred<LoadResult>();
+      const { container, unmount } = render(<PullToRefreshList onRefresh={() => pending.promise}>rows</PullToRefreshList>);
+      const el = list(container);
+      fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+      await touchMove(el, 160);
+      if (result === LoadResult.success) seen.push(header(container)!);
+      await touchMove(el, 400);
+      if (result === LoadResult.success) seen.push(header(container)!);
+      fireEvent.touchEnd(el, { touches: [] });
+      if (result === LoadResult.success) seen.push(header(container)!);
+      await tick(300);
+      if (result === LoadResult.success) seen.push(header(container)!);
+      await act(async () => pending.resolve(result));
+      seen.push(header(container)!);
+      await tick(999);
+      expect(el.dataset.header).not.toBe('idle');
+      await tick(1);
+      expect(el.dataset.header).toBe('idle');
+      unmount();
+    }
+    expect(seen).toEqual(['下拉刷新', '释放后开始刷新', '刷新中', '加载中...', '加载完成', '下拉刷新', '加载失败']);
+  });
+
+  it('every footer state: pull, the list\'s own armed text, ready, processing, and the results', async () => {
+    vi.useFakeTimers();
+    configureLoadingAndRefreshDefaults();
+    const next: LoadResult[] = [LoadResult.success, LoadResult.fail, LoadResult.noMore];
+    let pending = deferred<LoadResult>();
+    const { container } = render(<PullToRefreshList onLoadMore={() => pending.promise}>rows</PullToRefreshList>);
+    const el = list(container);
+    const seen = [footer(container)!.textContent];
+    fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+    await touchMove(el, 350);
+    seen.push(footer(container)!.textContent);
+    await touchMove(el, 100);
+    seen.push(footer(container)!.textContent);
+    fireEvent.touchEnd(el, { touches: [] });
+    seen.push(footer(container)!.textContent);
+    await tick(300);
+    seen.push(footer(container)!.textContent);
+    for (const result of next) {
+      await act(async () => pending.resolve(result));
+      // No result is held: a loaded page gives the pull text back at once.
+      seen.push(footer(container)!.textContent);
+      pending = deferred<LoadResult>();
+      pullUp(el);
+    }
+    expect(seen).toEqual(['上拉加载', '上拉加载', COMPONENT_DEFAULTS.footer.armed, '释放加载更多', '加载中...', '上拉加载', '加载失败', '没有更多数据']);
+  });
+});
+

@@ -3,6 +3,7 @@ import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
 import { LoadResult } from './LoadResult';
 import { listColors } from './listStyles';
+import { pullToRefreshDefaults, type IndicatorTexts } from './refreshDefaults';
 
 /** Design units of pull, after resistance, that arm a refresh or a load. */
 export const PULL_TRIGGER = 56;
@@ -11,28 +12,36 @@ const PULL_RESISTANCE = 0.5;
 const INDICATOR_HEIGHT = 48;
 /** Scrolling to within this many units of the end loads more. */
 const LOAD_MORE_EDGE = 40;
-const SETTLE_MS = 400;
+/** How long a released indicator takes to settle into place (its transform transition). */
+const SETTLE_MS = 250;
 
-export type HeaderPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refreshed' | 'refreshFailed';
-export type FooterPhase = 'idle' | 'pulling' | 'armed' | 'loading' | 'failed' | 'noMore';
+export type HeaderPhase = 'idle' | 'pulling' | 'armed' | 'ready' | 'refreshing' | 'refreshed' | 'refreshNoMore' | 'refreshFailed';
+export type FooterPhase = 'idle' | 'pulling' | 'armed' | 'ready' | 'loading' | 'loaded' | 'failed' | 'noMore';
 
-export const HEADER_TEXT: Record<HeaderPhase, string> = {
-  idle: '',
-  pulling: '下拉刷新',
-  armed: '释放立即刷新',
-  refreshing: '正在刷新...',
-  refreshed: '刷新完成',
-  refreshFailed: '刷新失败',
+const HEADER_KEY: Record<HeaderPhase, keyof Omit<IndicatorTexts, 'holdMs'>> = {
+  idle: 'pull',
+  pulling: 'pull',
+  armed: 'armed',
+  ready: 'ready',
+  refreshing: 'processing',
+  refreshed: 'done',
+  refreshNoMore: 'noMore',
+  refreshFailed: 'failed',
 };
 
-export const FOOTER_TEXT: Record<FooterPhase, string> = {
-  idle: '上拉加载更多',
-  pulling: '上拉加载更多',
-  armed: '释放立即加载',
-  loading: '正在加载...',
-  failed: '加载失败，上拉重试',
-  noMore: '没有更多数据了',
+const FOOTER_KEY: Record<FooterPhase, keyof Omit<IndicatorTexts, 'holdMs'>> = {
+  idle: 'pull',
+  pulling: 'pull',
+  armed: 'armed',
+  ready: 'ready',
+  loading: 'processing',
+  loaded: 'done',
+  failed: 'failed',
+  noMore: 'noMore',
 };
+
+export const headerText = (phase: HeaderPhase): string => pullToRefreshDefaults().header[HEADER_KEY[phase]];
+export const footerText = (phase: FooterPhase): string => pullToRefreshDefaults().footer[FOOTER_KEY[phase]];
 
 export interface PullToRefreshListProps {
   /** Pull-down; its result sets the indicators. */
@@ -81,17 +90,22 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
     setFooter(p);
   };
 
-  const settle = (fn: () => void) =>
+  const after = (ms: number, fn: () => void) =>
     setTimeout(() => {
       if (mounted.current) fn();
-    }, SETTLE_MS);
+    }, ms);
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async (released = false) => {
     const run = callbacks.current.onRefresh;
     if (!run || busy.current) return;
     busy.current = true;
-    setHeaderPhase('refreshing');
     setOffset(INDICATOR_HEIGHT);
+    if (released) {
+      setHeaderPhase('ready');
+      after(SETTLE_MS, () => {
+        if (headerRef.current === 'ready') setHeaderPhase('refreshing');
+      });
+    } else setHeaderPhase('refreshing');
     let result: LoadResult = LoadResult.fail;
     try {
       result = await run();
@@ -100,20 +114,25 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
     }
     busy.current = false;
     if (!mounted.current) return;
-    setHeaderPhase(result === LoadResult.fail ? 'refreshFailed' : 'refreshed');
+    setHeaderPhase(result === LoadResult.fail ? 'refreshFailed' : result === LoadResult.noMore ? 'refreshNoMore' : 'refreshed');
     if (result === LoadResult.noMore) setFooterPhase('noMore');
     else if (result === LoadResult.success) setFooterPhase('idle');
-    settle(() => {
+    after(pullToRefreshDefaults().header.holdMs, () => {
       setHeaderPhase('idle');
       setOffset(0);
     });
   }, []);
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(async (released = false) => {
     const { onLoadMore: run, loadMoreEnabled: enabled } = callbacks.current;
     if (!run || !enabled || busy.current || footerRef.current === 'noMore' || footerRef.current === 'loading') return;
     busy.current = true;
-    setFooterPhase('loading');
+    if (released) {
+      setFooterPhase('ready');
+      after(SETTLE_MS, () => {
+        if (footerRef.current === 'ready') setFooterPhase('loading');
+      });
+    } else setFooterPhase('loading');
     let result: LoadResult = LoadResult.fail;
     try {
       result = await run();
@@ -123,7 +142,16 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
     busy.current = false;
     if (!mounted.current) return;
     setOffset(0);
-    setFooterPhase(result === LoadResult.success ? 'idle' : result === LoadResult.fail ? 'failed' : 'noMore');
+    // A failure and the end of the list are states, not passing results: they stay until the next
+    // pull, so scrolling does not retry a failed page by itself.
+    if (result === LoadResult.fail) setFooterPhase('failed');
+    else if (result === LoadResult.noMore) setFooterPhase('noMore');
+    else if (pullToRefreshDefaults().footer.holdMs > 0) {
+      setFooterPhase('loaded');
+      after(pullToRefreshDefaults().footer.holdMs, () => {
+        if (footerRef.current === 'loaded') setFooterPhase('idle');
+      });
+    } else setFooterPhase('idle');
   }, []);
 
   const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
@@ -169,12 +197,12 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
     drag.current = null;
     if (!d || d.mode === null) return;
     if (d.mode === 'down') {
-      if (headerRef.current === 'armed') void refresh();
+      if (headerRef.current === 'armed') void refresh(true);
       else {
         setHeaderPhase('idle');
         setOffset(0);
       }
-    } else if (footerRef.current === 'armed') void loadMore();
+    } else if (footerRef.current === 'armed') void loadMore(true);
     else {
       setFooterPhase('idle');
       setOffset(0);
@@ -253,9 +281,9 @@ export function PullToRefreshList({ onRefresh, onLoadMore, loadMoreEnabled = tru
       style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', userSelect: 'none', ...style }}
     >
       <div style={{ transform: `translateY(${screen.w(offset)}px)`, transition: animate, minHeight: '100%' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: -screen.w(INDICATOR_HEIGHT) }}>{indicator(HEADER_TEXT[header], header, 'header')}</div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: -screen.w(INDICATOR_HEIGHT) }}>{indicator(headerText(header), header, 'header')}</div>
         {children}
-        {onLoadMore && loadMoreEnabled && indicator(FOOTER_TEXT[footer], footer, 'footer')}
+        {onLoadMore && loadMoreEnabled && indicator(footerText(footer), footer, 'footer')}
       </div>
     </div>
   );
