@@ -84,3 +84,23 @@ test('the dialogue page shows its named pictures, the disabled button its own', 
   await expect(copies.getByTestId('talk-left').locator('img[data-image="assets/images/dialogue_translation/img_dialogue_translation_left_btn_bg_3.png"]')).toBeVisible();
   await page.screenshot({ path: shot('dialogue-recording') });
 });
+
+test("the tab bar shows each tab's plain or selected picture; the history tab its rows, header and empty picture", async ({ page }) => {
+  await startReturning(page);
+  await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toMatch(/^\/(charge|main)$/);
+  if ((await visibleRoute(page)) === '/charge') await page.getByTestId('charge-close').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const tabPicture = (tab: string) => page.getByTestId(`tab-${tab}`).locator('img');
+  await expect(tabPicture('home')).toHaveAttribute('data-image', 'assets/images/main/ic_tab_home2.png');
+  for (const tab of ['history', 'study', 'mine']) await expect(tabPicture(tab)).toHaveAttribute('data-image', `assets/images/main/ic_tab_${tab}.png`);
+  await page.getByTestId('tab-history').tap();
+  await expect(tabPicture('history')).toHaveAttribute('data-image', 'assets/images/main/ic_tab_history2.png');
+  await expect(tabPicture('home')).toHaveAttribute('data-image', 'assets/images/main/ic_tab_home.png');
+  for (const name of ['ic_tab_home', 'ic_tab_history2', 'ic_tab_study', 'ic_tab_mine']) await expectShown(page, `assets/images/main/${name}.png`);
+  for (const n of [1, 2, 3, 4]) await expectShown(page, `assets/images/main/ic_tab_history_func_${n}.png`);
+  await expectShown(page, 'assets/images/main/ic_history.png');
+  await expectShown(page, 'assets/images/mine/ic_arrow.png');
+  await expect(page.getByTestId('history-tab').locator('img[data-image="assets/images/main/bg_home.png"]')).toHaveCount(1);
+  await expectShown(page, 'assets/images/mine/img_buy_record_empty.png');
+  await page.screenshot({ path: shot('history-tab') });
+});

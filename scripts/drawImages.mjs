@@ -291,6 +291,33 @@ Object.assign(pictures, {
   'dialogue_translation/ic_excced_time': [72, 72, 3, art(72, 72, 80, 80, `<circle cx="40" cy="40" r="36" fill="#EEF5FE"/><circle cx="40" cy="42" r="22" fill="#fff" stroke="${BLUE}" stroke-width="4"/><path d="M40 30v13l8 6" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M33 14h14" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`)],
 });
 
+// ---- the main frame's tab icons (plain / selected), the history tab's rows and header, the empty lists ----
+const TAB_IDLE = '#9AA3B2';
+const TAB_ACTIVE = DEEP;
+const tabShapes = {
+  home: (f) => `<path d="M4 11 12 4l8 7v8a1 1 0 0 1-1 1h-4v-6H9v6H5a1 1 0 0 1-1-1z" fill="${f}"/>`,
+  history: (f) => `<circle cx="12" cy="12" r="8" fill="${f}"/><path d="M12 7.5V12l3 2"/>`,
+  study: (f) => `<path d="M5 5.5A1.5 1.5 0 0 1 6.5 4H19v14H6.5A1.5 1.5 0 0 0 5 19.5zM5 19.5A1.5 1.5 0 0 0 6.5 21H19" fill="${f}"/>`,
+  mine: (f) => `<circle cx="12" cy="8.5" r="3.5" fill="${f}"/><path d="M5 20a7 7 0 0 1 14 0" fill="${f}"/>`,
+};
+const tabIcon = (shape, active) =>
+  art(24, 24, 24, 24, `<g fill="none" stroke="${active ? TAB_ACTIVE : TAB_IDLE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${shape(active ? 'rgba(47,107,242,0.15)' : 'none')}</g>`);
+for (const [name, shape] of Object.entries(tabShapes)) {
+  pictures[`main/ic_tab_${name}`] = [24, 24, 3, tabIcon(shape, false)];
+  pictures[`main/ic_tab_${name}2`] = [24, 24, 3, tabIcon(shape, true)];
+}
+const historyRows = [
+  ['#2F6BF2', `<path d="M9 10v4M12 7v10M15 9v6"/>`],
+  ['#FF7A2F', `<rect x="6" y="8" width="12" height="9" rx="2"/><circle cx="12" cy="12.5" r="2.5"/>`],
+  ['#13B58C', `<path d="M7 8h10M12 8v9M9 17h6"/>`],
+  ['#7A5CFF', `<path d="M8 6h6l3 3v9H8zM10 12h5M10 15h3"/>`],
+];
+historyRows.forEach(([c, glyph], i) => {
+  pictures[`main/ic_tab_history_func_${i + 1}`] = [40, 40, 3, art(40, 40, 40, 40, `<rect width="40" height="40" rx="12" fill="${c}" fill-opacity="0.12"/><g transform="translate(8 8)" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)];
+});
+pictures['main/ic_history'] = [16, 16, 3, art(16, 16, 24, 24, `<circle cx="12" cy="12" r="9" fill="none" stroke="${BLUE}" stroke-width="2.2"/><path d="M12 7v5l3.5 2" fill="none" stroke="${BLUE}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`)];
+pictures['mine/img_buy_record_empty'] = [140, 112, 3, art(140, 112, 120, 96, `<ellipse cx="60" cy="86" rx="46" ry="6" fill="#E6EBF3"/><path d="M22 44 34 18h52l12 26v30a6 6 0 0 1-6 6H28a6 6 0 0 1-6-6z" fill="#fff" stroke="#C9D3E3" stroke-width="2.5" stroke-linejoin="round"/><path d="M22 44h24a14 14 0 0 0 28 0h24" fill="none" stroke="#C9D3E3" stroke-width="2.5" stroke-linejoin="round"/><path d="M46 30h28M50 37h20" stroke="#DCE3EE" stroke-width="2.5" stroke-linecap="round"/>`)];
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium() });
 for (const scale of [2, 3]) {

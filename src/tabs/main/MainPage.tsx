@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
@@ -30,30 +30,10 @@ const TAB_CONTROLLERS: readonly (Ctor<Controller> | null)[] = [null, HistoryTabL
 
 const BAR_HEIGHT = 56;
 const CENTRE_SIZE = 62;
-const ACTIVE = colors.cardBlue;
 const IDLE = colors.slateLight;
 
 function TabIcon({ index, active }: { index: number; active: boolean }) {
-  const c = active ? ACTIVE : IDLE;
-  const fill = active ? 'rgba(47,107,242,0.15)' : 'none';
-  const s = screen.w(24);
-  const paths: ReactNode[] = [
-    <path key="h" d="M4 11 12 4l8 7v8a1 1 0 0 1-1 1h-4v-6H9v6H5a1 1 0 0 1-1-1z" fill={fill} />,
-    <g key="c">
-      <circle cx="12" cy="12" r="8" fill={fill} />
-      <path d="M12 7.5V12l3 2" />
-    </g>,
-    <path key="s" d="M5 5.5A1.5 1.5 0 0 1 6.5 4H19v14H6.5A1.5 1.5 0 0 0 5 19.5zM5 19.5A1.5 1.5 0 0 0 6.5 21H19" fill={fill} />,
-    <g key="m">
-      <circle cx="12" cy="8.5" r="3.5" fill={fill} />
-      <path d="M5 20a7 7 0 0 1 14 0" fill={fill} />
-    </g>,
-  ];
-  return (
-    <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke={c} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
-      {paths[index]}
-    </svg>
-  );
+  return <AppImage name={`main/ic_tab_${MainTabType[index].name}${active ? '2' : ''}`} width={24} height={24} fit="contain" />;
 }
 
 function TabPlaceholder({ title, controller }: { title: string; controller: Ctor<Controller> | null }) {
