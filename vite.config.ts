@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     target: 'es2022',
     sourcemap: false,
+    // Chromium preloads modules natively; the polyfill would only add to the entry chunk.
+    modulePreload: { polyfill: false },
     // Test builds keep class names so the test hook can name controllers.
     rolldownOptions: { output: { keepNames: mode !== 'production' } },
   },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
-import { median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, median, startStandin, table, yesNo } from './lib.mjs';
 
 const TURNS = 10;
 const TOKEN = 't-bench-dialogue';
@@ -90,11 +90,9 @@ try {
   await browser.close();
   standin.stop();
 }
-const app = median(turns);
-const base = median(bare);
 table(`Dialogue turn, lift to translated bubble (${TURNS} turns)`, [
   ['measure', 'value', 'target', 'ok'],
-  ['lift to bubble on screen, median', `${app.toFixed(1)} ms`, '', ''],
-  ["stand-in's own answer time (text + both speech files), median", `${base.toFixed(1)} ms`, '', ''],
-  ["lift to bubble beyond the stand-in's answer time", `${(app - base).toFixed(1)} ms`, `<= ${BUDGET_MS} ms`, yesNo(app - base <= BUDGET_MS)],
+  ['lift to bubble on screen', fmtSpread(turns, 'ms', 1), '', ''],
+  ["stand-in's own answer time (text + both speech files)", fmtSpread(bare, 'ms', 1), '', ''],
+  ["lift to bubble beyond the stand-in's answer time (per turn: median and range)", fmtSpread(turns.map((t, i) => t - bare[i]), 'ms', 1), `<= ${BUDGET_MS} ms`, yesNo(median(turns.map((t, i) => t - bare[i])) <= BUDGET_MS)],
 ]);

@@ -3,7 +3,7 @@
 // status polls with the clock sped up. Needs the test build's hook.
 import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table } from './lib.mjs';
+import { fmtSpread, launchBrowser, median, startStandin, table } from './lib.mjs';
 
 const RUNS = 5;
 const COLD_MS = 1000;
@@ -89,6 +89,7 @@ const cold = [];
 const warm = [];
 const ratios = [];
 let pollMs;
+const perPoll = [];
 let heapGrowth;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -160,10 +161,10 @@ try {
   };
   await ticks(20);
   const heap0 = await heap();
-  // Rounds of ticks with the poll running, each against as many ticks with the poll idle (one
-  // status request held for a while, so the poll skips its ticks): the difference is the polls' cost.
+  // Rounds of ticks with the poll running: the main thread's whole time over a round, per poll
+  // answered, bounds the poll's cost from above (the clock's own ticks are in it), and cannot
+  // come out below zero as a difference against idle ticks could.
   const ROUND = POLLS / 5;
-  const perPoll = [];
   for (let round = 0; round < 5; round++) {
     const before = await polled();
     const t0 = await taskSeconds();
@@ -171,15 +172,7 @@ try {
     for (let i = 0; i < 100 && (await polled()) < before + ROUND; i++) await new Promise((r) => setTimeout(r, 20));
     const done = (await polled()) - before;
     const busy = (await taskSeconds()) - t0;
-    await post('/__control/script', { host: 'translation', path: '/translation/searchDoc', reply: { delayMs: 4_000 } });
-    await ticks(1);
-    const held = Date.now();
-    const t1 = await taskSeconds();
-    await ticks(ROUND);
-    const idle = (await taskSeconds()) - t1;
-    // Waits for the held request to come back before the next round.
-    await new Promise((r) => setTimeout(r, Math.max(0, 4_300 - (Date.now() - held))));
-    perPoll.push(((busy - idle) * 1000) / Math.max(1, done));
+    perPoll.push((busy * 1000) / Math.max(1, done));
   }
   pollMs = median(perPoll);
   heapGrowth = (await heap()) - heap0;
@@ -193,11 +186,11 @@ const c = median(cold);
 const w = median(warm);
 const r = median(ratios);
 const ok = (v) => (v ? 'yes' : 'NO');
-table('Document translation', [
+table(`Document translation (median and range)`, [
   ['measure', 'value', 'target', 'ok'],
-  [`file chosen to cost line, pdf.js unloaded (median of ${RUNS})`, `${c.toFixed(1)} ms`, `< ${COLD_MS} ms`, ok(c < COLD_MS)],
-  [`file chosen to cost line, pdf.js loaded (median of ${RUNS})`, `${w.toFixed(1)} ms`, `< ${WARM_MS} ms`, ok(w < WARM_MS)],
-  [`10 MB upload, app client / raw fetch (median of ${RUNS})`, r.toFixed(2), `< ${UPLOAD_RATIO}`, ok(r < UPLOAD_RATIO)],
-  [`main-thread time per status poll (${POLLS} polls)`, `${pollMs.toFixed(2)} ms`, `< ${POLL_MS} ms`, ok(pollMs < POLL_MS)],
+  [`file chosen to cost line, pdf.js unloaded (${RUNS} sets)`, fmtSpread(cold, 'ms', 1), `< ${COLD_MS} ms`, ok(c < COLD_MS)],
+  [`file chosen to cost line, pdf.js loaded (${RUNS} sets)`, fmtSpread(warm, 'ms', 1), `< ${WARM_MS} ms`, ok(w < WARM_MS)],
+  [`10 MB upload, app client / raw fetch (${RUNS} sets)`, fmtSpread(ratios, '', 2), `< ${UPLOAD_RATIO}`, ok(r < UPLOAD_RATIO)],
+  [`main-thread time per status poll, at most (${POLLS} polls in 5 rounds)`, fmtSpread(perPoll, 'ms', 2), `< ${POLL_MS} ms`, ok(pollMs < POLL_MS)],
   [`heap growth over ${POLLS} polls`, `${(heapGrowth / 1024).toFixed(0)} KiB`, `< ${HEAP_BYTES / 1024} KiB`, ok(heapGrowth < HEAP_BYTES)],
 ]);

@@ -1,22 +1,22 @@
 // First contentful paint of the splash against a bare React + MobX page (bench/anchor/) built
 // and served the same way, in fresh browser contexts, alternating, and the script and style
-// bytes fetched before that paint. The app's figure counts only a paint that shows the splash's
-// picture (element timing on the pictures inside the splash).
+// bytes fetched before that paint. Both pages preload the splash picture as index.html does, and
+// a paint counts once it shows the splash's own main picture (element timing on that picture).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
-const RUNS = 7;
-const RATIO_TARGET = 1.2;
-const BYTES_TARGET_KB = 110;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RATIO_TARGET = 1.1;
+const BYTES_TARGET_KB = 100;
 const ANCHOR_DIR = 'bench/anchor/dist';
 
 if (!process.env.BENCH_PREBUILT && (await run('npx', ['vite', 'build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 if ((await run('npx', ['vite', 'build', '--config', 'bench/anchor/vite.config.mjs'])) !== 0) process.exit(1);
 
-// Marks the splash's pictures for element timing before they paint, and keeps the paint entries.
+// Marks the splash's main picture for element timing before it paints, and keeps the paint entries.
 const PROBE = () => {
   const seen = { fcp: null, picture: null };
   window.__firstPaint = seen;
@@ -31,7 +31,9 @@ const PROBE = () => {
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
-    for (const img of document.querySelectorAll('[data-testid="splash"] img:not([elementtiming])')) img.setAttribute('elementtiming', 'splash');
+    for (const img of document.querySelectorAll('[data-testid="splash"] img:not([elementtiming])')) {
+      if (new URL(img.src, location.href).pathname.endsWith('/splash/splash_all.png')) img.setAttribute('elementtiming', 'splash');
+    }
   }).observe(document, { childList: true, subtree: true });
 };
 
@@ -78,17 +80,18 @@ try {
 }
 const appMs = median(appRuns.map((r) => r.shown));
 const anchorMs = median(anchorRuns.map((r) => r.shown));
+// Each ratio pairs a run of the app with the bare page's run right after it.
+const ratios = appRuns.map((r, i) => r.shown / anchorRuns[i].shown);
 const ratio = appMs / anchorMs;
-const appKb = Math.max(...appRuns.map((r) => r.bytes)) / 1024;
-const anchorKb = Math.max(...anchorRuns.map((r) => r.bytes)) / 1024;
-table(`Splash first paint against a bare page (median of ${RUNS}, alternating, fresh contexts)`, [
+const appKb = appRuns.map((r) => r.bytes / 1024);
+const anchorKb = anchorRuns.map((r) => r.bytes / 1024);
+const maxKb = Math.max(...appKb);
+table(`Splash first paint against a bare page with the same preload (${RUNS} sets, alternating, fresh contexts; median and range)`, [
   ['measure', 'value', 'target', 'ok'],
-  ['app: first paint showing the splash picture', `${appMs.toFixed(0)} ms`, '', ''],
-  ['app: first contentful paint', `${median(appRuns.map((r) => r.fcp)).toFixed(0)} ms`, '', ''],
-  ['bare page: first paint showing the picture', `${anchorMs.toFixed(0)} ms`, '', ''],
-  ['ratio app / bare page', ratio.toFixed(2), `<= ${RATIO_TARGET}`, yesNo(ratio <= RATIO_TARGET)],
-  ['app: script and style before that paint (gzip, largest run)', `${appKb.toFixed(1)} KB`, `<= ${BYTES_TARGET_KB} KB`, yesNo(appKb <= BYTES_TARGET_KB)],
-  ['bare page: script and style before its paint (gzip)', `${anchorKb.toFixed(1)} KB`, '', ''],
-  ['app runs', appRuns.map((r) => r.shown.toFixed(0)).join(', '), '', ''],
-  ['bare page runs', anchorRuns.map((r) => r.shown.toFixed(0)).join(', '), '', ''],
+  ['app: first paint showing the splash picture', fmtSpread(appRuns.map((r) => r.shown)), '', ''],
+  ['app: first contentful paint', fmtSpread(appRuns.map((r) => r.fcp)), '', ''],
+  ['bare page: first paint showing the picture', fmtSpread(anchorRuns.map((r) => r.shown)), '', ''],
+  ['ratio app / bare page (of the medians; range of the paired runs)', `${ratio.toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`, `<= ${RATIO_TARGET}`, yesNo(ratio <= RATIO_TARGET)],
+  ['app: script and style before that paint (gzip; verdict on the largest run)', fmtSpread(appKb, 'KB', 1), `<= ${BYTES_TARGET_KB} KB`, yesNo(maxKb <= BYTES_TARGET_KB)],
+  ['bare page: script and style before its paint (gzip)', fmtSpread(anchorKb, 'KB', 1), '', ''],
 ]);

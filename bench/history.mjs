@@ -3,7 +3,7 @@
 // Needs the test build's hook.
 import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RECORDS = 1000;
@@ -34,6 +34,7 @@ const post = (url, body) => fetch(url, { method: 'POST', headers: { 'Content-Typ
 const standin = await startStandin(APP_DIR);
 const browser = await launchBrowser();
 const opens = [];
+const firstOpens = [];
 const appends = [];
 const frames = [];
 let rows = 0;
@@ -55,19 +56,14 @@ try {
       await app.prefs.setPrefString('user_info', JSON.stringify({ id: 6161, login_type: 3, token }));
       void app.navigator.offAllNamed('/about');
     }, TOKEN);
-    // Open once, so the page's chunk is loaded; the measured opening has the 1000 records in one answer.
-    await page.evaluate(() => void window.__app.navigator.toNamed('/histories'));
-    await page.waitForTimeout(300);
-    await page.evaluate(() => window.__app.navigator.back());
-    await post(`${standin.url}/__control/script`, {
-      host: 'translation',
-      path: '/translation/translateList',
-      reply: { data: { total: RECORDS, list: Array.from({ length: RECORDS }, (_, n) => record(n)) } },
-    });
-    await page.waitForTimeout(300);
-
-    opens.push(
-      await page.evaluate(async () => {
+    const script1000 = () =>
+      post(`${standin.url}/__control/script`, {
+        host: 'translation',
+        path: '/translation/translateList',
+        reply: { data: { total: RECORDS, list: Array.from({ length: RECORDS }, (_, n) => record(n)) } },
+      });
+    const openList = () =>
+      page.evaluate(async () => {
         const { HistoryType } = await window.__app.models();
         const start = performance.now();
         void window.__app.navigator.toNamed('/histories', HistoryType.textTranslate);
@@ -78,8 +74,15 @@ try {
           };
           requestAnimationFrame(check);
         });
-      }),
-    );
+      });
+    // The first opening loads the page's code; the second finds it loaded. Both get the 1000 records in one answer.
+    await script1000();
+    firstOpens.push(await openList());
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__app.navigator.back());
+    await script1000();
+    await page.waitForTimeout(300);
+    opens.push(await openList());
     rows = Number(await page.locator('[data-record-list]').getAttribute('data-count'));
     await page.waitForTimeout(300);
 
@@ -143,13 +146,14 @@ try {
   standin.stop();
 }
 const open = median(opens);
+const firstOpen = median(firstOpens);
 const append = median(appends);
 const frame = median(frames);
 const ok = (v, t) => yesNo(v < t);
-table(`History list of ${RECORDS} records (${rows} rows with slots)`, [
+table(`History list of ${RECORDS} records (${rows} rows with slots; ${RUNS} sets, median and range)`, [
   ['measure', 'value', 'target', 'ok'],
-  [`opening to first screen (median of ${RUNS})`, `${open.toFixed(1)} ms`, `< ${OPEN_TARGET_MS} ms`, ok(open, OPEN_TARGET_MS)],
-  [`answer to appended page on screen (median of ${RUNS})`, `${append.toFixed(1)} ms`, `< ${APPEND_TARGET_MS} ms`, ok(append, APPEND_TARGET_MS)],
-  [`longest frame scrolling top to bottom (median of ${RUNS})`, `${frame.toFixed(1)} ms`, `< ${FRAME_TARGET_MS} ms`, ok(frame, FRAME_TARGET_MS)],
-  ['runs (open / append / frame)', opens.map((t, i) => `${t.toFixed(0)}/${appends[i].toFixed(0)}/${frames[i].toFixed(0)}`).join(', '), '', ''],
+  ['first opening to first screen (page code not loaded yet)', fmtSpread(firstOpens, 'ms', 1), `< ${OPEN_TARGET_MS} ms`, ok(firstOpen, OPEN_TARGET_MS)],
+  ['later opening to first screen', fmtSpread(opens, 'ms', 1), `< ${OPEN_TARGET_MS} ms`, ok(open, OPEN_TARGET_MS)],
+  ['answer to appended page on screen', fmtSpread(appends, 'ms', 1), `< ${APPEND_TARGET_MS} ms`, ok(append, APPEND_TARGET_MS)],
+  ['longest frame scrolling top to bottom', fmtSpread(frames, 'ms', 1), `< ${FRAME_TARGET_MS} ms`, ok(frame, FRAME_TARGET_MS)],
 ]);

@@ -3,12 +3,13 @@
 // with the bundled configuration and with one four times as long. Needs the test build's hook.
 import { readFileSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = 7;
 const FIRST_TARGET_MS = 200;
 const LATER_TARGET_MS = 60;
 const LONG_FACTOR = 2.5;
+const LONG_LATER_TARGET_MS = 40;
 const APP_DIR = 'dist-test';
 
 if (!process.env.BENCH_PREBUILT && (await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) !== 0) process.exit(1);
@@ -103,12 +104,11 @@ const firstMs = med(results.bundled, 'first');
 const laterMs = med(results.bundled, 'later');
 const longFirst = med(results.long, 'first');
 const longLater = med(results.long, 'later');
-table(`Language picker opening (median of ${RUNS})`, [
+const pick = (list, key) => list.map((r) => r[key]);
+table(`Language picker opening (${RUNS} sets, median and range)`, [
   ['measure', 'value', 'target', 'ok'],
-  [`first opening after a start, ${results.bundled[0].rows} rows`, `${firstMs.toFixed(1)} ms`, `<= ${FIRST_TARGET_MS} ms`, yesNo(firstMs <= FIRST_TARGET_MS)],
-  ['later opening', `${laterMs.toFixed(1)} ms`, `<= ${LATER_TARGET_MS} ms`, yesNo(laterMs <= LATER_TARGET_MS)],
-  [`first opening, configuration four times as long (${results.long[0].rows} rows)`, `${longFirst.toFixed(1)} ms`, `<= ${LONG_FACTOR} x bundled`, yesNo(longFirst <= firstMs * LONG_FACTOR)],
-  ['later opening, four times as long', `${longLater.toFixed(1)} ms`, `<= ${LONG_FACTOR} x bundled`, yesNo(longLater <= laterMs * LONG_FACTOR)],
-  ['first openings', results.bundled.map((r) => r.first.toFixed(0)).join(', '), '', ''],
-  ['later openings', results.bundled.map((r) => r.later.toFixed(1)).join(', '), '', ''],
+  [`first opening after a start, ${results.bundled[0].rows} rows drawn`, fmtSpread(pick(results.bundled, 'first'), 'ms', 1), `<= ${FIRST_TARGET_MS} ms`, yesNo(firstMs <= FIRST_TARGET_MS)],
+  ['later opening', fmtSpread(pick(results.bundled, 'later'), 'ms', 1), `<= ${LATER_TARGET_MS} ms`, yesNo(laterMs <= LATER_TARGET_MS)],
+  [`first opening, configuration four times as long (${results.long[0].rows} rows drawn)`, fmtSpread(pick(results.long, 'first'), 'ms', 1), `<= ${LONG_FACTOR} x bundled`, yesNo(longFirst <= firstMs * LONG_FACTOR)],
+  ['later opening, four times as long (258 rows in the list)', fmtSpread(pick(results.long, 'later'), 'ms', 1), `<= ${LONG_LATER_TARGET_MS} ms and <= ${LONG_FACTOR} x bundled`, yesNo(longLater <= LONG_LATER_TARGET_MS && longLater <= laterMs * LONG_FACTOR)],
 ]);

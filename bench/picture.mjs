@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
-import { median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = 10;
 const SHUTTER_TARGET_MS = 300;
@@ -88,8 +88,8 @@ const s = median(shutter);
 const t = median(translate);
 table(`Picture translation (${size} camera clip)`, [
   ['measure', 'value', 'target', 'ok'],
-  [`shutter tap to the shot on the picture page (median of ${RUNS})`, `${s.toFixed(1)} ms`, `< ${SHUTTER_TARGET_MS} ms`, yesNo(s < SHUTTER_TARGET_MS)],
-  [`"翻译" tap to the translated picture, less the request (median of ${RUNS})`, `${t.toFixed(1)} ms`, `< ${TRANSLATE_TARGET_MS} ms`, yesNo(t < TRANSLATE_TARGET_MS)],
+  [`shutter tap to the shot on the picture page (${RUNS} sets)`, fmtSpread(shutter, 'ms', 1), `< ${SHUTTER_TARGET_MS} ms`, yesNo(s < SHUTTER_TARGET_MS)],
+  [`"翻译" tap to the translated picture, less the request (${RUNS} sets)`, fmtSpread(translate, 'ms', 1), `< ${TRANSLATE_TARGET_MS} ms`, yesNo(t < TRANSLATE_TARGET_MS)],
   ['shutter runs', shutter.map((x) => x.toFixed(0)).join(', '), '', ''],
   ['translate runs', translate.map((x) => x.toFixed(0)).join(', '), '', ''],
 ]);

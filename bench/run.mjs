@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { run } from '../scripts/run.mjs';
 import { table } from './lib.mjs';
 
-const BENCHES = ['firstframe.mjs', 'startup.mjs', 'request-overhead.mjs', 'picker.mjs', 'study.mjs', 'audio-streaming.mjs', 'history.mjs', 'picture.mjs', 'dialogue.mjs', 'store.mjs', 'document.mjs', 'simultaneous.mjs'];
+const BENCHES = ['firstframe.mjs', 'startup.mjs', 'firstopen.mjs', 'request-overhead.mjs', 'picker.mjs', 'study.mjs', 'audio-streaming.mjs', 'history.mjs', 'picture.mjs', 'dialogue.mjs', 'store.mjs', 'document.mjs', 'simultaneous.mjs'];
 const results = join(tmpdir(), `lexora-bench-${process.pid}.jsonl`);
 rmSync(results, { force: true });
 

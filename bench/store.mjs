@@ -2,7 +2,7 @@
 // strip and the video while they run. Needs the test build's hook.
 import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = 5;
 const TILES_TARGET_MS = 300;
@@ -52,16 +52,39 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-    const travelled = () => page.evaluate(() => Number(document.querySelector('[data-testid="vip-feature-strip"]')?.getAttribute('data-travelled') ?? 0));
+    // The strip's speed is read from its scroll position each frame: a backward jump is its
+    // wrap by one cycle (the first of its three copies).
+    const follow = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="vip-feature-strip"]');
+        const state = { distance: 0, last: el.scrollLeft, start: performance.now(), end: performance.now() };
+        window.__strip = state;
+        const tick = () => {
+          const now = el.scrollLeft;
+          let d = now - state.last;
+          if (d < 0) d += el.firstElementChild.getBoundingClientRect().width;
+          state.distance += d;
+          state.last = now;
+          state.end = performance.now();
+          state.frame = requestAnimationFrame(tick);
+        };
+        state.frame = requestAnimationFrame(tick);
+      });
+    const travelled = () =>
+      page.evaluate(() => {
+        const s = window.__strip;
+        cancelAnimationFrame(s.frame);
+        return { px: s.distance, seconds: (s.end - s.start) / 1000 };
+      });
     const t0 = await taskTime();
-    const p0 = await travelled();
     const w0 = Date.now();
+    await follow();
     await page.waitForTimeout(WINDOW_MS);
     const t1 = await taskTime();
-    const p1 = await travelled();
     const seconds = (Date.now() - w0) / 1000;
+    const moved = await travelled();
     busy.push((t1 - t0) / seconds);
-    speeds.push((p1 - p0) / seconds);
+    speeds.push(moved.px / moved.seconds);
     await context.close();
   }
 } finally {
@@ -72,10 +95,9 @@ const t = median(tiles);
 const b = median(busy);
 const v = median(speeds);
 const speedOk = Math.abs(v - SPEED) <= SPEED * SPEED_TOLERANCE;
-table('Membership store', [
+table(`Membership store (${RUNS} sets, median and range)`, [
   ['measure', 'value', 'target', 'ok'],
-  [`tiles after the package answer (median of ${RUNS})`, `${t.toFixed(1)} ms`, `< ${TILES_TARGET_MS} ms`, yesNo(t < TILES_TARGET_MS)],
-  [`main thread busy over ${WINDOW_MS / 1000} s, strip and video running`, `${(b * 100).toFixed(1)} %`, `< ${BUSY_TARGET * 100} %`, yesNo(b < BUSY_TARGET)],
-  ['strip speed', `${v.toFixed(1)} px/s`, `${SPEED} px/s ± ${SPEED_TOLERANCE * 100} %`, yesNo(speedOk)],
-  ['runs (tiles ms)', tiles.map((x) => x.toFixed(1)).join(', '), '', ''],
+  ['tiles after the package answer', fmtSpread(tiles, 'ms', 1), `< ${TILES_TARGET_MS} ms`, yesNo(t < TILES_TARGET_MS)],
+  [`main thread busy over ${WINDOW_MS / 1000} s, strip and video running`, fmtSpread(busy.map((x) => x * 100), '%', 1), `< ${BUSY_TARGET * 100} %`, yesNo(b < BUSY_TARGET)],
+  ['strip speed, from its scroll position', fmtSpread(speeds, 'px/s', 1), `${SPEED} px/s ± ${SPEED_TOLERANCE * 100} %`, yesNo(speedOk)],
 ]);

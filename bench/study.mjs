@@ -2,12 +2,13 @@
 // and, with an asset of 50 files, the time from the first tap on the study tab to every row showing
 // its download state. Needs the test build's hook.
 import { run } from '../scripts/run.mjs';
-import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
+import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
 const RUNS = 5;
 const WORDS = 1000;
 const FILES = 50;
-const NEXT_TARGET_MS = 16;
+// To a painted frame: up to two frames of waiting are the browser's, so three frames at most.
+const NEXT_TARGET_MS = 50;
 const TAB_TARGET_MS = 500;
 const APP_DIR = 'dist-test';
 
@@ -70,7 +71,8 @@ try {
             const seen = new MutationObserver(() => {
               if (document.querySelector('[data-testid="word-vocabulary"]')?.textContent !== before) {
                 seen.disconnect();
-                resolve(performance.now() - start);
+                // The frame that holds the next word paints before the one after it begins.
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
               }
             });
             seen.observe(document.querySelector('[data-testid="word-card"]'), { subtree: true, childList: true, characterData: true });
@@ -117,10 +119,8 @@ try {
 
 const next = median(nextTimes);
 const tab = median(tabTimes);
-table('Study area', [
+table(`Study area (${RUNS} sets, median and range)`, [
   ['measure', 'value', 'target', 'ok'],
-  [`"下一个" to the next word, ${WORDS} loaded (median of ${RUNS})`, `${next.toFixed(1)} ms`, `< ${NEXT_TARGET_MS} ms`, yesNo(next < NEXT_TARGET_MS)],
-  ['runs', nextTimes.map((t) => t.toFixed(1)).join(', '), '', ''],
-  [`study tab to ${FILES} rows with their state (median of ${RUNS})`, `${tab.toFixed(1)} ms`, `< ${TAB_TARGET_MS} ms`, yesNo(tab < TAB_TARGET_MS)],
-  ['runs', tabTimes.map((t) => t.toFixed(1)).join(', '), '', ''],
+  [`"下一个" to the painted next word, ${WORDS} loaded`, fmtSpread(nextTimes, 'ms', 1), `< ${NEXT_TARGET_MS} ms`, yesNo(next < NEXT_TARGET_MS)],
+  [`study tab to ${FILES} rows with their state`, fmtSpread(tabTimes, 'ms', 1), `< ${TAB_TARGET_MS} ms`, yesNo(tab < TAB_TARGET_MS)],
 ]);

@@ -46,12 +46,13 @@ test('web pages at two depths have their own controllers', async ({ page }) => {
     void nav.toNamed('/feedback');
     void nav.toNamed('/webView', { webUrl: '/pages/privacy.html', title: '隐私' });
   });
+  // Each open waits for its page's code, in order.
+  await expect.poll(() => visibleRoute(page)).toBe('/webView');
+  await expect.poll(async () => (await webViews()).length).toBe(2);
   const both = await webViews();
-  expect(both).toHaveLength(2);
   expect(new Set(both).size).toBe(2);
   await page.evaluate(() => window.__app.navigator.back());
-  const left = await webViews();
-  expect(left).toEqual([both[0]]);
+  await expect.poll(webViews).toEqual([both[0]]);
 });
 
 test('leaving "/main" closes its controllers', async ({ page }) => {
@@ -70,6 +71,8 @@ test('leaving "/main" closes its controllers', async ({ page }) => {
     window.__app.lifecycleLog.length = 0;
     void window.__app.navigator.offAllNamed('/about');
   });
+  // "/about" opens once its code is there.
+  await expect.poll(() => visibleRoute(page)).toBe('/about');
   const closed = await page.evaluate(() => window.__app.lifecycleLog.filter((l) => l.startsWith('close ')).map((l) => l.slice(6)));
   expect(closed.sort()).toEqual(['HistoryTabLogic', 'HomeLogic', 'LoginService', 'MainLogic', 'PayLogic', 'StudyTabLogic']);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { codesInSections, cutTranslationService, openTextPage, restartApp, sectionKeys, startLoggedIn } from './languageHelpers';
+import { codesInSections, cutTranslationService, longLanguageConfig, openTextPage, restartApp, sectionKeys, startLoggedIn } from './languageHelpers';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -103,5 +103,42 @@ test.describe('language picker', () => {
     await page.getByTestId('text-target-language').tap();
     await expect(page.getByTestId('language-section').locator('[data-code="ja"]').first().locator('[data-offline="downloaded"]')).toBeVisible();
     await expect(page.getByTestId('language-section').locator('[data-code="fr"]').first().locator('[data-offline="unDownloaded"]')).toBeVisible();
+  });
+
+  test('a long list draws the rows near the screen, and the index and scrolling still reach every row', async ({ page }) => {
+    await startLoggedIn(page, { languageConfig: longLanguageConfig() });
+    await openTextPage(page);
+    await page.getByTestId('text-target-language').tap();
+    const sections = page.getByTestId('language-sections');
+    await expect(sections).toHaveAttribute('data-windowed', '');
+    const keys = await sectionKeys(page);
+    const last = keys[keys.length - 1];
+    // Every section keeps its header; the far one's rows are not drawn yet.
+    await expect(sections.locator(`[data-section="${last}"]`)).toHaveCount(1);
+    await expect(sections.locator(`[data-key="${last}"] [data-testid="language-row"]`)).toHaveCount(0);
+    expect(await sections.getByTestId('language-row').count()).toBeLessThan(150);
+
+    await page.getByTestId('language-index').locator(`[data-index-key="${last}"]`).tap();
+    const row = sections.locator(`[data-key="${last}"] [data-testid="language-row"]`).first();
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId('language-index').locator(`[data-index-key="${last}"]`)).toHaveCSS('color', 'rgb(50, 145, 243)');
+    await page.screenshot({ path: shot('picker-long-index') });
+    const name = await row.getByTestId('language-name').textContent();
+    await row.tap();
+    await expect(page.getByTestId('language-picker')).toHaveCount(0);
+    await expect(page.getByTestId('text-target-language')).toContainText(name!);
+
+    // Scrolling back up draws the rows on the way, down to the first section's.
+    await page.getByTestId('text-target-language').tap();
+    await expect(sections).toBeVisible();
+    for (let i = 0; i < 60; i++) {
+      if (await sections.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
+      await sections.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    }
+    await expect(sections.locator(`[data-key="${last}"] [data-testid="language-row"]`).last()).toBeVisible();
+    const firstKey = keys.find((k) => k !== '常')!;
+    await expect(sections.locator(`[data-key="${firstKey}"] [data-testid="language-row"]`)).toHaveCount(0);
+    await sections.evaluate((el) => el.scrollTo(0, 0));
+    await expect(sections.locator(`[data-key="${firstKey}"] [data-testid="language-row"]`).first()).toBeVisible();
   });
 });

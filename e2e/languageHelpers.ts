@@ -1,12 +1,14 @@
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { controlReset, openApp } from './helpers';
 
 export const TOKEN = 't-lang-e2e';
 
 /** A phone-login user known to the stand-in, the app configured for it, "/about" as the page below. */
-export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[] } = {}): Promise<void> {
+export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[]; languageConfig?: unknown } = {}): Promise<void> {
   await controlReset(page);
-  await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3 }] } });
+  const overrides = opts.languageConfig ? { 'translation/translation/lanFromToV2': opts.languageConfig } : undefined;
+  await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3 }], ...(overrides ? { overrides } : {}) } });
   await openApp(page);
   await page.evaluate(
     async ({ token, fake }) => {
@@ -75,4 +77,24 @@ export async function codesInSections(page: Page, lettersOnly = false): Promise<
         .flatMap((e) => [...e.querySelectorAll('[data-testid="language-row"]')].map((r) => r.getAttribute('data-code') ?? '')),
     lettersOnly,
   );
+}
+
+/** The bundled language configuration with every list four times as long (new codes, names with a digit). */
+export function longLanguageConfig(): Record<string, unknown> {
+  const bundled = JSON.parse(readFileSync('public/assets/json/default_languages.json', 'utf8')) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [key, list] of Object.entries(bundled)) {
+    out[key] = !Array.isArray(list)
+      ? list
+      : [0, 1, 2, 3].flatMap((n) =>
+          list.map((item: Record<string, unknown>) => {
+            if (n === 0) return item;
+            const copy = { ...item };
+            for (const k of ['code', 'queryCode', 'targetCode']) if (typeof copy[k] === 'string') copy[k] = `${copy[k] as string}-${n}`;
+            for (const k of ['name', 'queryName', 'targetName']) if (typeof copy[k] === 'string') copy[k] = `${copy[k] as string}${n}`;
+            return copy;
+          }),
+        );
+  }
+  return out;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlReset, openApp, visibleRoute } from './helpers';
+import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
 import { lastToast, openTextPage } from './languageHelpers';
 import type { SpeechLogEntry } from '../standin/types';
 
@@ -39,7 +39,7 @@ async function unplugMicrophone(page: Page): Promise<void> {
   expect(ended).toBe(1);
 }
 
-async function signIn(page: Page, home: '/main' | '/about'): Promise<void> {
+async function signIn(page: Page, home: '/main' | '/about' | '/dialogueTranslationPage'): Promise<void> {
   await controlReset(page);
   await page.request.post('/__control/seed', {
     data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, asset: { is_real_name: true, simultaneous_seconds: 900, pay_seconds: 3600 } }] },
@@ -131,5 +131,23 @@ test.describe('a microphone that ends mid-session', () => {
     await voice.tap();
     await expect(voice).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('text-input')).toHaveValue('你好');
+  });
+
+  test('keeps a dialogue turn\'s recognised text, which lifting the finger translates', async ({ page }) => {
+    await signIn(page, '/dialogueTranslationPage');
+    await expect(page.getByTestId('dialogue-bubble').first()).toBeVisible();
+    await script(page, '/ws/xunfei-asr', { results: [{ transcription: '你好', isSentenceEnd: true, sentenceId: 1, afterAudioMs: 300 }] });
+    const box = (await page.getByTestId('dialogue-bottom').getByTestId('talk-left').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByTestId('recording-text')).toHaveAttribute('data-text', '你好', { timeout: 15_000 });
+
+    await unplugMicrophone(page);
+    await expectAudioStopped(page);
+    await expect(page.getByTestId('recording-overlay')).toContainText('松开翻译 上滑取消');
+    await page.mouse.up();
+    await expect(page.getByTestId('recording-overlay')).toBeHidden();
+    const sent = (await requestLog(page)).filter((e) => e.path === '/translation/text');
+    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ text: '你好', from: 'zh-CHS', to: 'en' })]);
   });
 });

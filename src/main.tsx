@@ -8,30 +8,7 @@ import { splashRoute } from './app/splash/splashRoute';
 import { appRouteObserver } from './platform/runtime/appRouteObserver';
 import { initServicesAndRun } from './app/startup';
 import { ClosedScreenGate } from './app/ClosedScreen';
-
-const FIRST_FRAME_FALLBACK_MS = 200;
-
-/**
- * Resolves once the first frame has been painted (the paint timing entry says so), so the
- * route table's chunk never competes with it; a hidden page paints nothing, hence the fallback.
- */
-const afterFirstFrame = () =>
-  new Promise<void>((resolve) => {
-    const done = () => {
-      observer?.disconnect();
-      resolve();
-    };
-    let observer: PerformanceObserver | undefined;
-    try {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) setTimeout(done, 0);
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } catch {
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
-    }
-    setTimeout(done, FIRST_FRAME_FALLBACK_MS);
-  });
+import { afterFirstPaint } from './platform/runtime/firstPaint';
 
 async function main(): Promise<void> {
   let hook: typeof import('./app/testHook') | null = null;
@@ -54,7 +31,7 @@ async function main(): Promise<void> {
     followSystemBack(navigator);
     void navigator.toNamed('/splash');
   });
-  await afterFirstFrame();
+  await afterFirstPaint();
   const { buildRoutes } = await import('./app/routes');
   navigator.define(buildRoutes());
   hook?.markReady();

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from '../platform/runtime/Navigator';
 import { RouteContext } from '../platform/runtime/RouteContext';
 import { followWindow, screen } from '../platform/runtime/screen';
-import { LoadingOverlayLayer, NetworkStatusBanner, ToastLayer } from '../ui/overlays';
+import { LoadingOverlayLayer } from '../ui/loadingOverlay';
+import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { useLeavingEntries } from '../ui/dialogTransition';
 import { colors } from '../ui/theme';
 
@@ -83,17 +84,44 @@ export const Navigation = observer(function Navigation() {
   );
 });
 
+// The toast layer and the network banner show nothing at start: their code comes once the
+// first frame is painted, while the toast service and the connectivity watcher run from the start.
+const loadLayers = () => import('../ui/overlays');
+const ToastLayer = lazy(async () => ({ default: (await loadLayers()).ToastLayer }));
+const NetworkStatusBanner = lazy(async () => ({ default: (await loadLayers()).NetworkStatusBanner }));
+
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
 /**
  * Wraps the navigator, from the inside out, in the toast layer, the loading overlay and the
- * network banner; the root's text size is fixed, so the system font size has no effect.
+ * network banner; the root's text size is fixed, so the system font size has no effect. The
+ * toast and banner layers draw beside the navigator, so their late arrival never rebuilds it.
  */
 export function wrapAppChild(child: ReactNode): ReactNode {
   return (
-    <NetworkStatusBanner>
+    <>
       <LoadingOverlayLayer>
-        <ToastLayer>{child}</ToastLayer>
+        {child}
+        <AfterFirstPaint>
+          <ToastLayer>{null}</ToastLayer>
+        </AfterFirstPaint>
       </LoadingOverlayLayer>
-    </NetworkStatusBanner>
+      <AfterFirstPaint>
+        <NetworkStatusBanner>{null}</NetworkStatusBanner>
+      </AfterFirstPaint>
+    </>
   );
 }
 

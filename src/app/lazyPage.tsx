@@ -1,26 +1,52 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { PageCode } from '../platform/runtime/Navigator';
 import { registerPagePreload } from '../core/pagePreload';
 
+/** A page builder whose page comes in a later chunk; the navigator loads `code` before building. */
+export interface LazyPageBuilder<P extends object = object> {
+  (): ReactElement;
+  /** The page with properties of its own. */
+  render(props: P): ReactElement;
+  readonly code: PageCode;
+}
+
 /**
- * A page drawn by a later chunk; loaded on first open. With `preloadAs` the chunk can be
- * loaded ahead (`preloadPage`), and a page already loaded is drawn at once, without a
- * suspended first frame.
+ * A page drawn by a later chunk. The navigator waits for its code before the route opens, so
+ * the page renders complete: a suspended first render would have React hold its reveal back.
+ * With `preloadAs` the chunk can be loaded ahead (`preloadPage`).
  */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>, preloadAs?: string): () => ReactElement {
-  let Loaded: ComponentType | null = null;
+export function lazyPage<P extends object = object>(load: () => Promise<{ default: ComponentType<P> }>, preloadAs?: string): LazyPageBuilder<P> {
+  let Loaded: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
   const tracked = () =>
     load().then((m) => {
       Loaded = m.default;
       return m;
     });
-  if (preloadAs) registerPagePreload(preloadAs, tracked);
-  const Page = lazy(tracked);
-  return () =>
+  const code: PageCode = {
+    get loaded() {
+      return Loaded !== null;
+    },
+    load() {
+      // One request at a time; a failed one may be tried again.
+      loading ??= tracked().catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
+      return loading;
+    },
+  };
+  if (preloadAs) registerPagePreload(preloadAs, () => code.load());
+  // Only reached when the code could not load before the open: the boundary shows the failure.
+  const Page = lazy(tracked) as unknown as ComponentType<P>;
+  const render = (props: P) =>
     Loaded ? (
-      <Loaded />
+      <Loaded {...props} />
     ) : (
       <Suspense fallback={null}>
-        <Page />
+        <Page {...props} />
       </Suspense>
     );
+  // The navigator passes the route's arguments; a page reads them from its route instead.
+  return Object.assign(() => render({} as P), { code, render });
 }

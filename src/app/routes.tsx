@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
 import type { RouteDef, RouteGuard, RouteName } from '../platform/runtime/Navigator';
 import { registry, type Ctor } from '../platform/runtime/Registry';
 import type { Controller } from '../platform/runtime/Controller';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { LoginRequiredGuard } from '../core/session/LoginRequiredGuard';
 import { splashRoute } from './splash/splashRoute';
-import { lazyPage } from './lazyPage';
+import { lazyPage, type LazyPageBuilder } from './lazyPage';
 import { GuideBinding } from './guide/GuideLogic';
 import { WebViewLogic } from './webview/WebViewLogic';
 import { BaoFuWebViewLogic } from '../store/bankcard/BaoFuWebViewLogic';
@@ -144,11 +143,11 @@ const plain =
     return <PlaceholderPage />;
   };
 
-const WebViewPage = lazy(() => import('./webview/WebViewPage'));
-const chargePage = lazyPage(() => import('../store/charge/ChargePage'));
+const webViewPage = lazyPage(() => import('./webview/WebViewPage'));
+const chargePage = lazyPage(() => import('../store/charge/ChargePage'), '/charge');
 const aboutPage = lazyPage(() => import('../account/about/AboutPage'));
 const orderListPage = lazyPage(() => import('../store/orders/OrderListPage'));
-const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'));
+const allHistoryPage = lazyPage(() => import('../tabs/history/AllHistoryPage'), '/histories');
 
 const MAX_WEB_VIEW_TAG = 9998;
 
@@ -162,8 +161,10 @@ export function newWebViewTag(random: () => number = Math.random): string {
 
 const guarded: readonly RouteGuard[] = [LoginRequiredGuard];
 
+/** A route whose page comes in a later chunk takes its code from the builder, unless it names it. */
 function route(name: RouteName, def: Omit<RouteDef, 'name'>): RouteDef {
-  return { name, ...def };
+  const code = def.code ?? (def.page as Partial<LazyPageBuilder>).code;
+  return code ? { name, code, ...def } : { name, ...def };
 }
 
 /** The purchase slot belongs to "/main" and lives as long as it. */
@@ -191,28 +192,26 @@ export function buildRoutes(): RouteDef[] {
         registry.put(AboutLogic, new AboutLogic());
         return aboutPage();
       },
+      code: aboutPage.code,
     }),
     route('/webView', {
       page: (args) => {
         const logic = new WebViewLogic(args);
         registry.put(WebViewLogic, logic, { tag: newWebViewTag() });
-        return (
-          <Suspense fallback={null}>
-            <WebViewPage logic={logic} />
-          </Suspense>
-        );
+        return webViewPage.render({ logic });
       },
+      code: webViewPage.code,
     }),
     route('/documentsPage', { binding: lazyBind(DocumentsLogic), page: lazyPage(() => import('../account/documents/DocumentsPage')) }),
-    route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: lazyPage(() => import('../features/dialogue/DialogueTranslationPage')) }),
+    route('/dialogueTranslationPage', { binding: lazyBind(DialogueTranslationLogic), page: lazyPage(() => import('../features/dialogue/DialogueTranslationPage'), '/dialogueTranslationPage') }),
     route('/documentTranslationPage', { binding: lazyBind(DocumentTranslationLogic), page: lazyPage(() => import('../features/document/DocumentTranslationPage')) }),
     route('/documentTranslationResultPage', {
       binding: lazyBind(DocumentTranslationResultLogic),
       page: lazyPage(() => import('../features/document/DocumentTranslationResultPage')),
     }),
-    route('/cameraTranslationPage', { binding: lazyBind(CameraTranslationLogic), page: lazyPage(() => import('../features/picture/CameraTranslationPage')), guards: guarded }),
-    route('/realtimeTranslationPage', { binding: lazyBind(RealtimeTranslationLogic), page: lazyPage(() => import('../features/simultaneous/RealtimeTranslationPage')), guards: guarded }),
-    route('/textTranslationPage', { binding: lazyBind(TextTranslationLogic), page: lazyPage(() => import('../features/text/TextTranslationPage')), guards: guarded }),
+    route('/cameraTranslationPage', { binding: lazyBind(CameraTranslationLogic), page: lazyPage(() => import('../features/picture/CameraTranslationPage'), '/cameraTranslationPage'), guards: guarded }),
+    route('/realtimeTranslationPage', { binding: lazyBind(RealtimeTranslationLogic), page: lazyPage(() => import('../features/simultaneous/RealtimeTranslationPage'), '/realtimeTranslationPage'), guards: guarded }),
+    route('/textTranslationPage', { binding: lazyBind(TextTranslationLogic), page: lazyPage(() => import('../features/text/TextTranslationPage'), '/textTranslationPage'), guards: guarded }),
     route('/pictureTranslationPage', { binding: lazyBind(PictureTranslationLogic), page: lazyPage(() => import('../features/picture/PictureTranslationPage'), '/pictureTranslationPage'), guards: guarded }),
     route('/allHistoryPage', { binding: lazyBind(AllHistoryLogic), page: allHistoryPage }),
     route('/historyDetailPage', { binding: lazyBind(HistoryDetailLogic), page: lazyPage(() => import('../tabs/history/HistoryDetailPage')) }),
@@ -232,6 +231,7 @@ export function buildRoutes(): RouteDef[] {
         registry.put(ChargeLogic, new ChargeLogic());
         return chargePage();
       },
+      code: chargePage.code,
     }),
     route('/charge2Page', { binding: lazyBind(Charge2Logic), page: lazyPage(() => import('../store/charge/Charge2Page')) }),
     route('/taoCanGuide', { binding: lazyBind(TaoCanGuideLogic), page: lazyPage(() => import('../store/charge/TaoCanGuidePage')) }),
@@ -242,6 +242,7 @@ export function buildRoutes(): RouteDef[] {
         registry.put(OrderListLogic, new OrderListLogic());
         return orderListPage();
       },
+      code: orderListPage.code,
     }),
     route('/permissionManagerPage', { binding: lazyBind(PermissionManagerLogic), page: lazyPage(() => import('../account/profile/PermissionManagerPage')) }),
     route('/offlineHelp', { binding: lazyBind(OfflineHelpLogic), page: lazyPage(() => import('../features/text/OfflineHelpPage')) }),
@@ -258,7 +259,7 @@ export function buildRoutes(): RouteDef[] {
       binding: lazyBind(RealNameAuthLogic),
       page: lazyPage(() => import('../account/realname/RealNameAuthPage')),
     }),
-    route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2')) }),
+    route('/documentTranslationPage2', { binding: lazyBind(DocumentTranslationLogic2), page: lazyPage(() => import('../features/document/DocumentTranslationPage2'), '/documentTranslationPage2') }),
     route('/charge3Page', { binding: lazyBind(Charge3Logic), page: lazyPage(() => import('../store/charge/Charge3Page')) }),
     route('/baoFuWebView', { binding: lazyBind(BaoFuWebViewLogic), page: lazyPage(() => import('../store/bankcard/BaoFuWebViewPage')) }),
   ];

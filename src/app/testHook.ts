@@ -60,7 +60,10 @@ export function installTestHook(): void {
     },
     /** Opens the interface-kit page, a route of test builds only. */
     openKit: () => {
-      if (!navigator.hasRoute('/__kit')) navigator.define([{ name: '/__kit', page: lazyPage(() => import('./testing/KitPage')) }]);
+      if (!navigator.hasRoute('/__kit')) {
+        const kit = lazyPage(() => import('./testing/KitPage'));
+        navigator.define([{ name: '/__kit', page: kit, code: kit.code }]);
+      }
       return navigator.toNamed('/__kit');
     },
     /** The network layer and its configuration, for benchmarks and request checks. */

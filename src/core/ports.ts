@@ -23,13 +23,13 @@ export interface Ports {
   openOneKeyLogin: () => void;
   /** Refreshes the simultaneous-interpretation quota, after a login or a purchase. */
   fetchRealtimeQuota: () => Promise<unknown>;
-  /** The membership store's controller: a login started at its buy button resumes the purchase. */
-  chargeLogic: Ctor<PurchaseResumer>;
+  /** Loads the membership store's controller: a login started at its buy button resumes the purchase. */
+  chargeLogic: () => Promise<Ctor<PurchaseResumer>>;
   /** The saved simultaneous sessions, for the app data's list of them. */
   listRealtimeRecords: (skipEmpty: boolean) => Promise<RealtimeData[]>;
   /** The membership packages as store packages, or the message to show instead. */
   loadVipPackages: () => Promise<[PayTaoBean | null, string | null]>;
-  /** The one speech client of the run (loaded after the first frame, see `wireSpeechService`). */
+  /** The one speech client of the run (loaded once the first frame is painted, see `loadLateParts`). */
   speechService: () => SpeechClient;
   /** The device-rights sync dialog the main frame shows after a login (account area). */
   showSyncMemberRightsDialog: () => void;

@@ -1,7 +1,9 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvConfig } from '../config/appEnv';
+import { BASE64_CASES, toHex } from './testing/base64Cases';
 import {
+  base64Codecs,
   aesDecryptStrict,
   aesDecryptStrictAsync,
   aesEncryptStrict,
@@ -114,5 +116,42 @@ describe('encryptRequestBody', () => {
   it('throws rather than sending the body in the clear when the key is unusable', () => {
     AppEnvConfig.set(new AppEnvConfig({ reportKey: 'bad' }));
     expect(() => encryptRequestBody({ a: 1 })).toThrow(CipherConfigError);
+  });
+});
+
+describe('Base64 of replies', () => {
+  const decoders = [['script', base64Codecs.script.decode] as const, ...(base64Codecs.native ? [['native', base64Codecs.native.decode] as const] : [])];
+
+  it.each(decoders.flatMap(([name, decode]) => BASE64_CASES.map((c) => [name, c.what, c, decode] as const)))('%s decoder, %s', (_, __, { text, hex }, decode) => {
+    if (hex === null) expect(() => decode(text)).toThrow();
+    else expect(toHex(decode(text))).toBe(hex);
+  });
+
+  it.each(BASE64_CASES.filter((c) => c.hex !== null))('the table agrees with Node for $what', ({ text, hex }) => {
+    expect(Buffer.from(text, 'base64').toString('hex')).toBe(hex);
+  });
+
+  it('encoders agree with Node on every length around a block', () => {
+    for (let n = 0; n < 40; n++) {
+      const bytes = Uint8Array.from({ length: n * 37 }, (_, i) => (i * 151 + n) & 0xff);
+      const expected = Buffer.from(bytes).toString('base64');
+      expect(base64Codecs.script.encode(bytes)).toBe(expected);
+      if (base64Codecs.native) expect(base64Codecs.native.encode(bytes)).toBe(expected);
+    }
+  });
+
+  const reply = '{"text":"你好","list":[1,2,3]}';
+  const sealed = nodeEncrypt(reply, FIELD_KEY);
+  it.each([
+    ['as sent', sealed],
+    ['without padding', sealed.replace(/=+$/, '')],
+    ['broken into lines', sealed.replace(/(.{8})/g, '$1\n')],
+    ['with spaces around', ` ${sealed}\t`],
+  ])('a reply sealed by Node crypto reads back %s', (_, text) => {
+    expect(decryptFieldValue(text)).toBe(reply);
+  });
+
+  it.each([`${sealed.slice(0, -2)}*=`, sealed.replace(/[+/]/g, (c) => (c === '+' ? '-' : '_')) + '!', `${sealed}a`])('text that is not Base64 passes through unchanged: %j', (text) => {
+    expect(decryptFieldValue(text)).toBe(text);
   });
 });

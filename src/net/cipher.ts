@@ -29,12 +29,13 @@ function keyBytes(key: string): Uint8Array {
   return bytes;
 }
 
-// Newer engines encode in native code; the output is the same standard Base64 with padding.
+// Newer engines encode and decode in native code; the same standard Base64 with padding, and
+// the same forgiving reading as atob (whitespace skipped, padding optional, anything else throws).
 const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
 const CHUNK = 0x8000;
 
-function bytesToBase64(bytes: Uint8Array): string {
-  if (typeof nativeToBase64 === 'function') return nativeToBase64.call(bytes);
+function scriptBytesToBase64(bytes: Uint8Array): string {
   // Field values are a few blocks: a plain loop beats spreading into fromCharCode.
   if (bytes.length <= 256) {
     let bin = '';
@@ -46,12 +47,24 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-function base64ToBytes(text: string): Uint8Array {
+function scriptBase64ToBytes(text: string): Uint8Array {
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
 }
+
+const nativeBytesToBase64 = typeof nativeToBase64 === 'function' ? (bytes: Uint8Array) => nativeToBase64.call(bytes) : null;
+const nativeBase64ToBytes = typeof nativeFromBase64 === 'function' ? (text: string) => nativeFromBase64.call(Uint8Array, text) : null;
+
+const bytesToBase64 = nativeBytesToBase64 ?? scriptBytesToBase64;
+const base64ToBytes = nativeBase64ToBytes ?? scriptBase64ToBytes;
+
+/** Both Base64 codecs, so tests can hold the engine's own against the script one. */
+export const base64Codecs = {
+  native: nativeBytesToBase64 && nativeBase64ToBytes ? { encode: nativeBytesToBase64, decode: nativeBase64ToBytes } : null,
+  script: { encode: scriptBytesToBase64, decode: scriptBase64ToBytes },
+} as const;
 
 /** AES-128-CBC/PKCS7, IV = key; throws on any failure. Empty text stays empty. */
 export function aesEncryptStrict(text: string, key: string): string {

@@ -10,6 +10,7 @@ export type { RequestOptions, ResultKind } from './RequestClient';
 export { combineBaseUrl, combinePayHostBaseUrl, combineUsageHostBaseUrl } from './baseUrl';
 export { md5Hex } from './md5Hex';
 export {
+  base64Codecs,
   CipherConfigError,
   decryptFieldValue,
   decryptReportBody,

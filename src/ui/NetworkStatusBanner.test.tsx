@@ -58,3 +58,14 @@ it('stops listening when removed', () => {
   expect(() => act(() => networkStatus(false))).not.toThrow();
   expect(vi.getTimerCount()).toBe(0);
 });
+
+it('drawn after the link was already lost, it shows offline at once; a link never lost shows nothing', () => {
+  act(() => networkStatus(false));
+  const { container } = render(<NetworkStatusBanner>app</NetworkStatusBanner>);
+  expect(banner(container)?.dataset.networkBanner).toBe('offline');
+  expect(banner(container)?.dataset.slidIn).toBe('true');
+  cleanup();
+  act(() => networkStatus(true));
+  const again = render(<NetworkStatusBanner>app</NetworkStatusBanner>);
+  expect(banner(again.container)).toBeNull();
+});

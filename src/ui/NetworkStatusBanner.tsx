@@ -19,6 +19,8 @@ export const NetworkStatusBanner = observer(function NetworkStatusBanner({ child
       if (hideTimer.current) clearTimeout(hideTimer.current);
       hideTimer.current = null;
     };
+    // Drawn a moment after the start: a link already lost by then shows at once.
+    if (linkState.hasLink.peek() === false) setState({ showingOffline: true, showingRestored: false, slidIn: true });
     const unsubscribe = linkState.listen((online) => {
       if (!mounted) return;
       if (!online) {

@@ -3,6 +3,7 @@ import { Controller } from '../../platform/runtime/Controller';
 import { registry } from '../../platform/runtime/Registry';
 import { PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { Rx } from '../../platform/runtime/Rx';
+import { preloadPagesWhenIdle } from '../../core/pagePreload';
 
 export const AUTO_PLAY_MS = 2_000;
 export const PAGE_ANIMATION_MS = 500;
@@ -22,6 +23,8 @@ export class GuideLogic extends Controller {
   override onReady(): void {
     super.onReady();
     this.startAutoPlay();
+    // The last tap opens the main frame: its code is there by then.
+    preloadPagesWhenIdle(['/main']);
   }
 
   override onClose(): void {

@@ -72,8 +72,8 @@ const accepted = { privacy_status: true, devices_id_uuid: '3b241101-e2bb-4255-8c
 describe('consent', () => {
   it('on a first run shows the dialog and starts no service and no request', async () => {
     await openSplash();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(navigator.current).toBe('privacyConsent');
+    // The dialog's code loads first.
+    await vi.waitFor(() => expect(navigator.current).toBe('privacyConsent'));
     expect(speech.calls).toBe(0);
     expect(stats.calls).toEqual([]);
     expect(fx.paths()).toEqual([]);

@@ -8,7 +8,10 @@ import { Rx } from '../../platform/runtime/Rx';
 import { AdsManager } from '../../core/ads/AdsManager';
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { preloadPage } from '../../core/pagePreload';
-import { isPrivacyAccepted, showPrivacyConsentDialog } from '../../core/privacy/PrivacyConsentDialog';
+import { isPrivacyAccepted } from '../../core/privacy/privacyStatus';
+
+// The consent dialog shows on a first start only: its code comes after the splash's first frame.
+const loadConsentDialog = () => import('../../core/privacy/PrivacyConsentDialog');
 
 export const PROGRESS_STEP_MS = 30;
 export const PROGRESS_STEPS = 100;
@@ -54,6 +57,8 @@ export class SplashLogic extends BaseLogic {
       void this.startServices();
       return;
     }
+    const { showPrivacyConsentDialog } = await loadConsentDialog();
+    if (this.isClosed) return;
     showPrivacyConsentDialog((agreed) => void this.onPrivacyResult(agreed));
   }
 

@@ -1,4 +1,5 @@
 // The network-bound steps of the start-up, loaded beside the splash page so the first frame carries none of them.
+import { loadLateParts } from '../wiring';
 import { appEnv, weChatAppId, weChatUniversalLink } from '../../config/appEnv';
 import { newUuidV4 } from '../../net/deviceIds';
 import { packageInfoSlot } from '../../platform/packageInfo';
@@ -26,6 +27,7 @@ export function logSpeechSdkConfigError(e: unknown): void {
 
 export async function configureSpeechSdk(): Promise<void> {
   try {
+    await loadLateParts();
     await registry.find(AppDataService).speechService.configSdk();
   } catch (e) {
     logSpeechSdkConfigError(e);

@@ -6,5 +6,7 @@ import { beforeAll } from 'vitest';
 const LOAD_LIMIT_MS = 60_000;
 
 beforeAll(async () => {
-  (await import('../wiring')).wireApp();
+  const wiring = await import('../wiring');
+  wiring.wireApp();
+  await wiring.loadLateParts();
 }, LOAD_LIMIT_MS);

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { getPrefBool, getPrefString, PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
+import { getPrefString, PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { appExitSlot } from '../../platform/appExit';
@@ -14,7 +14,7 @@ const POLICY_QUERY = 'appId=1656&aliasCode=004';
 export const privacyPolicyUrl = (): string => `${policySiteUrl()}/policy?${POLICY_QUERY}`;
 export const serviceAgreementUrl = (): string => `${policySiteUrl()}/service?${POLICY_QUERY}`;
 
-export const isPrivacyAccepted = (): boolean => getPrefBool(PrefKeys.privacyStatus, false);
+export { isPrivacyAccepted } from './privacyStatus';
 
 export function openPrivacyPolicyPage(): void {
   void navigator.toNamed('/webView', { webUrl: privacyPolicyUrl() });

@@ -1,6 +1,7 @@
 import { Service } from '../../platform/runtime/Controller';
 import { RxList, type Rx, type RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
+import { afterFirstPaint } from '../../platform/runtime/firstPaint';
 import { isLoggedIn } from '../session/stored';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { NetworkService } from './NetworkService';
@@ -73,7 +74,8 @@ export class AppDataService extends Service {
 
   async refreshDownloadedDocuments(): Promise<void> {
     try {
-      // The document cache loads with its first reader, not with the first frame.
+      // The document cache's code and its file reads wait for the first frame to be painted.
+      await afterFirstPaint();
       const { listDownloadedDocuments } = await import('../documents/documentCache');
       this.cachedDocuments.value = await listDownloadedDocuments();
     } catch (e) {

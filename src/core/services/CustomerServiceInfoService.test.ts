@@ -3,7 +3,8 @@ import { ApiResponseResult } from '../../models/ApiResponse';
 import { CustomerServiceConfig } from '../../models/CustomerService';
 import { toastSlot } from '../../platform/toast';
 import { FakeToastService } from '../../platform/toast/fake';
-import { buildContactRows, CustomerServiceInfoService, qrCodeHint } from './CustomerServiceInfoService';
+import { CustomerServiceInfoService, qrCodeHint } from './CustomerServiceInfoService';
+import { buildContactRows } from './customerServiceRows';
 
 let toast: FakeToastService;
 

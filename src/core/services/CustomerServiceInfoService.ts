@@ -3,39 +3,17 @@ import { Service } from '../../platform/runtime/Controller';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { ContactServiceEvent, ContactServiceItemModel, type CustomerServiceConfig } from '../../models/CustomerService';
+import type { ContactServiceItemModel, CustomerServiceConfig } from '../../models/CustomerService';
 import { dismissLoading, showErrorToast, showLoadingIndicator } from '../../ui/toasts';
 import { isSuccess } from '../../models/isSuccess';
 
-const QQ_QR_CODE_TYPE = 2;
+export const QQ_QR_CODE_TYPE = 2;
 const WECHAT_QR_CODE_TYPE = 1;
 const LOAD_FAILED = '加载失败请重试';
 
-/** The three contact rows, in order. */
-export function buildContactRows(config: CustomerServiceConfig): ContactServiceItemModel[] {
-  return [
-    new ContactServiceItemModel({
-      content: servicePhoneTextOf(config),
-      prefixImagePath: 'assets/images/customer_center/ic_contact.png',
-      suffixImagePath: 'assets/images/customer_center/ic_phone.png',
-      event: ContactServiceEvent.phone(withoutDashes(config.hotline)),
-    }),
-    new ContactServiceItemModel({
-      content: serviceHoursTextOf(config),
-      prefixImagePath: 'assets/images/customer_center/ic_clock.png',
-    }),
-    new ContactServiceItemModel({
-      content: config.qrCodeType === QQ_QR_CODE_TYPE ? 'QQ客服' : '微信客服',
-      prefixImagePath: 'assets/images/customer_center/ic_qr.png',
-      suffixImagePath: 'assets/images/mine/ic_next_arrow.png',
-      event: ContactServiceEvent.qrCode(config.qrCode ?? ''),
-    }),
-  ];
-}
-
-const withoutDashes = (hotline: string | null | undefined): string => (hotline ?? '').replaceAll('-', '');
-const servicePhoneTextOf = (config: CustomerServiceConfig | null): string => `客服电话：${config?.hotline ?? ''}`;
-const serviceHoursTextOf = (config: CustomerServiceConfig | null): string => `客服时间：${config?.serviceHours ?? ''}`;
+export const withoutDashes = (hotline: string | null | undefined): string => (hotline ?? '').replaceAll('-', '');
+export const servicePhoneTextOf = (config: CustomerServiceConfig | null): string => `客服电话：${config?.hotline ?? ''}`;
+export const serviceHoursTextOf = (config: CustomerServiceConfig | null): string => `客服时间：${config?.serviceHours ?? ''}`;
 
 /** The QR code's hint: QQ for type 2, WeChat for anything else. */
 export const qrCodeHint = (qrCodeType: number | null | undefined): string => `保存后，请使用${qrCodeType === QQ_QR_CODE_TYPE ? 'QQ' : '微信'}扫一扫添加`;
@@ -74,6 +52,8 @@ export class CustomerServiceInfoService extends Service {
     try {
       const reply = await this.fetchServiceConfig();
       if (isSuccess(reply) && reply.data) {
+        // The rows' models come with the first answer, not with the start.
+        const { buildContactRows } = await import('./customerServiceRows');
         this.serviceConfig = reply.data;
         this.contactItems = buildContactRows(reply.data);
         if (!silent) dismissLoading();

@@ -61,7 +61,7 @@ export async function completeLoginSuccess(backRoute: string, ret: ReturnAfterLo
   else if (ret.kind === 'popCount') popRoutes(ret.backCount);
   if (backRoute === CHARGE_ROUTE) {
     await new Promise((r) => setTimeout(r, RESUME_PURCHASE_DELAY_MS));
-    const charge = port('chargeLogic');
+    const charge = await port('chargeLogic')();
     if (registry.isRegistered(charge)) {
       appLogger.info('登录后继续购买');
       await registry.find(charge).buyNow();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { SheetFrame } from './SheetFrame';
@@ -101,6 +101,32 @@ const LanguageRow = memo(function LanguageRow({
   );
 });
 
+/** From this many rows on the section list draws only the rows near the screen, as record lists do. */
+export const WINDOW_FROM_ROWS = 150;
+
+/** Where the section list draws rows: one screen above and below the visible band. */
+interface Band {
+  top: number;
+  height: number;
+}
+
+/** Every header and row is one line of fixed style: one measured height serves them all. */
+interface LineHeights {
+  header: number;
+  row: number;
+}
+
+const estimatedLines = (): LineHeights => ({ header: screen.h(14) + Math.ceil(screen.sp(14) * 1.4), row: screen.h(48) + 1 });
+
+/** The rows of one section that meet the drawn band, given where the section's rows start. */
+function rowsInBand(rowsTop: number, count: number, rowHeight: number, band: Band): [first: number, last: number] {
+  const from = band.top - band.height;
+  const to = band.top + 2 * band.height;
+  const first = Math.min(count, Math.max(0, Math.floor((from - rowsTop) / rowHeight)));
+  const last = Math.min(count, Math.max(first, Math.ceil((to - rowsTop) / rowHeight)));
+  return [first, last];
+}
+
 const SectionList = observer(function SectionList({ logic }: { logic: LanguagePickerLogic }) {
   const groups = logic.groupedLanguages.value;
   const keys = [...groups.keys()];
@@ -108,11 +134,42 @@ const SectionList = observer(function SectionList({ logic }: { logic: LanguagePi
   const [active, setActive] = useState(keys[0] ?? '');
   const [touching, setTouching] = useState<string | null>(null);
   const select = (l: SelectedItemData) => logic.selectLanguage(l);
+  let rowCount = 0;
+  for (const list of groups.values()) rowCount += list.length;
+  // Long lists draw only the rows near the screen; every header stays, with spacers for the
+  // rows left out, so the index and the scroll position find sections as before.
+  const windowed = rowCount >= WINDOW_FROM_ROWS;
+  const [band, setBand] = useState<Band>(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
+  const [lines, setLines] = useState<LineHeights>(estimatedLines);
+  const frame = useRef<number | null>(null);
+
+  const readBand = () => {
+    frame.current = null;
+    const box = scroller.current;
+    if (!box) return;
+    setBand((b) => (b.top === box.scrollTop && b.height === box.clientHeight ? b : { top: box.scrollTop, height: box.clientHeight }));
+  };
+  useEffect(() => () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+  }, []);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!windowed || !box) return;
+    const header = box.querySelector<HTMLElement>('[data-section]');
+    const row = box.querySelector<HTMLElement>('[data-testid="language-row"]');
+    const measured = { header: header?.getBoundingClientRect().height || lines.header, row: row?.getBoundingClientRect().height || lines.row };
+    if (measured.header !== lines.header || measured.row !== lines.row) setLines(measured);
+    if (box.clientHeight && box.clientHeight !== band.height) readBand();
+  });
 
   const jump = (key: string) => {
     const box = scroller.current;
     const header = box?.querySelector<HTMLElement>(`[data-section="${key}"]`);
-    if (box && header) box.scrollTop = header.offsetTop;
+    if (box && header) {
+      box.scrollTop = header.offsetTop;
+      // Draw the rows there in this frame rather than after the scroll event.
+      if (windowed) setBand({ top: box.scrollTop, height: box.clientHeight });
+    }
     setActive(key);
   };
   const keyAt = (e: ReactPointerEvent<HTMLDivElement>): string | null => {
@@ -129,6 +186,7 @@ const SectionList = observer(function SectionList({ logic }: { logic: LanguagePi
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
+    if (windowed) frame.current ??= requestAnimationFrame(readBand);
     let current = keys[0] ?? '';
     for (const h of box.querySelectorAll<HTMLElement>('[data-section]')) {
       if (h.offsetTop <= box.scrollTop + 1) current = h.dataset.section ?? current;
@@ -136,22 +194,33 @@ const SectionList = observer(function SectionList({ logic }: { logic: LanguagePi
     if (current !== active) setActive(current);
   };
 
+  let y = 0;
+  const sections = keys.map((key) => {
+    const list = groups.get(key)!;
+    y += lines.header;
+    const [first, last] = windowed ? rowsInBand(y, list.length, lines.row, band) : [0, list.length];
+    y += list.length * lines.row;
+    return (
+      <section key={key} data-testid="language-section" data-key={key}>
+        <div
+          data-section={key}
+          style={{ fontSize: screen.sp(14), fontWeight: 700, color: GREY, padding: `${screen.h(10)}px ${screen.w(16)}px ${screen.h(4)}px`, background: colors.white }}
+        >
+          {key === COMMON_GROUP_KEY ? '常用语言' : key}
+        </div>
+        {first > 0 && <div style={{ height: first * lines.row }} />}
+        {list.slice(first, last).map((l) => (
+          <LanguageRow key={`${key}-${l.code}`} language={l} query={null} onSelect={select} />
+        ))}
+        {last < list.length && <div style={{ height: (list.length - last) * lines.row }} />}
+      </section>
+    );
+  });
+
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div ref={scroller} onScroll={onScroll} data-testid="language-sections" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        {keys.map((key) => (
-          <section key={key} data-testid="language-section" data-key={key}>
-            <div
-              data-section={key}
-              style={{ fontSize: screen.sp(14), fontWeight: 700, color: GREY, padding: `${screen.h(10)}px ${screen.w(16)}px ${screen.h(4)}px`, background: colors.white }}
-            >
-              {key === COMMON_GROUP_KEY ? '常用语言' : key}
-            </div>
-            {groups.get(key)!.map((l) => (
-              <LanguageRow key={`${key}-${l.code}`} language={l} query={null} onSelect={select} />
-            ))}
-          </section>
-        ))}
+      <div ref={scroller} onScroll={onScroll} data-testid="language-sections" data-windowed={windowed ? '' : undefined} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        {sections}
         <div style={{ height: screen.h(24) }} />
       </div>
       {keys.length > 0 && (

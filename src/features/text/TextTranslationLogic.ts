@@ -373,6 +373,10 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   /** Ends a running session; null when none runs. Stops asked for together share one stop. */
   stopVoiceInput(): Promise<boolean | null> {
+    return this._stop();
+  }
+
+  _stop(): Promise<boolean | null> {
     return this.voice.stop();
   }
 

@@ -31,14 +31,42 @@ export interface RouteGuard {
   redirect(route: string): string | null;
 }
 
+/** A page's code that arrives later; the route opens once it is there. */
+export interface PageCode {
+  readonly loaded: boolean;
+  load(): Promise<unknown>;
+}
+
 export interface RouteDef {
   name: string;
+  /** Loaded before the guards, binding and builder run. */
+  code?: PageCode;
   /** Registers the route's controllers before the page is built. */
   binding?: (args: unknown) => void;
   /** Builds the page; runs inside the route's registration scope. */
   page: (args: unknown) => ReactElement;
   guards?: readonly RouteGuard[];
 }
+
+type OpenMode = 'to' | 'off' | 'offAll';
+
+interface Target {
+  name: string;
+  def: RouteDef;
+  args: unknown;
+}
+
+const isLoaded = (def: RouteDef) => !def.code || def.code.loaded;
+
+/** A failed load still opens the page, whose own loading then shows the failure. */
+const loadCode = async (def: RouteDef) => {
+  if (isLoaded(def)) return;
+  try {
+    await def.code!.load();
+  } catch {
+    // shown by the page
+  }
+};
 
 let nextId = 1;
 
@@ -91,6 +119,10 @@ export class Navigator<M extends object = RouteArgs> {
   readonly stack = new Rx<readonly RouteEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
   private readonly observers: NavigatorObserver[] = [];
+  /** Opens waiting for their page's code, oldest first. */
+  private readonly waiting: { name: string }[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private generation = 0;
 
   constructor(private readonly reg: Registry = registry) {}
 
@@ -147,28 +179,22 @@ export class Navigator<M extends object = RouteArgs> {
 
   /** Opens a named route; resolves with the value it is closed with. */
   toNamed<R = unknown, K extends keyof M & string = keyof M & string>(name: K, ...[args]: RouteArgsOf<M, K>): Promise<R | undefined> {
-    if (this.top?.isPage && this.top.name === name) return Promise.resolve(undefined);
-    const entry = this.build(name, args);
-    this.push(entry);
-    return entry.result as Promise<R | undefined>;
+    return this.open('to', name, args) as Promise<R | undefined>;
   }
 
   /** Replaces the current page with a named route. */
   offNamed<R = unknown, K extends keyof M & string = keyof M & string>(name: K, ...[args]: RouteArgsOf<M, K>): Promise<R | undefined> {
-    const old = this.top;
-    const entry = this.build(name, args);
-    this.push(entry);
-    if (old) this.remove(old);
-    return entry.result as Promise<R | undefined>;
+    return this.open('off', name, args) as Promise<R | undefined>;
   }
 
   /** Removes every route and opens one. */
   offAllNamed<R = unknown, K extends keyof M & string = keyof M & string>(name: K, ...[args]: RouteArgsOf<M, K>): Promise<R | undefined> {
-    const olds = [...this.stack.peek()];
-    const entry = this.build(name, args);
-    this.push(entry);
-    for (const old of olds.reverse()) this.remove(old);
-    return entry.result as Promise<R | undefined>;
+    return this.open('offAll', name, args) as Promise<R | undefined>;
+  }
+
+  /** Whether an open is still waiting for its page's code. */
+  get isOpening(): boolean {
+    return this.waiting.length > 0;
   }
 
   /** Pops the top entry with an optional result; the root page stays. */
@@ -218,30 +244,90 @@ export class Navigator<M extends object = RouteArgs> {
 
   /** Tests only. */
   resetForTests(): void {
+    this.waiting.length = 0;
+    this.queue = Promise.resolve();
+    this.generation++;
     for (const e of [...this.stack.peek()].reverse()) this.remove(e);
   }
 
-  private build(name: string, args: unknown): RouteEntry {
-    let def = this.routes.get(name);
+  /**
+   * Opens at once when no earlier open waits and the page's code is there; otherwise after
+   * the earlier opens, once the code has loaded, so taps keep their order. The page then
+   * renders complete instead of suspending on its chunk.
+   */
+  private open(mode: OpenMode, name: string, args: unknown): Promise<unknown> {
+    const def = this.def(name);
+    if (mode === 'to' && this.isCurrent(name)) return Promise.resolve(undefined);
+    if (!this.waiting.length) {
+      const target = isLoaded(def) ? this.guard(name, args) : null;
+      if (target && isLoaded(target.def)) return this.commit(mode, this.build(target));
+    }
+    const ticket = { name };
+    const generation = this.generation;
+    this.waiting.push(ticket);
+    // Resolves with the opened entry (not its result), so the next open need not wait for a close.
+    const opened = this.queue.then(async (): Promise<RouteEntry | null> => {
+      try {
+        await loadCode(def);
+        if (generation !== this.generation) return null;
+        if (mode === 'to' && this.top?.isPage && this.top.name === name) return null;
+        const target = this.guard(name, args);
+        await loadCode(target.def);
+        if (generation !== this.generation) return null;
+        const entry = this.build(target);
+        void this.commit(mode, entry);
+        return entry;
+      } finally {
+        const i = this.waiting.indexOf(ticket);
+        if (i >= 0) this.waiting.splice(i, 1);
+      }
+    });
+    this.queue = opened.then(
+      () => {},
+      () => {},
+    );
+    return opened.then((entry) => entry?.result);
+  }
+
+  /** The top page, or the last open still waiting for its code. */
+  private isCurrent(name: string): boolean {
+    const last = this.waiting[this.waiting.length - 1];
+    if (last) return last.name === name;
+    return !!this.top?.isPage && this.top.name === name;
+  }
+
+  private def(name: string): RouteDef {
+    const def = this.routes.get(name);
     if (!def) throw new Error(`Unknown route ${name}`);
+    return def;
+  }
+
+  private guard(name: string, args: unknown): Target {
+    const def = this.def(name);
     for (const guard of def.guards ?? []) {
       const to = guard.redirect(name);
       if (to && to !== name) {
         appLogger.info(`Redirect to ${to}`);
-        name = to;
-        args = undefined;
-        def = this.routes.get(to);
-        if (!def) throw new Error(`Unknown route ${to}`);
-        break;
+        return { name: to, def: this.def(to), args: undefined };
       }
     }
-    const d = def;
+    return { name, def, args };
+  }
+
+  private build({ name, def, args }: Target): RouteEntry {
     const entry = new RouteEntry(name, 'page', args);
     this.reg.withOwner(entry.id, () => {
-      d.binding?.(args);
-      entry.element = d.page(args);
+      def.binding?.(args);
+      entry.element = def.page(args);
     });
     return entry;
+  }
+
+  private commit(mode: OpenMode, entry: RouteEntry): Promise<unknown> {
+    const olds = mode === 'offAll' ? [...this.stack.peek()].reverse() : mode === 'off' && this.top ? [this.top] : [];
+    this.push(entry);
+    for (const old of olds) this.remove(old);
+    return entry.result;
   }
 
   private push(entry: RouteEntry): void {

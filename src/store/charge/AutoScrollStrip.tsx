@@ -19,7 +19,6 @@ export function AutoScrollStrip({ items, height, testId }: { items: readonly Rea
     let last = performance.now();
     let carry = 0;
     let frame = 0;
-    let travelled = 0;
     const tick = (t: number) => {
       frame = requestAnimationFrame(tick);
       const elapsed = t - last;
@@ -34,9 +33,6 @@ export function AutoScrollStrip({ items, height, testId }: { items: readonly Rea
       let next = el.scrollLeft + steps;
       if (width > 0 && next >= width) next -= width;
       el.scrollLeft = next;
-      travelled += steps;
-      // Read by the benchmark: how far the strip has moved, wraps included.
-      el.dataset.travelled = String(travelled);
     };
     frame = requestAnimationFrame(tick);
     const pause = () => {

@@ -5,7 +5,7 @@ import { AppEvents, eventBus } from '../../core/EventBus';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { PayMethod } from '../../models/enums';
 import { PayTaoCan } from '../../models/PayTaoBean';
-import { weChatProviderPay, alipayProviderPay } from '../../../standin/store';
+import { credit, weChatProviderPay, alipayProviderPay } from '../../../standin/store';
 import type { JsonMap } from '../../../standin/models';
 import type { AlipayPayPort, WeChatPayPort, WeChatResponseEvent } from './payChannels';
 import { PayLogic, RIGHTS_FOLLOW_UP_COUNT, RIGHTS_PENDING_MESSAGE, RIGHTS_RETRY_COUNT, assetShowsPurchase, payTypeCode } from './PayLogic';
@@ -163,7 +163,9 @@ describe('a purchase', () => {
   });
 
   it('a credit later than the retries says the rights will follow, and tells the pages once they arrive', async () => {
-    fx.standin.state.store.scripts.wechat = { creditDelayMs: 250 };
+    // Credited by hand once the retries are over, so a slow machine cannot credit it early.
+    fx.standin.state.store.scripts.wechat = { creditDelayMs: 600_000 };
+    pay.rightsFollowUpIntervalMs = 200;
     const member = vi.fn();
     const off = eventBus.subscribe(AppEvents.member, member);
     pay.beginPurchase(vipPackage, PayMethod.weChatPay, false);
@@ -171,6 +173,7 @@ describe('a purchase', () => {
     await until(() => fx.toast.toasts.includes(RIGHTS_PENDING_MESSAGE));
     // Three retries, then the message; the membership arrives later and is announced again.
     expect(fx.entries('/customer/asset').length).toBe(4);
+    for (const order of fx.standin.state.store.orders.values()) credit(order);
     await until(() => member.mock.calls.length === 2);
     off();
   });

@@ -7,6 +7,7 @@ import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import type { TextTranslateResult } from '../../models/TextTranslateResult';
 import { isSuccess } from '../../models/isSuccess';
+import { preloadPagesWhenIdle } from '../../core/pagePreload';
 
 export const RECENT_PAGE_SIZE = 10;
 
@@ -26,6 +27,12 @@ export class HistoryTabLogic extends Controller {
     super.onInit();
     void this.loadRecentTextHistory();
     this.own(subscribeEvent(AppEvents.refreshHistory, () => void this.loadRecentTextHistory()));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    // The rows open the record lists: their page is loaded by the time of a tap.
+    preloadPagesWhenIdle(['/histories']);
   }
 
   async loadRecentTextHistory(): Promise<void> {
