@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlReset, FREE_APP_CONFIG, openApp, requestLog, visibleRoute } from './helpers';
+import { controlReset, FREE_APP_CONFIG, requestLog, visibleRoute } from './helpers';
+import { restartSignedIn } from './session';
 
 const paths = async (page: Page) => (await requestLog(page)).map((e) => `${e.service}${e.path}`);
 
@@ -18,15 +19,7 @@ const user = { id: 801, nickname: '记录', login_type: 3, token: TOKEN, orderLi
 /** A logged-in user past consent and guide; the start-up store page (which loads the configuration) is closed. */
 async function startLoggedIn(page: Page, overrides?: Record<string, unknown>): Promise<void> {
   await page.request.post('/__control/seed', { data: { users: [user], ...(overrides ? { overrides } : {}) } });
-  await openApp(page);
-  await page.evaluate(async (u) => {
-    const prefs = window.__app.prefs;
-    await prefs.setPrefBool('privacy_status', true);
-    await prefs.setPrefBool('needShowGuide', false);
-    await prefs.setPrefString('user_info', JSON.stringify({ id: u.id, nickname: u.nickname, login_type: u.login_type, token: u.token }));
-    await prefs.setPrefString('token', u.token);
-  }, user);
-  await page.reload();
+  await restartSignedIn(page, user);
   await expect.poll(async () => (await paths(page)).includes('report/tools/getDictionary'), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toMatch(/^\/(charge|main)$/);
   if ((await visibleRoute(page)) === '/charge') await page.getByTestId('charge-close').click();

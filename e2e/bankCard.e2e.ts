@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import { controlReset, requestLog, visibleRoute } from './helpers';
+import { restartSignedIn } from './session';
 
 const paths = async (page: Page) => (await requestLog(page)).map((e) => `${e.service}${e.path}`);
 const count = async (page: Page, p: string) => (await paths(page)).filter((x) => x === p).length;
@@ -24,15 +25,7 @@ const NOT_FOUND = '未查询到支付信息,如果确认已支付完成,请联�
 
 async function openProviderPage(page: Page, bank: Record<string, unknown>) {
   await page.request.post('/__control/seed', { data: { users: [user], overrides: { 'pay/vip/vipList': { list: [renewing] } }, bank } });
-  await openApp(page);
-  await page.evaluate(async (u) => {
-    const prefs = window.__app.prefs;
-    await prefs.setPrefBool('privacy_status', true);
-    await prefs.setPrefBool('needShowGuide', false);
-    await prefs.setPrefString('user_info', JSON.stringify({ id: u.id, nickname: u.nickname, login_type: u.login_type, token: u.token }));
-    await prefs.setPrefString('token', u.token);
-  }, user);
-  await page.reload();
+  await restartSignedIn(page, user);
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
   await expect(page.getByTestId('vip-tile')).toHaveCount(1);
   await expect(page.locator('[data-pay-method]')).toHaveCount(1);

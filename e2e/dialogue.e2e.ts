@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog } from './helpers';
+import { signInHere } from './session';
 
 const shot = (name: string) => `test-results/shots/dialogue-${name}.png`;
 const TOKEN = 't-dialogue-e2e';
@@ -16,19 +17,16 @@ async function openDialogue(page: Page, { records = [] as Rec[], fakeAudio = tru
   });
   await openApp(page);
   await before();
+  await signInHere(page, { id: 4343, login_type: 3, token: TOKEN });
   await page.evaluate(
-    async ({ token, fake }) => {
+    async ({ fake }) => {
       const app = window.__app;
-      const config = await app.config();
-      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
-      await app.prefs.setPrefString('token', token);
-      await app.prefs.setPrefString('user_info', JSON.stringify({ id: 4343, login_type: 3, token }));
       void fake;
       void app.navigator.offAllNamed('/about');
       await new Promise((r) => setTimeout(r, 50));
       void app.navigator.toNamed('/dialogueTranslationPage');
     },
-    { token: TOKEN, fake: fakeAudio },
+    { fake: fakeAudio },
   );
   await expect(page.getByTestId('dialogue-page')).toBeVisible();
   await expect(page.getByTestId('dialogue-bubble').first()).toBeVisible();

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp, visibleRoute } from './helpers';
+import { signInHere } from './session';
 
-const loggedIn = JSON.stringify({ id: 7, nickname: 'e2e', login_type: 3, token: 't-e2e' });
+const loggedIn = { id: 7, nickname: 'e2e', login_type: 3, token: 't-e2e' };
 // A cached membership keeps the start-up store popup from covering "/main".
 const memberAsset = JSON.stringify({ id: 7, is_vip: true });
 
@@ -12,7 +13,7 @@ test('the app starts at "/splash"', async ({ page }) => {
 
 test('every named route opens its page', async ({ page }) => {
   await openApp(page);
-  await page.evaluate((user) => window.__app.prefs.setPrefString('user_info', user), loggedIn);
+  await signInHere(page, loggedIn);
   await page.evaluate((asset) => window.__app.prefs.setPrefString('user_asset', asset), memberAsset);
   const names: string[] = await page.evaluate(() => window.__app.navigator.routeNames());
   expect(names).toHaveLength(47);

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { controlReset, openApp, visibleRoute } from './helpers';
+import { controlReset, visibleRoute } from './helpers';
+import { restartSignedIn } from './session';
 
 export const HISTORY_TOKEN = 't-history';
 
@@ -42,15 +43,7 @@ export async function startWithRecords(page: Page, opts: { vip?: boolean; record
   await page.request.post('/__control/seed', {
     data: { users: [{ ...user, asset: { is_vip: opts.vip === true }, records: opts.records ?? seededRecords() }] },
   });
-  await openApp(page);
-  await page.evaluate(async (u) => {
-    const prefs = window.__app.prefs;
-    await prefs.setPrefBool('privacy_status', true);
-    await prefs.setPrefBool('needShowGuide', false);
-    await prefs.setPrefString('user_info', JSON.stringify(u));
-    await prefs.setPrefString('token', u.token);
-  }, user);
-  await page.reload();
+  await restartSignedIn(page, user);
   if (!opts.vip) {
     await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
     await page.goBack();

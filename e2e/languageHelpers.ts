@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { controlReset, openApp } from './helpers';
+import { signInHere } from './session';
 
 export const TOKEN = 't-lang-e2e';
 
@@ -10,13 +11,10 @@ export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[];
   const overrides = opts.languageConfig ? { 'translation/translation/lanFromToV2': opts.languageConfig } : undefined;
   await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3 }], ...(overrides ? { overrides } : {}) } });
   await openApp(page);
+  await signInHere(page, { id: 4242, login_type: 3, token: TOKEN });
   await page.evaluate(
-    async ({ token, fake }) => {
+    async ({ fake }) => {
       const app = window.__app;
-      const config = await app.config();
-      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
-      await app.prefs.setPrefString('token', token);
-      await app.prefs.setPrefString('user_info', JSON.stringify({ id: 4242, login_type: 3, token }));
       if (fake) {
         localStorage.removeItem('lexora.fakeOnDevice.downloaded');
         const f = app.useFake('onDeviceTranslation') as { markDownloaded(...c: string[]): void; downloadMs: number };
@@ -24,7 +22,7 @@ export async function startLoggedIn(page: Page, opts: { fakeOnDevice?: string[];
       }
       void app.navigator.offAllNamed('/about');
     },
-    { token: TOKEN, fake: opts.fakeOnDevice ?? null },
+    { fake: opts.fakeOnDevice ?? null },
   );
 }
 

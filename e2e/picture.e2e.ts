@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { controlReset, openApp, visibleRoute } from './helpers';
+import { controlReset, visibleRoute } from './helpers';
+import { restartSignedIn } from './session';
 import { lastToast } from './languageHelpers';
 import type { RequestLogEntry } from '../standin/types';
 
@@ -27,15 +28,7 @@ const editKeys = (body: Record<string, unknown>) => Object.keys(body).filter((k)
 async function startAsMember(page: Page): Promise<void> {
   await controlReset(page);
   await page.request.post('/__control/seed', { data: { users: [{ ...member, asset: { is_vip: true } }] } });
-  await openApp(page);
-  await page.evaluate(async (user) => {
-    const prefs = window.__app.prefs;
-    await prefs.setPrefBool('privacy_status', true);
-    await prefs.setPrefBool('needShowGuide', false);
-    await prefs.setPrefString('user_info', JSON.stringify(user));
-    await prefs.setPrefString('token', user.token);
-  }, member);
-  await page.reload();
+  await restartSignedIn(page, member);
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/main');
   await expect(page.getByTestId('home')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import { signInHere } from './session';
 import { lastToast } from './languageHelpers';
 import { smsCode } from './loginHelpers';
 import { setCachedLists } from './historyHelpers';
@@ -26,17 +27,8 @@ async function startUser(page: Page, asset: Record<string, unknown> = { simultan
   await controlReset(page);
   await page.request.post('/__control/seed', { data: { users: [{ id: USER_ID, token: TOKEN, login_type: 3, nickname: '同传', asset }] } });
   await openApp(page);
-  await page.evaluate(
-    async ({ token, id }) => {
-      const app = window.__app;
-      const config = await app.config();
-      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
-      await app.prefs.setPrefString('token', token);
-      await app.prefs.setPrefString('user_info', JSON.stringify({ id, login_type: 3, token, nickname: '同传' }));
-      void app.navigator.offAllNamed('/main');
-    },
-    { token: TOKEN, id: USER_ID },
-  );
+  await signInHere(page, { id: USER_ID, login_type: 3, token: TOKEN, nickname: '同传' });
+  await page.evaluate(() => void window.__app.navigator.offAllNamed('/main'));
   // The start-up store page comes over the main frame first.
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
   await page.goBack();

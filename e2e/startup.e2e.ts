@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp, requestLog, visibleRoute } from './helpers';
+import { restartSignedIn } from './session';
 import type { RequestLogEntry } from '../standin/types';
 
 const log = (page: Page): Promise<RequestLogEntry[]> => requestLog(page);
@@ -23,15 +24,7 @@ async function watchProgress(page: Page): Promise<void> {
 /** A returning member with consent given and the guide seen: the app goes straight to "/main". */
 async function startAsReturningMember(page: Page): Promise<void> {
   await page.request.post('/__control/seed', { data: { users: [{ ...member, asset: { is_vip: true } }] } });
-  await openApp(page);
-  await page.evaluate(async (user) => {
-    const prefs = window.__app.prefs;
-    await prefs.setPrefBool('privacy_status', true);
-    await prefs.setPrefBool('needShowGuide', false);
-    await prefs.setPrefString('user_info', JSON.stringify(user));
-    await prefs.setPrefString('token', user.token);
-  }, member);
-  await page.reload();
+  await restartSignedIn(page, member);
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/main');
   await expect(page.getByTestId('home')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, FREE_APP_CONFIG, openApp, requestLog, visibleRoute } from './helpers';
+import { restartSignedIn } from './session';
 import type { SpeechLogEntry } from '../standin/types';
 
 const log = (page: Page) => requestLog(page);
@@ -21,15 +22,7 @@ async function startAsNewUser(page: Page): Promise<void> {
 /** A logged-in user who is not a member, past consent and guide: the store opens at start. */
 async function startAsLoggedInUser(page: Page): Promise<void> {
   await page.request.post('/__control/seed', { data: { users: [buyer] } });
-  await openApp(page);
-  await page.evaluate(async (user) => {
-    const prefs = window.__app.prefs;
-    await prefs.setPrefBool('privacy_status', true);
-    await prefs.setPrefBool('needShowGuide', false);
-    await prefs.setPrefString('user_info', JSON.stringify(user));
-    await prefs.setPrefString('token', user.token);
-  }, buyer);
-  await page.reload();
+  await restartSignedIn(page, buyer);
   await expect.poll(() => visibleRoute(page), { timeout: 15_000 }).toBe('/charge');
   await expect(page.getByTestId('vip-tile').first()).toBeVisible();
 }

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { controlReset, openApp } from './helpers';
 import { cutTranslationService, lastToast, logOf, openTextPage, restartApp, startLoggedIn } from './languageHelpers';
+import { signInHere } from './session';
 
 const shot = (name: string) => `test-results/shots/${name}.png`;
 
@@ -119,6 +121,31 @@ test.describe('text translation', () => {
     await expect(page.getByTestId('text-clear')).toHaveCount(0);
     await input.fill('e\u0301中');
     await expect(page.getByTestId('text-counter')).toHaveText('2/1000');
+  });
+});
+
+test.describe('the real-name notice', () => {
+  test('goes once a login brings a verified account, without reopening the page', async ({ page }) => {
+    await controlReset(page);
+    const tourist = { id: 5150, token: 't-real-name', login_type: 1, is_oaid: true };
+    await page.request.post('/__control/seed', { data: { users: [{ ...tourist, asset: { is_real_name: false } }] } });
+    await openApp(page);
+    await signInHere(page, tourist);
+    await page.evaluate(() => void window.__app.navigator.offAllNamed('/about'));
+    await openTextPage(page);
+    await expect(page.getByTestId('text-verify')).toHaveText('点击认证>>');
+
+    // The voice button asks a tourist to log in first; the account logged into is verified.
+    await page.getByTestId('voice-input').tap();
+    await expect(page.locator('[data-sdk-sheet="onekey"]')).toBeVisible();
+    expect(await lastToast(page)).toBe('请先完成实名认证');
+    await page.request.post('/__control/script', { data: { host: 'translation', path: '/customer/asset', reply: { code: 200, msg: 'success', data: { id: 5151, is_real_name: true } } } });
+    await page.getByTestId('onekey-agree').tap();
+    await page.getByTestId('onekey-confirm').tap();
+    await expect.poll(() => lastToast(page)).toBe('登录成功');
+    await expect(page.getByTestId('text-page')).toBeVisible();
+    await expect(page.getByTestId('text-verify')).toHaveCount(0);
+    await page.screenshot({ path: shot('text-verified-after-login') });
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlReset, openApp } from './helpers';
+import { signInHere } from './session';
 import { lastToast, openTextPage } from './languageHelpers';
 import type { SpeechLogEntry } from '../standin/types';
 
@@ -11,17 +12,14 @@ async function startUser(page: Page, { realName = true, fakePermissions = false 
   await controlReset(page);
   await page.request.post('/__control/seed', { data: { users: [{ id: 4242, token: TOKEN, login_type: 3, asset: { is_real_name: realName } }] } });
   await openApp(page);
+  await signInHere(page, { id: 4242, login_type: 3, token: TOKEN });
   await page.evaluate(
-    async ({ token, fake }) => {
+    async ({ fake }) => {
       const app = window.__app;
-      const config = await app.config();
-      if (!config.AppEnvConfig.isSet) config.setAppEnvConfig();
-      await app.prefs.setPrefString('token', token);
-      await app.prefs.setPrefString('user_info', JSON.stringify({ id: 4242, login_type: 3, token }));
       if (fake) app.useFake('permissions');
       void app.navigator.offAllNamed('/about');
     },
-    { token: TOKEN, fake: fakePermissions },
+    { fake: fakePermissions },
   );
   await openTextPage(page);
 }

@@ -36,6 +36,18 @@ const rules: [string, RegExp, string, (path: string) => boolean][] = [
     (p) => p === 'models/isSuccess.ts',
   ],
   [
+    'pages read their controller through usePageLogic',
+    /registry\.find\(\w+Logic\b|useState\(\(\) => registry\.find/,
+    'const [logic] = useState(() => registry.find(LoginLogic));',
+    (p) => !/Page\.tsx$/.test(p),
+  ],
+  [
+    'the signed-in user and its token are stored and read by the session alone',
+    /\bsave(Token|UserInfo)\(|PrefKeys\.(userInfo|token)\b/,
+    'await saveToken(user.token);',
+    (p) => p === 'core/session/userSession.ts' || p === 'platform/prefs/PrefsStore.ts',
+  ],
+  [
     // The platform's stand-in sheets play other makers' pages and cannot reach ui/.
     'views take their colours from ui/theme.ts',
     /['"`][^'"`\n]*#[0-9a-fA-F]{3,8}\b/,

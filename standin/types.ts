@@ -45,4 +45,7 @@ export interface TestHook {
   controllers(): { type: string; tag: string; created: boolean }[];
   logger: { minLevel: string };
   openOneKeyLogin(): Promise<void>;
+  /** The app's user record reader, for handing a user to the session. */
+  models(): Promise<{ UserInfo: { fromJson(map: Record<string, unknown>): unknown } }>;
+  session(): Promise<{ saveSessionUser(user: unknown, order: 'tokenFirst' | 'userFirst'): Promise<void> }>;
 }

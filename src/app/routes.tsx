@@ -62,6 +62,7 @@ import type { FromWhere, HistoryType, LearnLevelType } from '../models/enums';
 import type { PicTransArgument, PictureTranslateResult } from '../models/PictureTranslateResult';
 import type { TextTranslateResult } from '../models/TextTranslateResult';
 import type { TextHistoryItem } from '../models/UILayerItemData';
+import type { DocumentsDetail } from '../models/DocumentsDetail';
 
 
 declare module '../platform/runtime/Navigator' {
@@ -74,7 +75,7 @@ declare module '../platform/runtime/Navigator' {
     '/feedback': 'complaint' | undefined;
     '/about': void;
     '/webView': WebViewArgs;
-    '/documentsPage': void;
+    '/documentsPage': DocumentsDetail | undefined;
     '/dialogueTranslationPage': void;
     '/documentTranslationPage': void;
     '/documentTranslationResultPage': [pickedPath: string, resultPath: string, title: string];
@@ -90,7 +91,7 @@ declare module '../platform/runtime/Navigator' {
     '/picTransDetailsPage': PictureTranslateResult;
     '/transDocProgressListPage': void;
     '/picTransResultPage': [fromCamera: boolean, result: PictureTranslateResult | null];
-    '/editTransResultPage': void;
+    '/editTransResultPage': [isTranslation: boolean, result: PictureTranslateResult | null] | undefined;
     '/realtimeTransRunningPage': void;
     '/FullTransResultPage': void;
     '/accountPage': void;

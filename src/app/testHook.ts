@@ -71,6 +71,8 @@ export function installTestHook(): void {
     config: () => import('../config/appEnv'),
     /** The data models, for tests that hand records to the app. */
     models: () => import('../models'),
+    /** The signed-in user's store, so a test starts signed in the way a login leaves the device. */
+    session: () => import('../core/session/userSession'),
     controllers: () => registry.describe(),
     /** The app logger, so a test can raise its level and read the console. */
     logger: appLogger,

@@ -1,6 +1,8 @@
 // The one place that fills the ports (src/core/ports.ts): start-up calls `wireApp` before any
 // page or service can reach one, and the unit-test set-up does the same.
 import { registry } from '../platform/runtime/Registry';
+import { setSessionTokenReader } from '../net/interceptors/CommonParamsInterceptor';
+import { sessionToken } from '../core/session/userSession';
 import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { isWired, wirePorts, type Ports } from '../core/ports';
 import { loadLanguageParts } from '../core/services/AppDataService';
@@ -64,5 +66,7 @@ export function wireApp(): void {
       }),
   };
   wirePorts(every);
+  // The requests' token is the session's: the request layer keeps no stored user of its own.
+  setSessionTokenReader(sessionToken);
   void afterFirstPaint().then(loadLateParts);
 }

@@ -21,7 +21,7 @@ export {
 export { getStoredAndroidId, getStoredOaid, readDeviceModel, readDeviceUuid } from './deviceIds';
 export { NetError, isNetError, toNetError } from './NetError';
 export type { NetErrorKind } from './NetError';
-export { CommonParamsInterceptor, failureToastText } from './interceptors/CommonParamsInterceptor';
+export { CommonParamsInterceptor, failureToastText, setSessionTokenReader } from './interceptors/CommonParamsInterceptor';
 export { RequestLogInterceptor } from './interceptors/RequestLogInterceptor';
 export { CryptoInterceptor } from './interceptors/CryptoInterceptor';
 export { installInterceptors } from './interceptors/NetInterceptor';

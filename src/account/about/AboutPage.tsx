@@ -4,7 +4,6 @@ import { requireAppEnv } from '../../config/appEnv';
 import { AdsManager } from '../../core/ads/AdsManager';
 import { AppFilingBlock } from '../../core/config/AppFilingBlock';
 import { packageInfoSlot } from '../../platform/packageInfo';
-import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import { isAppFree } from '../../core/services/isAppFree';
@@ -21,12 +20,14 @@ import {
   openSubscriptionManagement,
   versionLine,
 } from './AboutLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** The page's own state: the two version reads, each empty until it arrives. */
 export class AboutPageState {
+  constructor(readonly logic: AboutLogic) {}
+
   readonly version = new Rx('');
   readonly adVersion = new Rx('');
-  readonly logic: AboutLogic = registry.find(AboutLogic);
 
   start(): void {
     packageInfoSlot.impl.read().then(
@@ -72,7 +73,8 @@ function Row({ icon, caption, divider, onTap }: { icon: string; caption: string;
 
 const AboutPage = observer(function AboutPage() {
   ensureKitStyles();
-  const [state] = useState(() => new AboutPageState());
+  const logic = usePageLogic(AboutLogic);
+  const [state] = useState(() => new AboutPageState(logic));
   useEffect(() => state.start(), [state]);
   const free = isAppFree();
   const env = requireAppEnv();

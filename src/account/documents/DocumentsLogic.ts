@@ -9,7 +9,7 @@ export class DocumentsLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    const args = navigator.argsOf<unknown>(this);
+    const args = navigator.argsOf(this, '/documentsPage');
     if (args instanceof DocumentsDetail) this.detail.value = args;
   }
 }

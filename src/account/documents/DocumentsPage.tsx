@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { DocumentsLogic } from './DocumentsLogic';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** "/documentsPage": one section per entry; an entry has no fields to show in this form of the app. */
 const DocumentsPage = observer(function DocumentsPage() {
-  const [logic] = useState(() => registry.find(DocumentsLogic));
+  const logic = usePageLogic(DocumentsLogic);
   const detail = logic.detail.value;
   return (
     <div data-testid="documents-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>

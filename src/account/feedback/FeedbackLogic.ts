@@ -78,7 +78,7 @@ export class FeedbackLogic extends BaseLogic {
   override onInit(): void {
     super.onInit();
     this.own(appLifecycle.add({ didChangeAppLifecycleState: (s) => this.onLifecycle(s) }));
-    this.argument = navigator.argsOf<unknown>(this);
+    this.argument = navigator.argsOf(this, '/feedback');
   }
 
   override onReady(): void {

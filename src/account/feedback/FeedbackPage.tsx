@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
@@ -10,6 +8,7 @@ import { colors } from '../../ui/theme';
 import { closeTopRoute } from '../../ui/dialogs/dialogActions';
 import { FEEDBACK_TYPE_INFO, FeedbackLogic, MAX_PICTURES, type FeedbackType } from './FeedbackLogic';
 import { Routes } from '../../core/routeNames';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const BLUE = colors.primary;
 const TILE = 80;
@@ -109,11 +108,9 @@ const label = (text: string, required: boolean) => (
 
 /** "/feedback": the feedback or complaint form and the service's contacts. */
 const FeedbackPage = observer(function FeedbackPage() {
-  const [logic] = useState(() => {
-    const found = registry.find(FeedbackLogic);
-    found.showNetworkError = showNetworkErrorDialog;
-    return found;
-  });
+  const logic = usePageLogic(FeedbackLogic);
+  // The controller knows no views: the page hands in its dialog.
+  logic.showNetworkError = showNetworkErrorDialog;
   const service = logic.service;
   const enabled = logic.submitEnabled.value;
   const title = logic.title.value;

@@ -11,6 +11,7 @@ import { PayLogic } from '../../store/pay/PayLogic';
 import { LoginService, WECHAT_OVERLAY_MS } from './LoginService';
 import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
+import { startAlipayLoginHere } from './alipayLoginHere';
 
 export const WECHAT_NOT_INSTALLED = '您尚未安装微信';
 const DECLINE = '不同意';
@@ -24,7 +25,7 @@ export class LoginGuideLogic extends UserStateLogic {
   override onInit(): void {
     super.onInit();
     trackPageUsage(this, UsageEventCodes.loginGuide, { endOnInactive: true, resumeUnderPages: true });
-    const arg = navigator.argsOf<unknown>(this);
+    const arg = navigator.argsOf(this, '/loginGuidePage');
     if (typeof arg === 'string') this.backRoute = arg;
     const pay = registry.tryFind(PayLogic);
     if (pay) pay.awaitingWeChatResult = false;
@@ -65,26 +66,14 @@ export class LoginGuideLogic extends UserStateLogic {
     }
     showLoginOverlay();
     this.loginService.loginWithWeChat(this.backRoute, { closeAfterLogin: true });
+    // Not the page's timer: the login may close this page before the app-wide overlay goes.
     setTimeout(hideLoginOverlay, WECHAT_OVERLAY_MS);
   }
 
-  async loginWithAlipayHere(): Promise<void> {
-    if (!this.agreed.peek()) {
-      if (await showLoginAgreementDialog('')) {
-        if (this.isClosed) return;
-        this.agreed.value = true;
-        this.later(AGREED_RETRY_MS, () => void this.loginWithAlipayHere());
-      }
-      return;
-    }
-    showLoginOverlay();
-    try {
-      await this.loginService.loginWithAlipay(this.backRoute, { closeAfterLogin: true });
-    } catch (e) {
-      appLogger.error(`支付宝登录未能开始：${String(e)}`);
-      hideLoginOverlay();
-    }
+  loginWithAlipayHere(): Promise<void> {
+    return startAlipayLoginHere(this);
   }
+
 
   openPhoneLogin(): void {
     // backCount stays 2: a phone login removes the phone page and this one.

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { LoginGuideLogic } from './LoginGuideLogic';
 import { AgreementRow, LoginFrame, MoreLoginWays } from './loginViews';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** The app's own login page in place of the carrier's: WeChat, then phone and Alipay. */
 const LoginGuidePage = observer(function LoginGuidePage() {
-  const [logic] = useState(() => registry.find(LoginGuideLogic));
+  const logic = usePageLogic(LoginGuideLogic);
   return (
     <LoginFrame testId="login-guide-page">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: screen.h(120) }}>

@@ -4,7 +4,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { setScheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { registerTourist } from '../../core/session/session';

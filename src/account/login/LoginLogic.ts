@@ -1,23 +1,21 @@
 import { UserStateLogic } from '../../core/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
+import type { Disposer } from '../../platform/runtime/Controller';
+import { CodeCountdown } from './codeCountdown';
 import { navigator } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveSessionUser } from '../../core/session/userSession';
 import { showToast } from '../../ui/toasts';
 import { PayLogic } from '../../store/pay/PayLogic';
 import { completeLoginSuccess } from '../../core/session/session';
 import { AccountRepository } from '../AccountRepository';
-import { LoginService } from './LoginService';
-import { hideLoginOverlay, showLoginOverlay } from './loginOverlay';
 import { AGREED_RETRY_MS, showLoginAgreementDialog } from './agreementDialog';
 import { checkLogin, checkSendCode, filterCodeInput, filterPhoneInput, isLoginEnabled, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from './phoneInput';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
+import { startAlipayLoginHere } from './alipayLoginHere';
 
-export const COUNTDOWN_SECONDS = 60;
-const TICK_MS = 1_000;
-export const SEND_CODE_LABEL = '获取验证码';
 const DEFAULT_BACK_COUNT = 2;
 const MAIN_ROUTE = Routes.main;
 
@@ -32,11 +30,11 @@ export class LoginLogic extends UserStateLogic {
   readonly phone = new Rx('');
   readonly code = new Rx('');
   readonly loginEnabled = new Rx(false);
-  readonly countdown = new Rx(COUNTDOWN_SECONDS);
-  readonly sendCodeLabel = new Rx(SEND_CODE_LABEL);
-  readonly canSendCode = new Rx(true);
+  private readonly codeCountdown = new CodeCountdown(this);
+  readonly countdown = this.codeCountdown.countdown;
+  readonly sendCodeLabel = this.codeCountdown.sendCodeLabel;
+  readonly canSendCode = this.codeCountdown.canSendCode;
   readonly agreed = new Rx(false);
-  countdownTimer: ReturnType<typeof setInterval> | null = null;
   backCount = DEFAULT_BACK_COUNT;
   backRoute = '';
   readonly specialCharPattern = SPECIAL_CHAR_PATTERN;
@@ -44,9 +42,10 @@ export class LoginLogic extends UserStateLogic {
 
   override onInit(): void {
     super.onInit();
-    const args = navigator.argsOf<unknown>(this);
+    const args = navigator.argsOf(this, '/login');
+    // Tests and the test hook open it untyped: each field is checked as it is read.
     if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
-      const { backRoute, isChecked, backCount } = args as Record<string, unknown>;
+      const { backRoute, isChecked, backCount } = args;
       if (typeof backRoute === 'string') this.backRoute = backRoute;
       if (typeof isChecked === 'boolean') this.agreed.value = isChecked;
       if (typeof backCount === 'number' && Number.isInteger(backCount)) this.backCount = backCount;
@@ -99,29 +98,17 @@ export class LoginLogic extends UserStateLogic {
     this.startCountdown();
   }
 
+  /** The running countdown's stop, none when no countdown runs. */
+  get countdownTimer(): Disposer | null {
+    return this.codeCountdown.timer;
+  }
+
   private startCountdown(): void {
-    this.stopCountdown();
-    const timer = setInterval(() => this.tick(), TICK_MS);
-    this.countdownTimer = timer;
+    this.codeCountdown.start();
   }
 
   private stopCountdown(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-  }
-
-  private tick(): void {
-    const left = this.countdown.peek();
-    if (left <= 0) {
-      this.canSendCode.value = true;
-      this.sendCodeLabel.value = SEND_CODE_LABEL;
-      this.countdown.value = COUNTDOWN_SECONDS;
-      this.stopCountdown();
-      return;
-    }
-    this.countdown.value = left - 1;
-    this.sendCodeLabel.value = `${left - 1}秒`;
-    this.canSendCode.value = false;
+    this.codeCountdown.cancel();
   }
 
   async loginWithPhone(): Promise<void> {
@@ -158,29 +145,14 @@ export class LoginLogic extends UserStateLogic {
       return;
     }
     appLogger.info(`goLogin phone response: ${String(user)}`);
-    await saveToken(user.token);
-    await saveUserInfo(user);
+    await saveSessionUser(user, 'tokenFirst');
     await this.onPhoneLoginSucceeded();
   }
 
-  async loginWithAlipayHere(): Promise<void> {
-    if (!this.agreed.peek()) {
-      if (await showLoginAgreementDialog('')) {
-        if (this.isClosed) return;
-        this.agreed.value = true;
-        this.later(AGREED_RETRY_MS, () => void this.loginWithAlipayHere());
-      }
-      return;
-    }
-    showLoginOverlay();
-    try {
-      const service = registry.tryFind(LoginService) ?? new LoginService();
-      await service.loginWithAlipay(this.backRoute, { closeAfterLogin: true });
-    } catch (e) {
-      appLogger.error(`支付宝登录未能开始：${String(e)}`);
-      hideLoginOverlay();
-    }
+  loginWithAlipayHere(): Promise<void> {
+    return startAlipayLoginHere(this);
   }
+
 
   async onPhoneLoginSucceeded(): Promise<void> {
     await completeLoginSuccess(this.backRoute, { kind: 'popCount', backCount: this.backCount });

@@ -8,7 +8,7 @@ import { alipaySlot } from '../../platform/alipay';
 import { FakeAlipaySdk } from '../../platform/alipay/fake';
 import { oneKeyLoginSlot } from '../../platform/oneKeyLogin';
 import { FakeOneKeyHost } from '../../platform/oneKeyLogin/fake';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { registerTourist } from '../../core/session/session';
 import { LoginService, WECHAT_AUTH_STATE } from './LoginService';

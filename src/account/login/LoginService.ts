@@ -1,12 +1,12 @@
 import { Controller } from '../../platform/runtime/Controller';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { weChatSlot, type WeChatApi, type WeChatResponseListener } from '../../platform/wechat';
+import { weChatSlot, type WeChatApi, type WeChatAuthResponse, type WeChatResponse, type WeChatResponseListener } from '../../platform/wechat';
 import { alipaySlot } from '../../platform/alipay';
 import { oneKeyLoginSlot, openAuthPageIfCan, setUpOneKeyCallbacks, PlatformError } from '../../platform/oneKeyLogin';
 import type { UserInfo } from '../../models/UserInfo';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveSessionUser } from '../../core/session/userSession';
 import { showErrorToast, showToast } from '../../ui/toasts';
 import { completeLoginSuccess } from '../../core/session/session';
 import { AccountRepository } from '../AccountRepository';
@@ -25,6 +25,22 @@ export const LoginToasts = {
   weChatAuthFailed: '微信授权失败',
   aliAuthInfoFailed: '请求授权信息失败',
 } as const;
+
+const weChatAuthFailed = (): void => showErrorToast(LoginToasts.weChatAuthFailed);
+
+/** An authorisation answer to a request of ours (the state we sent). */
+export function isOwnWeChatAuthAnswer(response: WeChatResponse): response is WeChatAuthResponse {
+  return response.kind === 'auth' && response.state === WECHAT_AUTH_STATE;
+}
+
+/** Logs an authorisation answer (without its code) and hands its code on, or reports its absence. */
+export function takeWeChatAuthAnswer(response: WeChatAuthResponse, onCode: (code: string) => void, onNoCode: () => void = weChatAuthFailed): void {
+  appLogger.info(
+    `WeChatAuthResponse message errCode:${response.errCode} errStr:${response.errStr} state:${response.state} lang:${response.lang} country:${response.country} hasCode:${response.code ? 'yes' : 'no'}`,
+  );
+  if (response.code) onCode(response.code);
+  else onNoCode();
+}
 
 /**
  * The logins that run through another party's SDK: one-key carrier login, WeChat and Alipay.
@@ -71,23 +87,25 @@ export class LoginService extends Controller {
    * Asks WeChat for an authorisation code and hands it to `onCode`. A new request drops the
    * listener of the previous one, so a leftover listener never acts on a later answer.
    */
-  requestWeChatAuth(onCode: (code: string) => void, onNoCode: () => void = () => showErrorToast(LoginToasts.weChatAuthFailed)): void {
-    showLoginOverlay();
+  requestWeChatAuth(onCode: (code: string) => void, onNoCode: () => void = weChatAuthFailed): void {
     if (this.authListener) this.weChatApi.removeListener(this.authListener);
     const listener: WeChatResponseListener = (response) => {
-      if (response.kind !== 'auth' || response.state !== WECHAT_AUTH_STATE) return;
-      appLogger.info(
-        `WeChatAuthResponse message errCode:${response.errCode} errStr:${response.errStr} state:${response.state} lang:${response.lang} country:${response.country} hasCode:${response.code ? 'yes' : 'no'}`,
-      );
+      if (!isOwnWeChatAuthAnswer(response)) return;
       // Removed by its own reference: a newer request's listener stays.
       this.weChatApi.removeListener(listener);
       if (this.authListener === listener) this.authListener = null;
-      if (response.code) onCode(response.code);
-      else onNoCode();
+      takeWeChatAuthAnswer(response, onCode, onNoCode);
     };
     this.authListener = listener;
     this.weChatApi.addListener(listener);
+    this.sendWeChatAuth();
+  }
+
+  /** The authorisation request itself, under the overlay it shows for 2 s; the answer goes to the handle's listeners. */
+  sendWeChatAuth(): void {
+    showLoginOverlay();
     this.weChatApi.sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE, nonAutomatic: false }).catch((e: unknown) => appLogger.error(`微信授权请求失败：${String(e)}`));
+    // Not a page's timer: the overlay is the app's and must go even when the login closed the page.
     setTimeout(hideLoginOverlay, WECHAT_OVERLAY_MS);
   }
 
@@ -173,8 +191,7 @@ export class LoginService extends Controller {
       return;
     }
     appLogger.info(`goLogin wechat response: ${String(user)}`);
-    await saveToken(user.token);
-    await saveUserInfo(user);
+    await saveSessionUser(user, 'tokenFirst');
     await this.onLoginSucceeded();
   }
 

@@ -1,7 +1,7 @@
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import type { CustomerAsset } from '../../models/CustomerAsset';
-import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/stored';
+import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/userSession';
 import { colors } from '../../ui/theme';
 
 export enum MineItemType {

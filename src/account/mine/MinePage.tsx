@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
@@ -10,6 +9,7 @@ import { CustomerServiceInfoService } from '../../core/services/CustomerServiceI
 import { isAppFree } from '../../core/services/isAppFree';
 import { LoginService } from '../login/LoginService';
 import { MINE_ITEMS, MineItemType, MineLogic, mineItems, VIP_TEXT_COLORS } from './MineLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function runItem(type: MineItemType): void {
   switch (type) {
@@ -39,7 +39,7 @@ function runItem(type: MineItemType): void {
 
 /** The fourth tab: the user header, the membership card and the other services. */
 const MinePage = observer(function MinePage() {
-  const [logic] = useState(() => registry.find(MineLogic));
+  const logic = usePageLogic(MineLogic);
   const isLogin = logic.isLogin.value;
   const isVip = logic.isVip.value;
   const free = isAppFree();

@@ -1,5 +1,7 @@
 import { UserStateLogic } from '../../core/base/UserStateLogic';
 import { Rx } from '../../platform/runtime/Rx';
+import type { Disposer } from '../../platform/runtime/Controller';
+import { CodeCountdown } from '../login/codeCountdown';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { showToast } from '../../ui/toasts';
@@ -8,26 +10,28 @@ import { AGREED_RETRY_MS, showLoginAgreementDialog } from '../login/agreementDia
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, PhoneLoginToasts, SPECIAL_CHAR_PATTERN } from '../login/phoneInput';
 import { isSuccess } from '../../models/isSuccess';
 
-export const COUNTDOWN_SECONDS = 60;
-export const COUNTDOWN_TICK_MS = 1_000;
-const SEND_CODE_LABEL = '获取验证码';
 
 /** "/accountBindMobilePage": links a phone number to the signed-in account. */
 export class AccountBindMobileLogic extends UserStateLogic {
   readonly phone = new Rx('');
   readonly code = new Rx('');
   readonly canSubmit = new Rx(false);
-  readonly countdown = new Rx(COUNTDOWN_SECONDS);
-  readonly sendCodeLabel = new Rx(SEND_CODE_LABEL);
-  readonly canSendCode = new Rx(true);
+  private readonly codeCountdown = new CodeCountdown(this);
+  readonly countdown = this.codeCountdown.countdown;
+  readonly sendCodeLabel = this.codeCountdown.sendCodeLabel;
+  readonly canSendCode = this.codeCountdown.canSendCode;
   readonly agreed = new Rx(false);
   readonly specialCharPattern = SPECIAL_CHAR_PATTERN;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
   repository = new AccountRepository();
 
   override onClose(): void {
-    this.cancelCountdown();
+    this.codeCountdown.cancel();
     super.onClose();
+  }
+
+  /** The running countdown's stop, none when no countdown runs. */
+  get countdownTimer(): Disposer | null {
+    return this.codeCountdown.timer;
   }
 
   onPhoneInput(text: string): void {
@@ -66,26 +70,11 @@ export class AccountBindMobileLogic extends UserStateLogic {
   startCountdown(): void {
     showToast(PhoneLoginToasts.codeSent);
     this.canSendCode.value = false;
-    this.cancelCountdown();
-    this.countdownTimer = setInterval(() => this.onCountdownTick(), COUNTDOWN_TICK_MS);
+    this.codeCountdown.start();
   }
 
   onCountdownTick(): void {
-    if (this.countdown.peek() <= 0) {
-      this.canSendCode.value = true;
-      this.sendCodeLabel.value = SEND_CODE_LABEL;
-      this.countdown.value = COUNTDOWN_SECONDS;
-      this.cancelCountdown();
-      return;
-    }
-    this.countdown.value = this.countdown.peek() - 1;
-    this.sendCodeLabel.value = `${this.countdown.peek()}秒`;
-    this.canSendCode.value = false;
-  }
-
-  private cancelCountdown(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.codeCountdown.tick();
   }
 
   async submitMobileBinding(): Promise<void> {

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { navigator } from '../../platform/runtime/Navigator';
 import { weChatSlot } from '../../platform/wechat';
 import { FakeWeChatSdk } from '../../platform/wechat/fake';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveToken, saveUserInfo } from '../../core/session/userSession';
 import { UserInfo } from '../../models/UserInfo';
 import { AccountManagerLogic } from './AccountManagerLogic';
+import { AccountLogic } from './AccountLogic';
+import { registry } from '../../platform/runtime/Registry';
 import { AccountType } from './accountTypes';
 
 let fx: StandinFixture;
@@ -24,6 +26,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   navigator.resetForTests();
+  registry.clear();
   weChatSlot.reset();
   await fx.close();
 });
@@ -42,8 +45,8 @@ describe('account linking', () => {
     expect(fx.entries('/customer/V2/info')).toHaveLength(1);
   });
 
-  it('an answer without a code stops at "微信授权失败"; a wrong state links nothing; a new request leaves one listener', async () => {
-    const logic = new AccountManagerLogic();
+  it('an answer without a code stops at "微信授权失败"; a wrong state links nothing; repeated requests leave one listener', async () => {
+    const logic = registry.put(AccountManagerLogic, new AccountManagerLogic());
     await logic.linkWeChatAccount();
     await logic.linkWeChatAccount();
     expect(wechat.listenerCount).toBe(1);
@@ -54,6 +57,30 @@ describe('account linking', () => {
     wechat.respondAuth('wx-code', 'other_state');
     await settle();
     expect(fx.entries('/customer/V2/bindWechat')).toEqual([]);
+  });
+
+  it.each([
+    ['the account page', () => registry.put(AccountLogic, new AccountLogic())],
+    ['the linked-accounts page', () => registry.put(AccountManagerLogic, new AccountManagerLogic())],
+  ])('%s holds its WeChat listener from its start to its close and links each answer meanwhile', async (_page, open) => {
+    const logic = open();
+    expect(logic.weChatAuthListener).not.toBeNull();
+    expect(wechat.listenerCount).toBe(1);
+    const linked = () => fx.entries('/customer/V2/bindWechat').map((e) => (e.body as Record<string, unknown>).code);
+    await logic.linkWeChatAccount();
+    wechat.respondAuth('wx-code-1');
+    await vi.waitFor(() => expect(linked()).toEqual(['wx-code-1']));
+    // A second authorisation while the page lives links again.
+    await logic.linkWeChatAccount();
+    wechat.respondAuth('wx-code-2');
+    await vi.waitFor(() => expect(linked()).toEqual(['wx-code-1', 'wx-code-2']));
+    if (logic instanceof AccountLogic) registry.delete(AccountLogic);
+    else registry.delete(AccountManagerLogic);
+    expect(logic.weChatAuthListener).toBeNull();
+    expect(wechat.listenerCount).toBe(0);
+    wechat.respondAuth('wx-code-3');
+    await settle();
+    expect(fx.entries('/customer/V2/bindWechat')).toHaveLength(2);
   });
 
   it('without WeChat installed only "您尚未安装微信" shows', async () => {

@@ -1,13 +1,15 @@
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
-import type { WeChatApi } from '../../platform/wechat';
+import type { WeChatApi, WeChatResponseListener } from '../../platform/wechat';
 import type { UserInfo } from '../../models/UserInfo';
 import { showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
-import { LoginService } from '../login/LoginService';
+import { isOwnWeChatAuthAnswer, LoginService, takeWeChatAuthAnswer } from '../login/LoginService';
 import { showLoginOverlay } from '../login/loginOverlay';
-import { ACCOUNT_TYPE_CODES, ACCOUNT_TYPE_INFO, type AccountType } from './accountTypes';
+import { ACCOUNT_TYPE_CODES, ACCOUNT_TYPE_INFO, AccountType } from './accountTypes';
+import { navigator } from '../../platform/runtime/Navigator';
+import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { isSuccess } from '../../models/isSuccess';
 
 /** On the account page the unlink toast stays this long, and the account is fetched after it. */
@@ -31,8 +33,10 @@ export const LinkToasts = {
 export abstract class AccountLinkLogic extends BaseLogic {
   readonly user = new Rx<UserInfo | null>(null);
   repository = new AccountRepository();
-  /** Holds this controller's WeChat handle and the pending authorisation's listener. */
+  /** Holds this controller's WeChat handle and runs the SDK steps the login shares. */
   readonly login = new LoginService();
+  /** Links every WeChat authorisation of ours that answers while this controller lives. */
+  weChatAuthListener: WeChatResponseListener | null = null;
   /** The account page keeps its unlink toast longer and refreshes later, and reports Alipay failures. */
   protected abstract readonly onAccountPage: boolean;
 
@@ -40,11 +44,40 @@ export abstract class AccountLinkLogic extends BaseLogic {
     return this.login.weChatApi;
   }
 
+  /** Part of each page controller's start, where its order puts it. */
+  protected addWeChatAuthListener(): void {
+    if (this.weChatAuthListener) return;
+    const listener: WeChatResponseListener = (response) => {
+      if (isOwnWeChatAuthAnswer(response)) takeWeChatAuthAnswer(response, (code) => void this.bindWeChatCode(code));
+    };
+    this.weChatAuthListener = listener;
+    this.weChatApi.addListener(listener);
+  }
+
   override onClose(): void {
-    const pending = this.login.authListener;
-    if (pending) this.weChatApi.removeListener(pending);
-    this.login.authListener = null;
+    if (this.weChatAuthListener) this.weChatApi.removeListener(this.weChatAuthListener);
+    this.weChatAuthListener = null;
     super.onClose();
+  }
+
+  /** The confirmation before a link; "确定" links Alipay or WeChat, or opens the bind-phone page. */
+  protected confirmLink(type: AccountType, title: string, question: string): void {
+    void showConfirmDialog({
+      title,
+      content: question,
+      cancelText: '取消',
+      confirmText: '确定',
+      onConfirm: () => {
+        if (type === AccountType.alipay) void this.linkAlipayAccount();
+        else if (type === AccountType.wechat) void this.linkWeChatAccount();
+        else void this.openBindPhonePage();
+      },
+    });
+  }
+
+  async openBindPhonePage(): Promise<void> {
+    const result = await navigator.toNamed('/accountBindMobilePage');
+    if (result === true) await this.refreshAccountUser();
   }
 
   async refreshAccountUser(): Promise<void> {
@@ -79,8 +112,8 @@ export abstract class AccountLinkLogic extends BaseLogic {
       showToast(LinkToasts.weChatNotInstalled);
       return;
     }
-    // A new request drops the previous one's listener; an answer without a code stops at its toast.
-    this.login.requestWeChatAuth((code) => void this.bindWeChatCode(code));
+    // The answer reaches `weChatAuthListener`.
+    this.login.sendWeChatAuth();
   }
 
   async bindWeChatCode(code: string): Promise<void> {

@@ -3,7 +3,7 @@ import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLifecycle, type AppLifecycleState } from '../../platform/runtime/lifecycle';
 import { appLogger } from '../../platform/runtime/logger';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
 import { AccountLinkLogic } from './AccountLinkLogic';
@@ -43,6 +43,7 @@ export class AccountLogic extends AccountLinkLogic {
     this.own(appLifecycle.add({ didChangeAppLifecycleState: (s) => this.onLifecycle(s) }));
     startUsage();
     this.loadStoredUser();
+    this.addWeChatAuthListener();
     void this.refreshAccountUser();
   }
 
@@ -84,22 +85,7 @@ export class AccountLogic extends AccountLinkLogic {
       return;
     }
     const q = LINK_QUESTIONS[type];
-    void showConfirmDialog({
-      title: q.title,
-      content: q.text,
-      cancelText: '取消',
-      confirmText: '确定',
-      onConfirm: () => {
-        if (type === AccountType.alipay) void this.linkAlipayAccount();
-        else if (type === AccountType.wechat) void this.linkWeChatAccount();
-        else void this.openBindPhonePage();
-      },
-    });
-  }
-
-  async openBindPhonePage(): Promise<void> {
-    const result = await navigator.toNamed('/accountBindMobilePage');
-    if (result === true) await this.refreshAccountUser();
+    this.confirmLink(type, q.title, q.text);
   }
 
   confirmLogOut(): void {
@@ -124,7 +110,7 @@ export class AccountLogic extends AccountLinkLogic {
       showToast(reply.msg ?? '');
       return;
     }
-    await continueWithSuccessor(reply.data, { text: '退出登录成功', first: true });
+    await continueWithSuccessor(this, reply.data, { text: '退出登录成功', first: true });
   }
 
   confirmDeleteAccount(): void {
@@ -150,6 +136,6 @@ export class AccountLogic extends AccountLinkLogic {
       showToast(reply.msg ?? '');
       return;
     }
-    await continueWithSuccessor(reply.data, { text: '注销账号成功', first: false });
+    await continueWithSuccessor(this, reply.data, { text: '注销账号成功', first: false });
   }
 }

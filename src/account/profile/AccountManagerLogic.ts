@@ -1,5 +1,3 @@
-import { navigator } from '../../platform/runtime/Navigator';
-import { showConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { AccountLinkLogic } from './AccountLinkLogic';
 import { mergeDeviceRights } from './accountSession';
 import { AccountType } from './accountTypes';
@@ -25,6 +23,7 @@ export class AccountManagerLogic extends AccountLinkLogic {
   protected readonly onAccountPage = false;
 
   override onInit(): void {
+    this.addWeChatAuthListener();
     void this.refreshAccountUser();
     super.onInit();
   }
@@ -41,22 +40,7 @@ export class AccountManagerLogic extends AccountLinkLogic {
   }
 
   confirmLinkAccount(type: AccountType, relink: boolean): void {
-    void showConfirmDialog({
-      title: '提示',
-      content: linkQuestion(type, relink),
-      cancelText: '取消',
-      confirmText: '确定',
-      onConfirm: () => {
-        if (type === AccountType.alipay) void this.linkAlipayAccount();
-        else if (type === AccountType.wechat) void this.linkWeChatAccount();
-        else void this.openBindPhonePage();
-      },
-    });
-  }
-
-  async openBindPhonePage(): Promise<void> {
-    const result = await navigator.toNamed('/accountBindMobilePage');
-    if (result === true) await this.refreshAccountUser();
+    this.confirmLink(type, '提示', linkQuestion(type, relink));
   }
 
   showSyncRightsDialog(dialogs: AccountManagerDialogs): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
@@ -9,6 +9,7 @@ import { AccountManagerLogic } from './AccountManagerLogic';
 import { LinkNotice } from './AccountPage';
 import { managerDialogs } from './accountDialogs';
 import { ACCOUNT_TYPE_INFO, ACCOUNT_TYPES, isCurrentWay, isLinked, type AccountType } from './accountTypes';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const ROW_COLORS = { current: colors.indigo, linked: colors.darkGrey, unlinked: colors.orange } as const;
 
@@ -40,7 +41,7 @@ const Row = observer(function Row({ logic, type }: { logic: AccountManagerLogic;
 
 /** "/accountManagerPage": the linked login ways and the merge of this device's rights. */
 const AccountManagerPage = observer(function AccountManagerPage() {
-  const [logic] = useState(() => registry.find(AccountManagerLogic));
+  const logic = usePageLogic(AccountManagerLogic);
   const user = logic.user.value;
   const sync =
     user && user.hasTc === 1 ? (

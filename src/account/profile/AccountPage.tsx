@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
@@ -8,6 +8,7 @@ import { colors } from '../../ui/theme';
 import { AccountLogic, PROFILE_MODE } from './AccountLogic';
 import { openUnbindDialog } from './accountDialogs';
 import { ACCOUNT_TYPE_INFO, ACCOUNT_TYPES, tileStatus, type AccountType } from './accountTypes';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export const STATUS_COLORS = { current: colors.primary, linked: colors.grey, unlinked: colors.red } as const;
 
@@ -39,7 +40,7 @@ const Tile = observer(function Tile({ logic, type }: { logic: AccountLogic; type
 
 /** "/accountPage": the nickname, the linked ways, log-out and deletion. */
 const AccountPage = observer(function AccountPage() {
-  const [logic] = useState(() => registry.find(AccountLogic));
+  const logic = usePageLogic(AccountLogic);
   const profile = logic.pageMode.value === PROFILE_MODE;
   return (
     <div data-testid="account-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>

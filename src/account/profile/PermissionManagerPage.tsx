@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/theme';
 import { APP_PERMISSION_ROWS, PermissionManagerLogic } from './PermissionManagerLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function Switch({ on, onTap, label }: { on: boolean; onTap: () => void; label: string }) {
   return (
@@ -24,7 +25,7 @@ function Switch({ on, onTap, label }: { on: boolean; onTap: () => void; label: s
 
 /** "/permissionManagerPage". */
 const PermissionManagerPage = observer(function PermissionManagerPage() {
-  const [logic] = useState(() => registry.find(PermissionManagerLogic));
+  const logic = usePageLogic(PermissionManagerLogic);
   return (
     <div data-testid="permission-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CommonAppBar title="权限管理" />

@@ -1,9 +1,10 @@
 import { AppEvents, eventBus } from '../../core/EventBus';
 import { PrefKeys, removePref } from '../../platform/prefs/PrefsStore';
 import { navigator } from '../../platform/runtime/Navigator';
+import type { Controller } from '../../platform/runtime/Controller';
 import { registry } from '../../platform/runtime/Registry';
 import { appLogger } from '../../platform/runtime/logger';
-import { saveToken, saveUserInfo } from '../../core/session/stored';
+import { saveSessionUser } from '../../core/session/userSession';
 import type { UserInfo } from '../../models/UserInfo';
 import { refreshUserAsset } from '../../core/services/userAssets';
 import { AppDataService } from '../../core/services/AppDataService';
@@ -25,10 +26,7 @@ export async function clearUserCaches(): Promise<void> {
 /** The steps a log-out and a deletion run, replaceable in tests to see their order. */
 export const sessionSteps = {
   toast: (text: string): void => showToast(text),
-  saveUser: async (user: UserInfo): Promise<void> => {
-    await saveUserInfo(user);
-    await saveToken(user.token);
-  },
+  saveUser: (user: UserInfo): Promise<void> => saveSessionUser(user, 'userFirst'),
   clearUserCaches,
   // The lists of the device's own records follow the stored user's folders.
   reloadRecords: async (): Promise<void> => {
@@ -37,16 +35,17 @@ export const sessionSteps = {
   },
   refreshAssets: async (): Promise<void> => void (await refreshUserAsset({ useCache: false })),
   emit: (name: string, value: boolean): void => eventBus.emit(name, value),
-  backToMain: (): void => void setTimeout(() => navigator.until((e) => e.name === MAIN_ROUTE), BACK_TO_MAIN_DELAY_MS),
+  backToMain: (owner: Controller): void => void owner.later(BACK_TO_MAIN_DELAY_MS, () => navigator.until((e) => e.name === MAIN_ROUTE)),
 };
 
 /**
  * After a log-out or deletion the device carries on with the user the service returned: it is
  * stored with its token, the caches go, the record lists are read from its folders (nobody sees
  * the records of the user before), the assets come fresh, and the pages hear of it. The
- * toast comes first for a log-out and after the assets for a deletion.
+ * toast comes first for a log-out and after the assets for a deletion. The way back to "/main"
+ * belongs to the page that asked (`owner`).
  */
-export async function continueWithSuccessor(user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
+export async function continueWithSuccessor(owner: Controller, user: UserInfo, toast: { text: string; first: boolean }): Promise<void> {
   const s = sessionSteps;
   if (toast.first) s.toast(toast.text);
   await s.saveUser(user);
@@ -56,7 +55,7 @@ export async function continueWithSuccessor(user: UserInfo, toast: { text: strin
   if (!toast.first) s.toast(toast.text);
   s.emit(AppEvents.login, false);
   s.emit(AppEvents.member, false);
-  s.backToMain();
+  s.backToMain(owner);
 }
 
 /** Carries this device's membership rights over to the signed-in account; true on success. */

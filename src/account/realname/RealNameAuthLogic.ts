@@ -2,7 +2,7 @@ import { BaseLogic } from '../../core/base/BaseLogic';
 import { Rx } from '../../platform/runtime/Rx';
 import { navigator } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
-import { cacheUserAsset, readCachedUserAsset } from '../../core/session/stored';
+import { cacheUserAsset, readCachedUserAsset } from '../../core/session/userSession';
 import { showLoadingIndicator, showToast } from '../../ui/toasts';
 import { AccountRepository } from '../AccountRepository';
 import { isSuccess } from '../../models/isSuccess';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { useEffect, useRef } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
@@ -8,12 +7,13 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
 import { RealNameAuthLogic } from './RealNameAuthLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const BLUE = colors.primary;
 
 /** "/realNameAuth": closes with true after a passed check, false when left. */
 const RealNameAuthPage = observer(function RealNameAuthPage() {
-  const [logic] = useState(() => registry.find(RealNameAuthLogic));
+  const logic = usePageLogic(RealNameAuthLogic);
   const entry = useRoute();
   const nameRef = useRef<HTMLInputElement>(null);
   const idRef = useRef<HTMLInputElement>(null);

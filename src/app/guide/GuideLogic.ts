@@ -1,5 +1,5 @@
 import { navigator } from '../../platform/runtime/Navigator';
-import { Controller } from '../../platform/runtime/Controller';
+import { Controller, type Disposer } from '../../platform/runtime/Controller';
 import { registry } from '../../platform/runtime/Registry';
 import { PrefKeys, setPrefBool } from '../../platform/prefs/PrefsStore';
 import { Rx } from '../../platform/runtime/Rx';
@@ -17,7 +17,7 @@ export class GuideLogic extends Controller {
   /** The pager starts far from both ends so it can page either way. */
   readonly initialPage = 200;
   readonly currentPage = new Rx(this.initialPage);
-  private autoPlayTimer: ReturnType<typeof setInterval> | null = null;
+  private autoPlayTimer: Disposer | null = null;
   private left = false;
 
   override onReady(): void {
@@ -34,11 +34,11 @@ export class GuideLogic extends Controller {
 
   startAutoPlay(): void {
     this.stopAutoPlay();
-    this.autoPlayTimer = setInterval(() => this.goTo(Math.round(this.currentPage.peek()) + 1), AUTO_PLAY_MS);
+    this.autoPlayTimer = this.every(AUTO_PLAY_MS, () => this.goTo(Math.round(this.currentPage.peek()) + 1));
   }
 
   stopAutoPlay(): void {
-    if (this.autoPlayTimer) clearInterval(this.autoPlayTimer);
+    this.autoPlayTimer?.();
     this.autoPlayTimer = null;
   }
 
@@ -56,9 +56,7 @@ export class GuideLogic extends Controller {
   goTo(page: number): void {
     this.onScrollStart();
     this.currentPage.value = page;
-    setTimeout(() => {
-      if (!this.isClosed) this.onScrollEnd();
-    }, PAGE_ANIMATION_MS);
+    this.later(PAGE_ANIMATION_MS, () => this.onScrollEnd());
   }
 
   get isAutoPlaying(): boolean {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { GuideLogic, guidePictureIndex, PAGE_ANIMATION_MS } from './GuideLogic';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const SWIPE_MIN_PX = 40;
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -20,7 +20,7 @@ function Slide({ index }: { index: number }) {
 }
 
 const GuidePage = observer(function GuidePage() {
-  const logic = registry.find(GuideLogic);
+  const logic = usePageLogic(GuideLogic);
   const entry = useRoute();
   const page = logic.currentPage.value;
   const drag = useRef<{ x: number; id: number } | null>(null);

@@ -1,5 +1,6 @@
+import type { Disposer } from '../../platform/runtime/Controller';
 import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
-import { readStoredToken } from '../../core/session/stored';
+import { readStoredToken } from '../../core/session/userSession';
 import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import { appLogger } from '../../platform/runtime/logger';
@@ -31,7 +32,7 @@ export function goToGuideOrMain(needShowGuide: boolean): void {
 export class SplashLogic extends BaseLogic {
   readonly loading = new Rx(false);
   readonly percent = new Rx(1);
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private progressTimer: Disposer | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -136,7 +137,7 @@ export class SplashLogic extends BaseLogic {
     this.cancelProgress();
     let counter = 1;
     this.percent.value = counter;
-    this.progressTimer = setInterval(() => {
+    this.progressTimer = this.every(PROGRESS_STEP_MS, () => {
       if (counter > PROGRESS_STEPS - 1) {
         this.cancelProgress();
         this.loading.value = false;
@@ -145,11 +146,11 @@ export class SplashLogic extends BaseLogic {
       }
       counter++;
       this.percent.value = counter;
-    }, PROGRESS_STEP_MS);
+    });
   }
 
   private cancelProgress(): void {
-    if (this.progressTimer) clearInterval(this.progressTimer);
+    this.progressTimer?.();
     this.progressTimer = null;
   }
 }

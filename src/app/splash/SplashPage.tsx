@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppIcon } from '../../ui/AppIcon';
 import { AnimationView } from '../../ui/AnimationView';
 import { AppImage } from '../../ui/AppImage';
 import { SplashLogic } from './SplashLogic';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export const SPLASH_ANIMATION = 'assets/json/splash.json';
 
@@ -28,7 +28,7 @@ function SplashLoader() {
 }
 
 const SplashPage = observer(function SplashPage() {
-  const logic = registry.find(SplashLogic);
+  const logic = usePageLogic(SplashLogic);
   return (
     <div
       data-testid="splash"

@@ -38,7 +38,7 @@ export class WebViewLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    const args = this.routeArgs ?? navigator.argsOf(this);
+    const args = this.routeArgs ?? navigator.argsOf(this, '/webView');
     this.webUrl = textArg(args, 'webUrl');
     this.title = textArg(args, 'title');
     this.pageTitle.value = this.title;

@@ -1,7 +1,7 @@
 import { Controller } from '../../platform/runtime/Controller';
 import { Rx } from '../../platform/runtime/Rx';
 import type { UserInfo } from '../../models/UserInfo';
-import { isCachedUserVip, isLoggedInType, readStoredUserInfo } from '../session/stored';
+import { currentUser, isCachedUserVip, isLoggedInType } from '../session/userSession';
 import { AppEvents, subscribeEvent } from '../EventBus';
 
 /** Base of the page controllers: the stored user, the login state and the membership flag. */
@@ -12,7 +12,7 @@ export class UserStateLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const user = readStoredUserInfo();
+    const user = currentUser();
     this.userInfo.value = user;
     if (user && isLoggedInType(user.loginType)) this.isLogin.value = true;
     this.isVip.value = isCachedUserVip();
@@ -22,7 +22,7 @@ export class UserStateLogic extends Controller {
   }
 
   onLoginChanged(loggedIn: boolean): void {
-    this.userInfo.value = readStoredUserInfo();
+    this.userInfo.value = currentUser();
     this.userInfo.refresh();
     this.isLogin.value = loggedIn;
     this.isLogin.refresh();

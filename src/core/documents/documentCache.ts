@@ -2,7 +2,7 @@ import { md5Hex } from '../../net/md5Hex';
 import { AppFile, fileStore, type FileEntry } from '../../platform/files';
 import { appLogger } from '../../platform/runtime/logger';
 import { registry } from '../../platform/runtime/Registry';
-import { readStoredUserInfo } from '../session/stored';
+import { readStoredUserInfo } from '../session/userSession';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
 import { AppDataService } from '../services/AppDataService';
 import { plainGet } from '../utils/downloadSpeechAudio';

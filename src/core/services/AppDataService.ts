@@ -2,7 +2,7 @@ import { Service } from '../../platform/runtime/Controller';
 import { RxList, type Rx, type RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { afterFirstPaint } from '../../platform/runtime/firstPaint';
-import { isLoggedIn } from '../session/stored';
+import { isLoggedIn } from '../session/userSession';
 import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
 import { NetworkService } from './NetworkService';
 import type { LanguageTables } from './LanguageTables';

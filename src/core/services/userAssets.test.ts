@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getPrefInt, getPrefString } from '../../platform/prefs/PrefsStore';
 import { startStandinFixture, type StandinFixture } from '../../app/testing/standinFixture';
 import { registerTourist } from '../session/session';
-import { readStoredToken, readStoredUserInfo } from '../session/stored';
+import { readStoredToken, readStoredUserInfo } from '../session/userSession';
 import { refreshUserAsset, readCachedUserAsset } from './userAssets';
 
 const ASSET = '/customer/asset';

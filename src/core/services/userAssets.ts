@@ -1,10 +1,10 @@
 import { ApiService } from '../../net/ApiService';
 import type { CustomerAsset } from '../../models/CustomerAsset';
-import { cacheUserAsset, readCachedUserAsset } from '../session/stored';
+import { cacheUserAsset, readCachedUserAsset } from '../session/userSession';
 import { appLogger } from '../../platform/runtime/logger';
 import { isSuccess } from '../../models/isSuccess';
 
-export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../session/stored';
+export { cacheUserAsset, cacheUserAssetTime, isCachedUserVip, readCachedUserAsset } from '../session/userSession';
 
 /** The user's assets from the service (or the stored copy when `useCache` allows); null when none came. */
 export async function refreshUserAsset({ useCache = false }: { useCache?: boolean } = {}): Promise<CustomerAsset | null> {

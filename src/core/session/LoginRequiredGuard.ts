@@ -1,5 +1,5 @@
 import type { RouteGuard } from '../../platform/runtime/Navigator';
-import { isLoggedIn, readStoredUserInfo } from './stored';
+import { isLoggedIn, readStoredUserInfo } from './userSession';
 
 /** Sends a user who is neither logged in nor allowed by "is_oaid" to the phone login page. */
 export const LoginRequiredGuard: RouteGuard = {

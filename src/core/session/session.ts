@@ -1,5 +1,5 @@
 import { ApiService } from '../../net/ApiService';
-import { saveToken, saveUserInfo } from './stored';
+import { saveSessionUser } from './userSession';
 import { AppEvents, eventBus } from '../EventBus';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { registry } from '../../platform/runtime/Registry';
@@ -21,9 +21,7 @@ export async function registerTourist(): Promise<void> {
   try {
     const reply = await ApiService.instance.postRegisterTourist({});
     if (!isSuccess(reply) || !reply.data) return;
-    const user = reply.data;
-    await saveUserInfo(user);
-    await saveToken(user.token);
+    await saveSessionUser(reply.data, 'userFirst');
   } catch (e) {
     appLogger.debug(`游客注册失败：${e instanceof Error ? e.name : 'error'}`);
   }

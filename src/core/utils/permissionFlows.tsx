@@ -1,4 +1,4 @@
-import { isLoggedIn, readStoredUserInfo } from '../session/stored';
+import { isLoggedIn, readStoredUserInfo } from '../session/userSession';
 import { getSdkVersion } from '../../platform/deviceInfo/sdkVersion';
 import { permissionSlot, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { navigator } from '../../platform/runtime/Navigator';

@@ -4,7 +4,6 @@ import { Rx } from '../../platform/runtime/Rx';
 import { navigator, type RouteEntry } from '../../platform/runtime/Navigator';
 import { appLogger } from '../../platform/runtime/logger';
 import { scheduleFrame } from '../../platform/runtime/clock';
-import { fileStore } from '../../platform/files';
 import { RecordListLogic } from '../../core/base/RecordListLogic';
 import { configureAudioSession } from '../../core/utils/deviceActions';
 import { ApiService } from '../../net/ApiService';
@@ -24,6 +23,8 @@ import { HitFlag, INITIAL_RECORD_STATE, RecordState, RecordStateController, type
 import { VoiceLimitDialog } from './VoiceLimitDialog';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
+import { scrollToBottom } from '../../ui/scrollToBottom';
+import { FileAudioPlayback } from '../../core/utils/FileAudioPlayback';
 import { DialogueTexts } from './dialogueTexts';
 import * as languages from './dialogueLanguages';
 import * as records from './dialogueRecords';
@@ -63,7 +64,7 @@ export class DialogueTranslationLogic extends RecordListLogic {
   readonly leftLanguage = new Rx<SelectedItemData>(chineseLanguage);
   readonly rightLanguage = new Rx<SelectedItemData>(englishLanguage);
   readonly recordState = new RecordStateController();
-  private playingUrl: string | null = null;
+  private readonly playback = new FileAudioPlayback(() => this.audioPlayer, AUDIO_TYPE);
 
   /** The conversation list (the base's `list`). */
   get items() {
@@ -94,7 +95,7 @@ export class DialogueTranslationLogic extends RecordListLogic {
   }
 
   override onClose(): void {
-    void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
+    void this.audioPlayer.dispose().finally(() => this.playback.release());
     this.scrollController.element = null;
     this.recordState.dispose();
     void this._stop();
@@ -278,8 +279,7 @@ export class DialogueTranslationLogic extends RecordListLogic {
     const el = this.scrollController.element;
     if (!el) return;
     try {
-      const max = el.scrollHeight - el.clientHeight;
-      if (Number.isFinite(max) && max > el.scrollTop) el.scrollTo({ top: max, behavior: 'smooth' });
+      scrollToBottom(el);
     } catch (e) {
       appLogger.error(`_scrollToBottom error: ${String(e)}`);
     }
@@ -345,27 +345,16 @@ export class DialogueTranslationLogic extends RecordListLogic {
   async playEntryAudio(path: string): Promise<void> {
     if (path === '') return;
     try {
-      let url: string;
-      if (path.startsWith(ASSET_PREFIX)) {
-        url = assetUrl(path);
-      } else {
-        url = await fileStore().objectUrl(path, AUDIO_TYPE);
-      }
-      if (this.isClosed) {
-        if (!path.startsWith(ASSET_PREFIX)) URL.revokeObjectURL(url);
+      if (!path.startsWith(ASSET_PREFIX)) {
+        await this.playback.play(path, () => !this.isClosed);
         return;
       }
-      this.releasePlayingUrl();
-      if (!path.startsWith(ASSET_PREFIX)) this.playingUrl = url;
-      await this.audioPlayer.play(url);
+      if (this.isClosed) return;
+      this.playback.release();
+      await this.audioPlayer.play(assetUrl(path));
     } catch (e) {
       appLogger.warn(`playEntryAudio failed: ${String(e)}`);
     }
-  }
-
-  private releasePlayingUrl(): void {
-    if (this.playingUrl) URL.revokeObjectURL(this.playingUrl);
-    this.playingUrl = null;
   }
 
   copyEntry(entry: UILayerItemData): Promise<void> {

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
@@ -17,6 +15,7 @@ import { DialogueLineItemView } from './DialogueLineItemView';
 import { RecordGestureBridge } from './RecordGestureBridge';
 import { CleanIcon, DIALOGUE_INK, TranslateMiddleIcon, TriangleIcon } from './dialogueIcons';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const ROW_VIEWS: ListRowViews = { ad: FeedAdItem, singleLine: DialogueLineItemView };
 
@@ -59,7 +58,7 @@ const Conversation = observer(function Conversation({ logic }: { logic: Dialogue
 
 /** Two speakers take turns at their talk buttons; each turn is recognised, translated and kept. */
 export const DialogueTranslationPage = observer(function DialogueTranslationPage() {
-  const [logic] = useState(() => registry.find(DialogueTranslationLogic));
+  const logic = usePageLogic(DialogueTranslationLogic);
   const entry = useRoute();
   const leftName = logic.leftLanguage.value.name ?? '';
   const rightName = logic.rightLanguage.value.name ?? '';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
@@ -8,6 +8,7 @@ import { DocumentTranslationLogic } from './DocumentTranslationLogic';
 import { baseName } from './documentFlow';
 import { BLUE, GREY, INK, PrimaryButton, lineClamp } from './documentViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const card = () => ({ background: colors.white, borderRadius: screen.w(12), margin: `${screen.w(12)}px ${screen.w(16)}px 0`, padding: screen.w(16), boxShadow: '0 1px 6px rgba(0,0,0,0.04)' });
 
@@ -62,7 +63,7 @@ const UploadCard = observer(function UploadCard({ logic }: { logic: DocumentTran
 });
 
 export const DocumentTranslationPage = observer(function DocumentTranslationPage() {
-  const [logic] = useState(() => registry.find(DocumentTranslationLogic));
+  const logic = usePageLogic(DocumentTranslationLogic);
   const picked = baseName(logic.pickedFilePath.value) !== '';
   return (
     <div data-testid="doc-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>

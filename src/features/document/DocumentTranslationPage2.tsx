@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
 import { isAppFree } from '../../core/services/isAppFree';
@@ -11,6 +9,7 @@ import { DocumentTranslationLogic2 } from './DocumentTranslationLogic2';
 import { baseName } from './documentFlow';
 import { BLUE, GREY, INK, PrimaryButton, buildLanguageLabelColumn, lineClamp } from './documentViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const LanguageBar = observer(function LanguageBar({ logic }: { logic: DocumentTranslationLogic2 }) {
   const pair = logic.selectedPair.value;
@@ -66,7 +65,7 @@ const PickedCard = observer(function PickedCard({ logic }: { logic: DocumentTran
 });
 
 export const DocumentTranslationPage2 = observer(function DocumentTranslationPage2() {
-  const [logic] = useState(() => registry.find(DocumentTranslationLogic2));
+  const logic = usePageLogic(DocumentTranslationLogic2);
   const accepted = baseName(logic.pickedFilePath.value) !== '';
   return (
     <div data-testid="doc-page2" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.blueWhiteSoft }}>

@@ -37,13 +37,8 @@ export class DocumentTranslationResultLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf<unknown>(this);
-    if (Array.isArray(arg)) {
-      const [source, translated, title] = arg as unknown[];
-      this.sourcePath = typeof source === 'string' ? source : '';
-      this.translatedPath = typeof translated === 'string' ? translated : '';
-      this.title = typeof title === 'string' ? title : lastSegment(this.translatedPath);
-    }
+    const arg = navigator.argsOf(this, '/documentTranslationResultPage');
+    if (arg) [this.sourcePath, this.translatedPath, this.title] = arg;
   }
 
   get sourceName(): string {

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationResultLogic, wrapAnywhere } from './DocumentTranslationResultLogic';
 import { BLUE, GREY, INK, PrimaryButton, lineClamp } from './documentViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -33,7 +34,7 @@ function FileCard({ name, onView, testId }: { name: string; onView: () => void; 
 }
 
 export const DocumentTranslationResultPage = observer(function DocumentTranslationResultPage() {
-  const [logic] = useState(() => registry.find(DocumentTranslationResultLogic));
+  const logic = usePageLogic(DocumentTranslationResultLogic);
   return (
     <div data-testid="doc-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.blueWhiteSoft }}>
       <AppImage name="main/bg_home" width={375} height={250} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />

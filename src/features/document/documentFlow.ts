@@ -12,7 +12,7 @@ import { md5Hex } from '../../net/md5Hex';
 import { RequestCancelToken } from '../../net/RequestClient';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { DocumentTranslateResult, DocumentUploadResult, PreCheckDocumentResult } from '../../models/DocumentResults';
-import { isLoggedIn, readStoredUserInfo } from '../../core/session/stored';
+import { isLoggedIn, readStoredUserInfo } from '../../core/session/userSession';
 import { PollingTask } from '../../core/utils/PollingTask';
 import { requestStoragePermission } from '../../core/utils/permissionFlows';
 import { downloadFileToDocCache } from '../../core/documents/documentCache';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { systemChromeSlot } from '../../platform/system';
@@ -12,6 +11,7 @@ import { CameraTranslationLogic } from './CameraTranslationLogic';
 import { LanguageTopBar } from './LanguageTopBar';
 import { BackArrowIcon, GalleryIcon, PICTURE_BLUE, ShutterIcon } from './pictureIcons';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const full: CSSProperties = { position: 'absolute', inset: 0 };
 const plain: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' };
@@ -118,7 +118,7 @@ export const CameraPreviewView = observer(function CameraPreviewView({ logic }: 
 });
 
 export const CameraTranslationPage = observer(function CameraTranslationPage() {
-  const [logic] = useState(() => registry.find(CameraTranslationLogic));
+  const logic = usePageLogic(CameraTranslationLogic);
   useEffect(() => {
     // Light status-bar icons over the camera.
     systemChromeSlot.impl.setOverlayStyle({ statusBarColor: 0, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' });

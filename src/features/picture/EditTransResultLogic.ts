@@ -19,11 +19,8 @@ export class EditTransResultLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf(this);
-    if (Array.isArray(arg) && arg.length === 2) {
-      this.isTranslation = arg[0] === true;
-      this.result = arg[1] instanceof PictureTranslateResult ? arg[1] : null;
-    }
+    const arg = navigator.argsOf(this, '/editTransResultPage');
+    if (arg) [this.isTranslation, this.result] = arg;
     this.initialText = this.isTranslation ? pictureTranslatedText(this.result) : pictureRecognizedText(this.result);
     this.text.value = this.initialText;
   }

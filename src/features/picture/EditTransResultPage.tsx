@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { EditTransResultLogic } from './EditTransResultLogic';
 import { PICTURE_BLUE } from './pictureIcons';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const DoneAction = observer(function DoneAction({ logic }: { logic: EditTransResultLogic }) {
   if (!logic.changed) return null;
@@ -22,7 +23,7 @@ const DoneAction = observer(function DoneAction({ logic }: { logic: EditTransRes
 });
 
 export const EditTransResultPage = observer(function EditTransResultPage() {
-  const [logic] = useState(() => registry.find(EditTransResultLogic));
+  const logic = usePageLogic(EditTransResultLogic);
   return (
     <div data-testid="edit-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CommonAppBar title="编辑" action={<DoneAction logic={logic} />} />

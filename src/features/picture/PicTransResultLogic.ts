@@ -32,7 +32,7 @@ export class PicTransResultLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    const { result, editFlag } = readResultArgument(navigator.argsOf(this));
+    const { result, editFlag } = readResultArgument(navigator.argsOf(this, '/picTransResultPage'));
     this.result.value = result;
     this.editFlag.value = editFlag;
     this.initialRecognised = pictureRecognizedText(result);

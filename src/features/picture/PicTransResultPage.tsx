@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { type CSSProperties } from 'react';
 import { screen } from '../../platform/runtime/screen';
 import type { Rx } from '../../platform/runtime/Rx';
 import { CommonAppBar } from '../../ui/AppBar';
 import { PicTransResultLogic } from './PicTransResultLogic';
 import { PICTURE_BLUE } from './pictureIcons';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const PAGE_BG = colors.sectionBackground;
 
@@ -36,7 +36,7 @@ const TextCard = observer(function TextCard({ label, value, testId }: { label: s
 });
 
 export const PicTransResultPage = observer(function PicTransResultPage() {
-  const [logic] = useState(() => registry.find(PicTransResultLogic));
+  const logic = usePageLogic(PicTransResultLogic);
   return (
     <div data-testid="pic-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
       <CommonAppBar title={logic.title} backgroundColor={PAGE_BG} />

@@ -9,7 +9,7 @@ import { requestStoragePermission } from '../../core/utils/permissionFlows';
 import { ApiService } from '../../net/ApiService';
 import { md5Hex } from '../../net/md5Hex';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { PicTransArgument, type PictureTranslateResult } from '../../models/PictureTranslateResult';
+import type { PictureTranslateResult } from '../../models/PictureTranslateResult';
 import { PictureTranslationState } from '../../models/enums';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
@@ -82,8 +82,8 @@ export class PictureTranslationLogic extends LanguagePairLogic {
     // Store pages over it pause the event through the page's route hooks below, since opened
     // from the camera they pause the camera's event instead.
     if (!this.openedFromCamera) this.usage = trackPageUsage(this, UsageEventCodes.pictureFromGallery, { page: PICTURE_PAGE_ROUTE, endOnInactive: true });
-    const arg = navigator.argsOf(this);
-    if (arg instanceof PicTransArgument) {
+    const arg = navigator.argsOf(this, '/pictureTranslationPage');
+    if (arg) {
       this.setSourceByName(arg.sourceLanguage);
       this.setTargetByName(arg.targetLanguage);
       this.imagePath.value = arg.imagePath ?? '';

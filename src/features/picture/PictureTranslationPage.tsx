@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
@@ -12,6 +11,7 @@ import { LanguageTopBar } from './LanguageTopBar';
 import { PictureTranslationLogic } from './PictureTranslationLogic';
 import { EditIcon, PICTURE_BLUE, ReplaceIcon, RetakeIcon, SaveIcon } from './pictureIcons';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const WAITING_BG = colors.black;
 const TRANSLATED_BG = colors.sectionBackground;
@@ -35,7 +35,7 @@ const PictureView = observer(function PictureView({ logic }: { logic: PictureTra
 });
 
 export const PictureTranslationPage = observer(function PictureTranslationPage() {
-  const [logic] = useState(() => registry.find(PictureTranslationLogic));
+  const logic = usePageLogic(PictureTranslationLogic);
   const entry = useRoute();
   useEffect(() => {
     if (!entry) return;

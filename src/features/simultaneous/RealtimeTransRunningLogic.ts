@@ -27,6 +27,7 @@ import { RESULT_LOG_PREFIX, createRealtimeSessionFiles, deleteRealtimeSessionFil
 import { RunningConnection, RunningOverlay } from './runningConnection';
 import { clearTranscript, showSentence } from './runningTranscript';
 import { isSuccess } from '../../models/isSuccess';
+import { scrollToBottom } from '../../ui/scrollToBottom';
 
 export const HEARTBEAT_MS = 2_000;
 export const COUNTDOWN_MS = 1_000;
@@ -252,8 +253,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   _autoScroll(el: HTMLElement | null): void {
     if (!el) return;
     try {
-      const max = el.scrollHeight - el.clientHeight;
-      if (Number.isFinite(max) && max > el.scrollTop) el.scrollTo({ top: max, behavior: 'smooth' });
+      scrollToBottom(el);
     } catch (e) {
       appLogger.error(`_autoScroll error: ${String(e)}`);
     }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { useCallback } from 'react';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AnimationView } from '../../ui/AnimationView';
@@ -9,6 +8,7 @@ import { RunningStatus } from '../../models/enums';
 import { RealtimeTransRunningLogic } from './RealtimeTransRunningLogic';
 import { BLUE, BuyTimePicture, GREY, INK, LanguageLine, PAGE_BG, RestartPicture } from './simultaneousViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export const RUNNING_ANIMATION = 'assets/json/running_trans_ensure.json';
 
@@ -47,7 +47,7 @@ const SessionButton = observer(function SessionButton({ logic }: { logic: Realti
 });
 
 export const RealtimeTransRunningPage = observer(function RealtimeTransRunningPage() {
-  const [logic] = useState(() => registry.find(RealtimeTransRunningLogic));
+  const logic = usePageLogic(RealtimeTransRunningLogic);
   const sourceRef = useCallback((el: HTMLDivElement | null) => void (logic.sourceScroll = el), [logic]);
   const translationRef = useCallback((el: HTMLDivElement | null) => void (logic.translationScroll = el), [logic]);
   const fontSize = (logic.textSize.fontSize as number | undefined) ?? 14;

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { formatSecondsHms } from '../../core/utils/format';
@@ -11,6 +9,7 @@ import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { BLUE, GREY, INK, InterpretationPicture, LanguageLine, MicPicture, PAGE_BG, TimePackPicture } from './simultaneousViews';
 import { Routes } from '../../core/routeNames';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export const CHARGE_TIME_ROUTE = Routes.charge2Page;
 
@@ -40,7 +39,7 @@ const TimePackCard = observer(function TimePackCard({ logic }: { logic: Realtime
 });
 
 export const RealtimeTranslationPage = observer(function RealtimeTranslationPage() {
-  const [logic] = useState(() => registry.find(RealtimeTranslationLogic));
+  const logic = usePageLogic(RealtimeTranslationLogic);
   const entry = useRoute();
   const pair = logic.selectedPair.value;
   return (

@@ -3,7 +3,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { AppFile, fileStore } from '../../platform/files';
 import { AppDataService } from '../../core/services/AppDataService';
 import { md5Hex } from '../../net/md5Hex';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { RealtimeData, RealtimeItemData } from '../../models/RealtimeModels';
 import type { RealtimeVoiceResult } from '../speech/speechTypes';
 

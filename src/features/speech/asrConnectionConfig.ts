@@ -1,6 +1,6 @@
 import { requireAppEnv } from '../../config/appEnv';
 import { packageInfoSlot } from '../../platform/packageInfo';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { ASR_ENDPOINT, type AsrConnectionConfig } from './speechTypes';
 
 /** The connection settings of one session on an endpoint, for the stored user ("0" without one). */

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { FullTransResultLogic } from './FullTransResultLogic';
 import { CommonAppBar } from '../../ui/AppBar';
 import { CopyIcon, INK, PAGE_BG, TextSizeIcon, plainButton } from './textViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export const FullTransResultPage = observer(function FullTransResultPage() {
-  const [logic] = useState(() => registry.find(FullTransResultLogic));
+  const logic = usePageLogic(FullTransResultLogic);
   const size = logic.textSize.value;
   return (
     <div data-testid="full-result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>

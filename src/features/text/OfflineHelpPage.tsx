@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { DownloadIcon, DownloadedFlag } from '../language/icons';
 import { OfflineHelpLogic } from './OfflineHelpLogic';
@@ -7,6 +7,7 @@ import { CommonAppBar } from '../../ui/AppBar';
 import { INK } from './textViews';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -30,7 +31,7 @@ function Illustration({ step }: { step: 1 | 2 | 3 }) {
 const inline = () => ({ display: 'inline-block', verticalAlign: 'middle', margin: `0 ${screen.w(2)}px` });
 
 export function OfflineHelpPage() {
-  useState(() => registry.find(OfflineHelpLogic));
+  usePageLogic(OfflineHelpLogic);
   const paragraph = { fontSize: screen.sp(14), lineHeight: 1.7, color: colors.dimGrey, marginTop: screen.h(8) };
   return (
     <div data-testid="offline-help-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>

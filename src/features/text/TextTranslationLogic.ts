@@ -9,7 +9,6 @@ import { NetworkService } from '../../core/services/NetworkService';
 import { ApiService } from '../../net/ApiService';
 import type { ApiResponseResult } from '../../models/ApiResponse';
 import { TextTranslateResult } from '../../models/TextTranslateResult';
-import { TextHistoryItem } from '../../models/UILayerItemData';
 import { LanguageSourceType } from '../../models/language/LanguageSourceType';
 import type { SelectedItemData } from '../../models/language/SelectedItemData';
 import { LanguagePairLogic } from '../language/LanguagePairLogic';
@@ -21,7 +20,7 @@ import { hideLoadingOverlay, type OverlayHandle, showLoadingOverlay } from '../.
 import { TranslatingDialog } from '../../ui/dialogs/LoadingCards';
 import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { downloadSpeechAudio } from '../../core/utils/downloadSpeechAudio';
-import { type AppFile, fileStore } from '../../platform/files';
+import type { AppFile } from '../../platform/files';
 import { createElement } from 'react';
 import { type RealtimeVoiceResult } from '../speech/speechTypes';
 import { VoiceInputSession } from '../speech/VoiceInputSession';
@@ -32,6 +31,7 @@ import * as voiceInput from './textVoiceInput';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../core/routeNames';
 import { isSuccess } from '../../models/isSuccess';
+import { FileAudioPlayback } from '../../core/utils/FileAudioPlayback';
 
 export const TEXT_USAGE_EVENT = '007';
 export const IDENTIFIER_CONFIDENCE = 0.6;
@@ -116,8 +116,8 @@ export class TextTranslationLogic extends LanguagePairLogic {
     this.languageIdentifier = onDeviceTranslationSlot.impl.createLanguageIdentifier(IDENTIFIER_CONFIDENCE);
     this.own(NetworkService.instance.watchReachability());
     void this.refreshVerificationNeeded();
-    const arg = navigator.argsOf(this);
-    if (arg instanceof TextHistoryItem) this.reopen(arg.historyItem);
+    const arg = navigator.argsOf(this, '/textTranslationPage');
+    if (arg) this.reopen(arg.historyItem);
   }
 
   private reopen(record: TextTranslateResult): void {
@@ -298,26 +298,14 @@ export class TextTranslationLogic extends LanguagePairLogic {
     await this.play(file, 'message speak2 error: ');
   }
 
-  private playingUrl: string | null = null;
+  private readonly playback = new FileAudioPlayback(() => this.audioPlayer, AUDIO_TYPE);
 
   private async play(file: AppFile, failureLog: string): Promise<void> {
     try {
-      const url = await fileStore().objectUrl(file.path, AUDIO_TYPE);
-      if (this.isClosed) {
-        URL.revokeObjectURL(url);
-        return;
-      }
-      this.releasePlayingUrl();
-      this.playingUrl = url;
-      await this.audioPlayer.play(url);
+      await this.playback.play(file.path, () => !this.isClosed);
     } catch (e) {
       appLogger.warn(failureLog, e);
     }
-  }
-
-  private releasePlayingUrl(): void {
-    if (this.playingUrl) URL.revokeObjectURL(this.playingUrl);
-    this.playingUrl = null;
   }
 
   // ---- voice input ---------------------------------------------------------------------------
@@ -337,6 +325,12 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   openRealNameAuth(): Promise<void> {
     return voiceInput.openRealNameAuth(this);
+  }
+
+  override onLoginChanged(loggedIn: boolean): void {
+    super.onLoginChanged(loggedIn);
+    // A user who verified under another account must not keep seeing the notice.
+    void this.refreshVerificationNeeded();
   }
 
   refreshVerificationNeeded(): Promise<void> {
@@ -388,7 +382,7 @@ export class TextTranslationLogic extends LanguagePairLogic {
 
   override onClose(): void {
     void this.stopVoiceInput();
-    void this.audioPlayer.dispose().finally(() => this.releasePlayingUrl());
+    void this.audioPlayer.dispose().finally(() => this.playback.release());
     this.translator?.close();
     this.translator = null;
     this.languageIdentifier?.close();

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
@@ -23,6 +22,7 @@ import {
   plainButton,
 } from './textViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const card = () => ({
   background: colors.white,
@@ -200,7 +200,7 @@ const ResultView = observer(function ResultView({ logic }: { logic: TextTranslat
 });
 
 export const TextTranslationPage = observer(function TextTranslationPage() {
-  const [logic] = useState(() => registry.find(TextTranslationLogic));
+  const logic = usePageLogic(TextTranslationLogic);
 
   const showingResult = logic.resultText.value !== '';
   const offline = logic.offlineMode.value;

@@ -13,6 +13,7 @@ import { errorResult, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { VoiceInputTexts } from '../speech/VoiceInputSession';
 import { TextToasts, TextTranslationLogic } from './TextTranslationLogic';
 import { usageEvents } from './usageEvent';
+import { AppEvents, eventBus } from '../../core/EventBus';
 import { LONG_PRESS_MS, VoiceButtonGesture } from './VoiceInputButton';
 
 vi.mock('../../net/isApiReachable', () => ({ isApiReachable: async () => true }));
@@ -233,5 +234,19 @@ describe('the voice button gesture', () => {
     gone.dispose();
     vi.advanceTimersByTime(LONG_PRESS_MS);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('the real-name notice', () => {
+  it.each([true, false])('is read again when "login" is posted with %s', async (loggedIn) => {
+    assets.realName = false;
+    const logic = await textPage();
+    await vi.waitFor(() => expect(logic.verificationNeeded.peek()).toBe(true));
+    assets.realName = true;
+    eventBus.emit(AppEvents.login, loggedIn);
+    await vi.waitFor(() => expect(logic.verificationNeeded.peek()).toBe(false));
+    assets.realName = null;
+    eventBus.emit(AppEvents.login, loggedIn);
+    await vi.waitFor(() => expect(logic.verificationNeeded.peek()).toBe(true));
   });
 });

@@ -1,7 +1,7 @@
 import { AUTO_CODE, type SelectedItemData } from '../../models/language/SelectedItemData';
 import { requestRecordPermissions } from '../../core/utils/permissionFlows';
 import { startOneKeyLogin } from '../../core/session/oneKeyLogin';
-import { isLoggedIn } from '../../core/session/stored';
+import { isLoggedIn } from '../../core/session/userSession';
 import { refreshUserAsset } from '../../core/services/userAssets';
 import { showToast } from '../../ui/toasts';
 import { TextToasts } from './textToasts';

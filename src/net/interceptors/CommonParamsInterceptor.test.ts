@@ -7,7 +7,8 @@ import { encryptFieldValue } from '../cipher';
 import { NetError, type NetErrorKind } from '../NetError';
 import { captureAdapter, DEVICE_ID, nodeDecrypt, setUpNet, type NetFixture } from '../testing/netFixture';
 import { transportDefaults } from '../transport/phaseAdapter';
-import { CommonParamsInterceptor, failureToastText } from './CommonParamsInterceptor';
+import { CommonParamsInterceptor, failureToastText, setSessionTokenReader } from './CommonParamsInterceptor';
+import { sessionToken } from '../../core/session/userSession';
 import { installInterceptors } from './NetInterceptor';
 
 let fx: NetFixture;
@@ -205,6 +206,21 @@ describe('token header', () => {
     expect(await tokenSent()).toBe('tk-a');
     await removePref('user_info');
     expect(await tokenSent()).toBeUndefined();
+  });
+
+  it('takes the token from the reader start-up hands in, and sends nothing without one', async () => {
+    const { http, seen } = client();
+    await setPrefString('user_info', JSON.stringify({ token: 'tk-stored' }));
+    try {
+      setSessionTokenReader(() => 'tk-reader');
+      await http.post('/x', {});
+      expect(AxiosHeaders.from(seen[0].config.headers).get('token')).toBe('tk-reader');
+      setSessionTokenReader(null);
+      await expect(http.post('/x', {})).rejects.toThrow('No session token reader');
+      expect(seen).toHaveLength(1);
+    } finally {
+      setSessionTokenReader(sessionToken);
+    }
   });
 });
 

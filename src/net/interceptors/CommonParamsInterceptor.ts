@@ -1,7 +1,5 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { requireAppEnv, type AppEnvValues } from '../../config/appEnv';
-import { UserInfo } from '../../models/UserInfo';
-import { getPrefObject, getPrefString, PrefKeys } from '../../platform/prefs/PrefsStore';
 import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
 import { CipherConfigError, decryptFieldValueAsync, encryptFieldValueStrict, encryptFieldValueStrictAsync, NATIVE_CIPHER_MIN_CHARS } from '../cipher';
@@ -84,8 +82,18 @@ function encryptValue(value: string): string | Promise<string> {
   });
 }
 
-// The stored user changes only at login and logout: its token is read again only then.
-let lastUser: { text: string; token: string } | null = null;
+// The session hands its token reader in at start-up: the net knows no stored user of its own.
+let tokenReader: (() => string) | null = null;
+
+/** Start-up wiring (and test set-ups): the requests' "token" header comes from this reader. */
+export function setSessionTokenReader(read: (() => string) | null): void {
+  tokenReader = read;
+}
+
+function sessionToken(): string {
+  if (tokenReader === null) throw new Error('No session token reader was handed to the request layer at start-up');
+  return tokenReader();
+}
 
 // Every request carries the same "app_version": its cipher text is kept for the key in use.
 let versionCipher: { key: string; plain: string; cipher: string } | null = null;
@@ -96,15 +104,6 @@ function encryptAppVersion(plain: string): string {
   const cipher = encrypt(plain);
   versionCipher = { key, plain, cipher };
   return cipher;
-}
-
-function storedToken(): string {
-  const text = getPrefString(PrefKeys.userInfo);
-  if (lastUser !== null && text === lastUser.text) return lastUser.token;
-  const user = getPrefObject(PrefKeys.userInfo, (m) => UserInfo.fromJson(m));
-  // An unreadable value is read (and reported) again each time, as before.
-  if (user) lastUser = { text, token: user.token };
-  return user?.token ?? '';
 }
 
 function wantsLoading(config: InternalAxiosRequestConfig): boolean {
@@ -146,7 +145,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
   constructor(private readonly toast: () => ToastService = () => toastSlot.impl) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = storedToken();
+    const token = sessionToken();
     if (token !== '' && !config.headers.has('token')) config.headers.set('token', token);
     if (wantsLoading(config)) this.toast().showLoading();
 

@@ -42,9 +42,32 @@ export class Controller {
   /** setTimeout that is cleared when the controller closes. */
   later(ms: number, fn: () => void): Disposer {
     const id = setTimeout(() => {
+      stop();
       if (!this.closed) fn();
     }, ms);
-    return this.own(() => clearTimeout(id));
+    const stop = this.ownTimer(() => clearTimeout(id));
+    return stop;
+  }
+
+  /** setInterval that is cleared when the controller closes; the returned function stops it earlier. */
+  every(ms: number, fn: () => void): Disposer {
+    const id = setInterval(() => {
+      if (!this.closed) fn();
+    }, ms);
+    return this.ownTimer(() => clearInterval(id));
+  }
+
+  /** A timer's release, which also leaves the list once it ran, so restarted timers do not pile up. */
+  private ownTimer(clear: () => void): Disposer {
+    let done = false;
+    const stop: Disposer = () => {
+      if (done) return;
+      done = true;
+      clear();
+      const i = this.disposers.indexOf(stop);
+      if (i >= 0) this.disposers.splice(i, 1);
+    };
+    return this.own(stop);
   }
 
   /** @internal registry */

@@ -172,9 +172,13 @@ export class Navigator<M extends object = RouteArgs> {
     return this.stack.peek().find((e) => e.id === id) ?? null;
   }
 
-  /** The arguments of the route a controller belongs to. */
-  argsOf<T = unknown>(controller: Controller): T | undefined {
-    return this.entryById(controller.ownerRoute)?.args as T | undefined;
+  /**
+   * The arguments of the route a controller belongs to, typed by the route table. The routes that
+   * bind the controller are named so the type follows them; a controller of another route gets none.
+   */
+  argsOf<K extends keyof M & string>(controller: Controller, ...routes: [K, ...K[]]): M[K] | undefined {
+    const entry = this.entryById(controller.ownerRoute);
+    return entry && (routes as string[]).includes(entry.name) ? (entry.args as M[K]) : undefined;
   }
 
   /** Opens a named route; resolves with the value it is closed with. */

@@ -94,6 +94,31 @@ describe('registry and route ownership', () => {
   });
 });
 
+describe('controller timers', () => {
+  it('`every` and `later` stop when their route closes; a stopped `every` ticks no more', () => {
+    vi.useFakeTimers();
+    try {
+      void nav.toNamed('/a');
+      const logic = reg.find(PageLogic);
+      const ticks: string[] = [];
+      const stopEarly = logic.every(1_000, () => ticks.push('early'));
+      logic.every(1_000, () => ticks.push('tick'));
+      logic.later(2_500, () => ticks.push('later'));
+      vi.advanceTimersByTime(1_000);
+      stopEarly();
+      vi.advanceTimersByTime(1_000);
+      expect(ticks).toEqual(['early', 'tick', 'tick']);
+      nav.offAllNamed('/b');
+      expect(logic.isClosed).toBe(true);
+      vi.advanceTimersByTime(10_000);
+      expect(ticks).toEqual(['early', 'tick', 'tick']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('navigator', () => {
   it('opening the current route again does nothing', async () => {
     void nav.toNamed('/a');
@@ -152,7 +177,9 @@ describe('navigator', () => {
   it('route arguments reach the controller', () => {
     const args = { webUrl: 'x' };
     void nav.toNamed('/a', args);
-    expect(nav.argsOf(reg.find(PageLogic))).toBe(args);
+    expect(nav.argsOf(reg.find(PageLogic), '/a')).toBe(args);
+    expect(nav.argsOf(reg.find(PageLogic), '/b')).toBeUndefined();
+    expect(nav.argsOf(reg.find(PageLogic), '/b', '/a')).toBe(args);
   });
 });
 

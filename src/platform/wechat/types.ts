@@ -12,6 +12,7 @@ export interface WeChatAuthRequest {
   nonAutomatic: boolean;
 }
 
+/** The payment request handed to the plugin; the app leaves `signType` and `extData` empty. */
 export interface WeChatPayRequest {
   appId: string;
   partnerId: string;
@@ -20,6 +21,8 @@ export interface WeChatPayRequest {
   nonceStr: string;
   timeStamp: number;
   sign: string;
+  signType: string;
+  extData: string;
 }
 
 /** The answer to an authorisation request; `code` is absent when the user refused or it failed. */

@@ -110,7 +110,9 @@ export class WebWeChatSdk implements WeChatSdk {
 
   private async settlePayment(request: WeChatPayRequest): Promise<void> {
     try {
-      const answer = await callProvider(this.providerHost(), '/wechat/pay', { ...request });
+      // The provider is told the seven signed fields only.
+      const { signType: _signType, extData: _extData, ...signed } = request;
+      const answer = await callProvider(this.providerHost(), '/wechat/pay', signed);
       this.hub.deliver(payResponse(typeof answer.errCode === 'number' ? answer.errCode : FAILED, typeof answer.errStr === 'string' ? answer.errStr : null));
     } catch (e) {
       this.hub.deliver(payResponse(FAILED, e instanceof Error ? e.message : String(e)));

@@ -48,10 +48,9 @@ export class BaoFuWebViewLogic extends Controller {
   private returned = false;
 
   override onInit(): void {
-    const args = navigator.argsOf<BaoFuWebViewArgs>(this);
-    const map = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    this.webUrl = typeof map.webUrl === 'string' ? map.webUrl : '';
-    this.onResult = typeof map.onResult === 'function' ? (map.onResult as () => void) : null;
+    const args = navigator.argsOf(this, '/baoFuWebView');
+    this.webUrl = args?.webUrl ?? '';
+    this.onResult = args?.onResult ?? null;
     const web = webViewSlot.impl.create();
     web.setJavaScriptUnrestricted(true);
     web.addJavaScriptChannel(APP_BRIDGE_CHANNEL, (text) => this.onBridgeMessage(text));

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { registry } from '../../platform/runtime/Registry';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { buildCommonAppBar } from '../../ui/AppBar';
 import { colors } from '../../ui/theme';
 import { BaoFuWebViewLogic } from './BaoFuWebViewLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** "/baoFuWebView": the bank-card payment page with its thin progress line. */
 const BaoFuWebViewPage = observer(function BaoFuWebViewPage() {
-  const logic = registry.find(BaoFuWebViewLogic);
+  const logic = usePageLogic(BaoFuWebViewLogic);
   const host = useRef<HTMLDivElement>(null);
   const route = useRoute();
   useEffect(() => {

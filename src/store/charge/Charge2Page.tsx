@@ -1,7 +1,9 @@
-import { registry } from '../../platform/runtime/Registry';
+
 import { Charge2Logic } from './Charge2Logic';
 import { PackStorePage } from './PackStorePage';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export default function Charge2Page() {
-  return <PackStorePage logic={registry.find(Charge2Logic)} testId="charge2" />;
+  const logic = usePageLogic(Charge2Logic);
+  return <PackStorePage logic={logic} testId="charge2" />;
 }

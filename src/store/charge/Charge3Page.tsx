@@ -1,7 +1,9 @@
-import { registry } from '../../platform/runtime/Registry';
+
 import { Charge3Logic } from './Charge3Logic';
 import { PackStorePage } from './PackStorePage';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export default function Charge3Page() {
-  return <PackStorePage logic={registry.find(Charge3Logic)} testId="charge3" />;
+  const logic = usePageLogic(Charge3Logic);
+  return <PackStorePage logic={logic} testId="charge3" />;
 }

@@ -5,7 +5,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { Rx } from '../../platform/runtime/Rx';
 import { screen } from '../../platform/runtime/screen';
 import type { PayTaoCan } from '../../models/PayTaoBean';
-import { readStoredUserInfo } from '../../core/session/stored';
+import { readStoredUserInfo } from '../../core/session/userSession';
 import { dismissLoading, showToast } from '../../ui/toasts';
 import { refreshUserAssetFromCache } from '../../core/services/userAssets';
 import { LoginService } from '../../account/login/LoginService';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { VideoPlayerView } from '../../ui/VideoPlayerView';
@@ -11,6 +10,7 @@ import { AutoScrollStrip } from './AutoScrollStrip';
 import { ChargeLogic, contentOffset, isVideoShown } from './ChargeLogic';
 import { membershipAgreementSpans, membershipPayOptions, openAgreement, tilePrice } from './packages';
 import { AgreementRow, BuyButton, LinkedText, PayOptionView, STORE_BG, STORE_BLUE, STORE_INK } from './storeViews';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 /** The five feature videos the store plays, of the six the app ships. */
 export const STORE_VIDEOS = [1, 2, 3, 4, 5].map((i) => `asset:///assets/video/${i}.mp4`);
@@ -115,7 +115,7 @@ const BottomPanel = observer(function BottomPanel({ logic, pkg }: { logic: Charg
 
 const ChargePage = observer(function ChargePage() {
   ensureKitStyles();
-  const logic = registry.find(ChargeLogic);
+  const logic = usePageLogic(ChargeLogic);
   const tablet = screen.isTablet.value;
   const width = screen.width.value;
   const lastTablet = useRef(tablet);

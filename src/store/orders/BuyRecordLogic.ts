@@ -29,7 +29,7 @@ export class BuyRecordLogic extends Controller {
 
   constructor(
     private readonly api: () => SubscriptionApi = () => SubscriptionApi.instance,
-    private readonly args: () => unknown = () => navigator.argsOf(this),
+    private readonly args: () => unknown = () => navigator.argsOf(this, '/buyRecord'),
   ) {
     super();
   }

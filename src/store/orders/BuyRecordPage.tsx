@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { BuyRecordItem } from '../../models/OrderListItem';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { EmptyTray } from '../../ui/list/EmptyRecordsPlaceholder';
 import { colors, ensureKitStyles } from '../../ui/theme';
 import { BuyRecordLogic } from './BuyRecordLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -35,7 +34,7 @@ function RecordCard({ record }: { record: BuyRecordItem }) {
 /** "/buyRecord": "购买记录" of one kind of pack. */
 const BuyRecordPage = observer(function BuyRecordPage() {
   ensureKitStyles();
-  const [logic] = useState(() => registry.find(BuyRecordLogic));
+  const logic = usePageLogic(BuyRecordLogic);
   const records = logic.records.value;
   return (
     <div data-page="BuyRecordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${colors.paleBlue}, ${colors.pageBackground} 240px)` }}>

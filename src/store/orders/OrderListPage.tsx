@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { OrderListItem } from '../../models/OrderListItem';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
 import { colors, ensureKitStyles } from '../../ui/theme';
 import { OrderListLogic } from './OrderListLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -42,7 +42,7 @@ function OrderCard({ order, onDelete }: { order: OrderListItem; onDelete: () => 
 /** "/orderPage": "我的订单". */
 const OrderListPage = observer(function OrderListPage() {
   ensureKitStyles();
-  const [logic] = useState(() => registry.find(OrderListLogic));
+  const logic = usePageLogic(OrderListLogic);
   const orders = logic.orders.value;
   return (
     <div data-page="OrderListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>

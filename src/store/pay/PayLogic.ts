@@ -9,13 +9,14 @@ import type { PaymentResult } from '../../models/PaymentResult';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import type { CustomerAsset } from '../../models/CustomerAsset';
 import type { ApiResponseResult } from '../../models/ApiResponse';
-import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/stored';
+import { readCachedUserAsset, readStoredUserInfo } from '../../core/session/userSession';
 import { AccountRepository } from '../../account/AccountRepository';
 import { PayHostService } from '../../net/PayHostApi';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/toasts';
 import { port } from '../../core/ports';
 import { refreshUserAsset } from '../../core/services/userAssets';
-import type { AlipayPayPort, WeChatPayPort, WeChatPayRequest, WeChatResponseEvent } from './payChannels';
+import type { AlipayPayPort, WeChatPayPort, WeChatResponseEvent } from './payChannels';
+import type { WeChatPayRequest } from '../../platform/wechat';
 import { defaultAlipayPort, defaultWeChatPort } from './platformPorts';
 import { isSuccess } from '../../models/isSuccess';
 import type { BankPaymentResult } from '../../models/BankPayment';
@@ -324,7 +325,7 @@ export class PayLogic extends Controller {
         return;
       }
       if (asset) {
-        setTimeout(() => this.closeStoreAfterPay(), CLOSE_STORE_DELAY_MS);
+        this.later(CLOSE_STORE_DELAY_MS, () => this.closeStoreAfterPay());
         this.emitPurchaseEvents(kind.isDocPack);
       }
       if (credited) return;

@@ -1,15 +1,4 @@
-/** The WeChat payment request handed to the WeChat SDK plugin. */
-export interface WeChatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-  signType: string;
-  extData: string;
-}
+import type { WeChatPayRequest } from '../../platform/wechat';
 
 /** One event of the WeChat plugin's response stream, as the payment flow reads it. */
 export type WeChatResponseEvent = { kind: 'pay'; errCode: number | null } | { kind: 'other' };

@@ -7,8 +7,7 @@ export function defaultWeChatPort(): WeChatPayPort {
   const handle = weChatSlot.impl.createHandle();
   return {
     isInstalled: () => handle.isWeChatInstalled(),
-    pay: (r) =>
-      handle.payWithWeChat({ appId: r.appId, partnerId: r.partnerId, prepayId: r.prepayId, packageValue: r.packageValue, nonceStr: r.nonceStr, timeStamp: r.timeStamp, sign: r.sign }),
+    pay: (request) => handle.payWithWeChat(request),
     listen: (listener) =>
       weChatSlot.impl.subscribeResponses((response) => listener(response.kind === 'pay' ? { kind: 'pay', errCode: response.errCode } : { kind: 'other' })),
   };

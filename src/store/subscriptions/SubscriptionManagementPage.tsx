@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { SubscriptionItem } from '../../models/OrderListItem';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { Spinner } from '../../ui/icons';
 import { EmptyTray } from '../../ui/list/EmptyRecordsPlaceholder';
 import { colors, ensureKitStyles } from '../../ui/theme';
 import { SubscriptionManagementLogic, subscriptionStatusView } from './SubscriptionManagementLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const label = { color: colors.subText, flex: 'none' } as const;
 
@@ -43,7 +42,7 @@ export function SubscriptionDetailCard({ item, onCancel }: { item: SubscriptionI
 /** "/subscriptionManagementPage": "我的订阅". */
 const SubscriptionManagementPage = observer(function SubscriptionManagementPage() {
   ensureKitStyles();
-  const [logic] = useState(() => registry.find(SubscriptionManagementLogic));
+  const logic = usePageLogic(SubscriptionManagementLogic);
   const list = logic.subscriptions.value;
   let body;
   if (logic.isLoading.value) {

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/runtime/Registry';
 import { navigator } from '../../platform/runtime/Navigator';
@@ -175,5 +176,19 @@ describe('the loading indicator', () => {
     expect(f.toast.isLoadingShown()).toBe(true);
     registry.delete(AllHistoryLogic);
     expect(f.toast.isLoadingShown()).toBe(false);
+  });
+});
+
+describe('its routes', () => {
+  it.each(['/allHistoryPage', '/histories'] as const)('opened as %s, takes the kind it was opened with', async (route) => {
+    vi.spyOn(ApiService.prototype, 'fetchTranslateList').mockResolvedValue(page([]));
+    navigator.define([{ name: route, binding: () => registry.lazyPut(AllHistoryLogic, () => new AllHistoryLogic()), page: () => createElement('div') }]);
+    void navigator.toNamed(route, HistoryType.documentTranslate);
+    try {
+      await vi.waitFor(() => expect(registry.isRegistered(AllHistoryLogic)).toBe(true));
+      expect(registry.find(AllHistoryLogic).historyType.peek()).toBe(HistoryType.documentTranslate);
+    } finally {
+      navigator.resetForTests();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { AppDataService } from '../../core/services/AppDataService';
 import { ApiService } from '../../net/ApiService';
 import { HistoryType } from '../../models/enums';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
-import { isCachedUserVip } from '../../core/session/stored';
+import { isCachedUserVip } from '../../core/session/userSession';
 import { TextHistoryItem, type UILayerItemData } from '../../models/UILayerItemData';
 import { dismissLoadingIndicator, showLoadingIndicator, showToast, type LoadingHandle } from '../../ui/toasts';
 import { LoadResult } from '../../ui/list/LoadResult';
@@ -47,7 +47,7 @@ export class AllHistoryLogic extends RecordListLogic {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf(this);
+    const arg = navigator.argsOf(this, '/allHistoryPage', '/histories');
     if (isHistoryType(arg)) this.historyType.value = arg;
   }
 

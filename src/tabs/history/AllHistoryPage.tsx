@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
 import { CommonAppBar } from '../../ui/AppBar';
@@ -14,6 +12,7 @@ import type { ListRowViews } from '../../ui/list/UILayerItemView';
 import { FeedAdItem } from '../../core/ads/FeedAdItem';
 import { AllHistoryLogic } from './AllHistoryLogic';
 import { historyPageTitle } from './historyRecords';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const ROW_VIEWS: ListRowViews = { ad: FeedAdItem };
 
@@ -33,7 +32,7 @@ function DocProgressAction() {
 }
 
 const AllHistoryPage = observer(function AllHistoryPage() {
-  const [logic] = useState(() => registry.find(AllHistoryLogic));
+  const logic = usePageLogic(AllHistoryLogic);
   const type = logic.historyType.value;
   const hasItems = logic.list.value.length > 0;
   return (

@@ -21,7 +21,7 @@ export class HistoryDetailLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    const args = navigator.argsOf(this);
+    const args = navigator.argsOf(this, '/historyDetailPage');
     this.session = args instanceof RealtimeData ? args : readSession(args);
     if (!this.session) return;
     let source = '';

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { CopyTextPane, PANE_BLUE, PANE_INK } from '../../ui/CopyTextPane';
 import { HistoryDetailLogic } from './HistoryDetailLogic';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export const HistoryDetailPage = observer(function HistoryDetailPage() {
-  const [logic] = useState(() => registry.find(HistoryDetailLogic));
+  const logic = usePageLogic(HistoryDetailLogic);
   const pane = { margin: `0 ${screen.w(16)}px ${screen.h(12)}px` };
   return (
     <div data-testid="history-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.sectionBackground }}>

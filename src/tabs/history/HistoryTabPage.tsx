@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { EmptyRecordsPlaceholder } from '../../ui/list/EmptyRecordsPlaceholder';
 import { clampLines, listColors } from '../../ui/list/listStyles';
 import { HISTORY_TAB_ROWS, HistoryTabLogic } from './HistoryTabLogic';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function RowIcon({ name }: { name: string }) {
   return <AppImage name={name} width={40} height={40} fit="contain" />;
@@ -19,7 +18,7 @@ function Arrow() {
 const card = { background: colors.white, borderRadius: screen.w(12), boxShadow: '0 1px 4px rgba(30, 50, 90, 0.05)' } as const;
 
 const HistoryTabPage = observer(function HistoryTabPage() {
-  const [logic] = useState(() => registry.find(HistoryTabLogic));
+  const logic = usePageLogic(HistoryTabLogic);
   const records = logic.recentRecords.value;
   return (
     <div

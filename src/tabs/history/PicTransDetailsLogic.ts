@@ -8,8 +8,7 @@ export class PicTransDetailsLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf(this);
-    this.result = arg instanceof PictureTranslateResult ? arg : null;
+    this.result = navigator.argsOf(this, '/picTransDetailsPage') ?? null;
   }
 
   /** The recognised lines, one per line; "" without a result. */

@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+import { type ReactNode } from 'react';
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { listColors } from '../../ui/list/listStyles';
 import { PicTransDetailsLogic } from './PicTransDetailsLogic';
 import { bodyText, labelStyle } from './detailStyles';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function TextCard({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -17,7 +17,7 @@ function TextCard({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export default function PicTransDetailsPage() {
-  const [logic] = useState(() => registry.find(PicTransDetailsLogic));
+  const logic = usePageLogic(PicTransDetailsLogic);
   return (
     <div data-testid="pic-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: listColors.pageBackground }}>
       <CommonAppBar title="拍照翻译详情" />

@@ -8,7 +8,6 @@ export class TextTransDetailsLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    const arg = navigator.argsOf(this);
-    this.record = arg instanceof TextTranslateResult ? arg : null;
+    this.record = navigator.argsOf(this, '/textTransDetailsPage') ?? null;
   }
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { historyQueryText, historyTranslationText } from '../../ui/list/historyTexts';
@@ -7,9 +7,10 @@ import { listColors } from '../../ui/list/listStyles';
 import { TextTransDetailsLogic } from './TextTransDetailsLogic';
 import { bodyText, labelStyle } from './detailStyles';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 export default function TextTransDetailsPage() {
-  const [logic] = useState(() => registry.find(TextTransDetailsLogic));
+  const logic = usePageLogic(TextTransDetailsLogic);
   const record = logic.record;
   return (
     <div data-testid="text-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: listColors.pageBackground }}>

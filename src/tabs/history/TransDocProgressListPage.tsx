@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { HistoryItemAction } from '../../models/HistoryItemAction';
 import { CommonAppBar } from '../../ui/AppBar';
@@ -9,6 +9,7 @@ import { colors } from '../../ui/theme';
 import { FeedAdItem } from '../../core/ads/FeedAdItem';
 import type { ListRowViews } from '../../ui/list';
 import { TransDocProgressListLogic } from './TransDocProgressListLogic';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const ROW_VIEWS: ListRowViews = { ad: FeedAdItem };
 
@@ -47,7 +48,7 @@ const StatusTabs = observer(function StatusTabs({ logic }: { logic: TransDocProg
 });
 
 export const TransDocProgressListPage = observer(function TransDocProgressListPage() {
-  const [logic] = useState(() => registry.find(TransDocProgressListLogic));
+  const logic = usePageLogic(TransDocProgressListLogic);
   const empty = logic.list.value.length === 0;
   return (
     <div data-testid="progress-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>

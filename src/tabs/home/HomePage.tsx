@@ -4,6 +4,7 @@ import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppDataService } from '../../core/services/AppDataService';
 import { homeCardActions, type HomeCard } from './homeActions';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 import { HomeLogic } from './HomeLogic';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
@@ -50,7 +51,7 @@ function Card({ card, background, children, style }: { card: CardInfo; backgroun
 const HomePage = observer(function HomePage() {
   const data = registry.find(AppDataService);
   // The home tab's controller lives from the page's first build.
-  registry.find(HomeLogic);
+  usePageLogic(HomeLogic);
   const free = data.appConfig?.info.isFree === true;
   useEffect(() => {
     // Benchmarks read this: the home tab is drawn and answers taps.

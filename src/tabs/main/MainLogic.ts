@@ -10,7 +10,7 @@ import { AppDataService } from '../../core/services/AppDataService';
 import { TaskType } from '../../core/config/TaskType';
 import { applyCachedAppConfig } from '../../core/config/cachedAppConfig';
 import { newUuidV4 } from '../../net/deviceIds';
-import { isCachedUserVip, readStoredUserInfo } from '../../core/session/stored';
+import { isCachedUserVip, readStoredUserInfo } from '../../core/session/userSession';
 import { HistoryTabLogic } from '../history/HistoryTabLogic';
 import { trackPageUsage, type PageUsage } from '../../report/pageUsage';
 import { Routes } from '../../core/routeNames';

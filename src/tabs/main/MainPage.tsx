@@ -15,6 +15,7 @@ import { port } from '../../core/ports';
 import HomePage from '../home/HomePage';
 import { AppImage } from '../../ui/AppImage';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const StudyTabPage = lazy(() => import('../study/StudyTabPage'));
 
@@ -65,7 +66,7 @@ const TabStack = observer(function TabStack({ logic }: { logic: MainLogic }) {
 });
 
 const MainPage = observer(function MainPage() {
-  const logic = registry.find(MainLogic);
+  const logic = usePageLogic(MainLogic);
   const entry = useRoute();
   useEffect(() => {
     if (!entry) return;

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DailyListeningLogic } from './DailyListeningLogic';
 import { card, pill, plainTap, STUDY_BG, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const label = { fontSize: screen.sp(13), fontWeight: 600, color: STUDY_GREY } as const;
 
 const DailyListeningPage = observer(function DailyListeningPage() {
-  const [logic] = useState(() => registry.find(DailyListeningLogic));
+  const logic = usePageLogic(DailyListeningLogic);
   const sentence = logic.sentence.value;
   return (
     <div data-testid="daily-listening" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: STUDY_BG }}>

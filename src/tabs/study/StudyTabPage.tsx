@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
-import { registry } from '../../platform/runtime/Registry';
 import { screen } from '../../platform/runtime/screen';
 import { AppImage } from '../../ui/AppImage';
 import { LearnLevelType } from '../../models/enums';
@@ -10,6 +8,7 @@ import { StudyTabLogic, WordsCollectType } from './StudyTabLogic';
 import { downloadStudyPoint, openStudyFile } from './studyFiles';
 import { card, pill, plainTap, SectionHeader, STUDY_BG, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function PointCard({ logic, item }: { logic: StudyTabLogic; item: StudyPointItem }) {
   const downloaded = item.localUrl !== '';
@@ -41,7 +40,7 @@ function PointCard({ logic, item }: { logic: StudyTabLogic; item: StudyPointItem
 }
 
 const StudyTabPage = observer(function StudyTabPage() {
-  const [logic] = useState(() => registry.find(StudyTabLogic));
+  const logic = usePageLogic(StudyTabLogic);
   const points = logic.points.value;
   return (
     <div data-testid="study" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: STUDY_BG }}>

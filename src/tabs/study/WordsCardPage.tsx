@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { LearnLevelType } from '../../models/enums';
 import { WordsCardLogic } from './WordsCardLogic';
 import { card, pill, STUDY_BG, STUDY_GREY, STUDY_INK } from './studyViews';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const CARDS = [
   { title: '英语4级单词卡', picture: 'study/ic_level4', level: LearnLevelType.level4 },
@@ -14,7 +15,7 @@ const CARDS = [
 ] as const;
 
 const WordsCardPage = observer(function WordsCardPage() {
-  const [logic] = useState(() => registry.find(WordsCardLogic));
+  const logic = usePageLogic(WordsCardLogic);
   return (
     <div data-testid="words-card" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: STUDY_BG }}>
       <CommonAppBar title="单词卡" />

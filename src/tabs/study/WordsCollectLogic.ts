@@ -40,7 +40,7 @@ export class WordsCollectLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    this.selectedIndex.value = collectIndexOf(navigator.argsOf(this));
+    this.selectedIndex.value = collectIndexOf(navigator.argsOf(this, '/wordsCollect'));
     void this.loadCollectedSentences();
   }
 

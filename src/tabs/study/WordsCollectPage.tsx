@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { WordsCollectLogic, collectBackground, collectTitle } from './WordsCollectLogic';
 import { card, plainTap, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 function CopyButton({ onCopy, testId }: { onCopy: () => void; testId: string }) {
   return (
@@ -18,7 +19,7 @@ function CopyButton({ onCopy, testId }: { onCopy: () => void; testId: string }) 
 }
 
 const WordsCollectPage = observer(function WordsCollectPage() {
-  const [logic] = useState(() => registry.find(WordsCollectLogic));
+  const logic = usePageLogic(WordsCollectLogic);
   const index = logic.selectedIndex.value;
   const sentences = logic.sentences.value;
   const background = collectBackground(index);

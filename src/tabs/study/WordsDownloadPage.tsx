@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
@@ -8,9 +8,10 @@ import { WordsDownloadLogic } from './WordsDownloadLogic';
 import { downloadStudyPoint, openStudyFile } from './studyFiles';
 import { card, pill, STUDY_BG, STUDY_GREY, STUDY_INK } from './studyViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const WordsDownloadPage = observer(function WordsDownloadPage() {
-  const [logic] = useState(() => registry.find(WordsDownloadLogic));
+  const logic = usePageLogic(WordsDownloadLogic);
   const zones = logic.zones.value;
   return (
     <div data-testid="words-download" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: STUDY_BG }}>

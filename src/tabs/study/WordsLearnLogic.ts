@@ -29,7 +29,7 @@ export class WordsLearnLogic extends BaseLogic {
 
   override onInit(): void {
     super.onInit();
-    this.level = learnLevelOf(navigator.argsOf(this));
+    this.level = learnLevelOf(navigator.argsOf(this, '/wordsLearn'));
     void this.loadVocabularyPage();
     this.watch(
       () => this.index.value,

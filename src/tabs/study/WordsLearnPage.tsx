@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { registry } from '../../platform/runtime/Registry';
+
+
 import { screen } from '../../platform/runtime/screen';
 import { CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { WordsLearnLogic } from './WordsLearnLogic';
 import { card, plainTap, STUDY_BLUE, STUDY_GREY, STUDY_INK } from './studyViews';
 import { colors } from '../../ui/theme';
+import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
 const button = (primary: boolean) =>
   plainTap({
@@ -22,7 +23,7 @@ const button = (primary: boolean) =>
   });
 
 const WordsLearnPage = observer(function WordsLearnPage() {
-  const [logic] = useState(() => registry.find(WordsLearnLogic));
+  const logic = usePageLogic(WordsLearnLogic);
   const index = logic.index.value;
   const count = logic.words.length;
   const word = logic.currentWord;
