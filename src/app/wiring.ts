@@ -1,7 +1,7 @@
 // The one place that fills the ports (src/core/ports.ts): start-up calls `wireApp` before any
 // page or service can reach one, and the unit-test set-up does the same.
 import { registry } from '../platform/runtime/Registry';
-import { setSessionTokenReader } from '../net/interceptors/CommonParamsInterceptor';
+import { setSessionTokenReader } from '../net/sessionTokenReader';
 import { sessionToken } from '../core/session/userSession';
 import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { isWired, wirePorts, type Ports } from '../core/ports';

@@ -1,4 +1,5 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { sessionToken } from '../sessionTokenReader';
 import { requireAppEnv, type AppEnvValues } from '../../config/appEnv';
 import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
@@ -83,17 +84,7 @@ function encryptValue(value: string): string | Promise<string> {
 }
 
 // The session hands its token reader in at start-up: the net knows no stored user of its own.
-let tokenReader: (() => string) | null = null;
-
-/** Start-up wiring (and test set-ups): the requests' "token" header comes from this reader. */
-export function setSessionTokenReader(read: (() => string) | null): void {
-  tokenReader = read;
-}
-
-function sessionToken(): string {
-  if (tokenReader === null) throw new Error('No session token reader was handed to the request layer at start-up');
-  return tokenReader();
-}
+export { setSessionTokenReader } from '../sessionTokenReader';
 
 // Every request carries the same "app_version": its cipher text is kept for the key in use.
 let versionCipher: { key: string; plain: string; cipher: string } | null = null;
