@@ -4,7 +4,7 @@ import { openApp } from './helpers';
 import { BASE64_CASES } from '../src/net/testing/base64Cases';
 
 type Codec = { encode(b: Uint8Array): string; decode(t: string): Uint8Array };
-type NetModule = { base64Codecs: { native: Codec | null; script: Codec } };
+type NetModule = { base64Codecs: { native: (Codec & { decodeShared(t: string): Uint8Array }) | null; script: Codec } };
 
 // Chromium has the engine's own Base64: the app uses it, and it must read replies exactly as
 // the script decoder does, down to which texts are refused.
@@ -31,12 +31,19 @@ test('the engine\'s Base64 and the script one read and write the same', async ({
       const bytes = Uint8Array.from({ length: n * 37 }, (_, i) => (i * 151 + n) & 0xff);
       encodes.push([net.native.encode(bytes), net.script.encode(bytes)]);
     }
-    return { decodes: list.map((c) => ({ what: c.what, native: read(net.native!.decode, c.text), script: read(net.script.decode, c.text) })), encodes };
+    // The buffered reading runs long texts before short ones, so a shorter text follows a longer one.
+    const order = [...list.keys()].sort((a, b) => list[b].text.length - list[a].text.length);
+    const shared = new Map(order.map((i) => [i, read(net.native!.decodeShared, list[i].text)]));
+    return {
+      decodes: list.map((c, i) => ({ what: c.what, native: read(net.native!.decode, c.text), shared: shared.get(i), script: read(net.script.decode, c.text) })),
+      encodes,
+    };
   }, cases);
 
   expect(seen, 'this Chromium has no native Base64').not.toBeNull();
   for (const [i, d] of seen!.decodes.entries()) {
     expect(d.native, d.what).toBe(cases[i].hex);
+    expect(d.shared, d.what).toBe(cases[i].hex);
     expect(d.script, d.what).toBe(cases[i].hex);
   }
   for (const [n, [native, script]] of seen!.encodes.entries()) {

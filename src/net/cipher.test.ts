@@ -88,6 +88,23 @@ describe('the platform cipher for long values', () => {
     expect(await aesDecryptStrictAsync(native, FIELD_KEY, false)).toBe(text);
   });
 
+  it('keeps values apart that are sealed and opened at the same time, a shorter after a longer', async () => {
+    const values = ['长'.repeat(40_000), 'b'.repeat(NATIVE_CIPHER_MIN_CHARS), `{"t":"${'🙂'.repeat(9_000)}"}`, 'c'.repeat(3 * NATIVE_CIPHER_MIN_CHARS)];
+    const sealed = await Promise.all(values.map((v) => aesEncryptStrictAsync(v, FIELD_KEY)));
+    expect(sealed).toEqual(values.map((v) => nodeEncrypt(v, FIELD_KEY)));
+    expect(await Promise.all(sealed.map((v) => aesDecryptStrictAsync(v, FIELD_KEY)))).toEqual(values);
+  });
+
+  it('follows a changed field key for long values', async () => {
+    const text = '译'.repeat(NATIVE_CIPHER_MIN_CHARS);
+    const before = await decryptFieldValueAsync(nodeEncrypt(text, FIELD_KEY));
+    AppEnvConfig.set(new AppEnvConfig({ fieldKey: REPORT_KEY, reportKey: REPORT_KEY }));
+    const sealedOld = nodeEncrypt(text, FIELD_KEY);
+    expect(before).toBe(text);
+    expect(await decryptFieldValueAsync(nodeEncrypt(text, REPORT_KEY))).toBe(text);
+    expect(await decryptFieldValueAsync(sealedOld)).toBe(sealedOld);
+  });
+
   it('hands back a long text that was never encrypted, as the script cipher does', async () => {
     const plain = `{"code":200,"data":"${'p'.repeat(NATIVE_CIPHER_MIN_CHARS)}"}`;
     expect(await decryptFieldValueAsync(plain)).toBe(plain);

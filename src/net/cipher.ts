@@ -60,12 +60,6 @@ const nativeBase64ToBytes = typeof nativeFromBase64 === 'function' ? (text: stri
 const bytesToBase64 = nativeBytesToBase64 ?? scriptBytesToBase64;
 const base64ToBytes = nativeBase64ToBytes ?? scriptBase64ToBytes;
 
-/** Both Base64 codecs, so tests can hold the engine's own against the script one. */
-export const base64Codecs = {
-  native: nativeBytesToBase64 && nativeBase64ToBytes ? { encode: nativeBytesToBase64, decode: nativeBase64ToBytes } : null,
-  script: { encode: scriptBytesToBase64, decode: scriptBase64ToBytes },
-} as const;
-
 /** AES-128-CBC/PKCS7, IV = key; throws on any failure. Empty text stays empty. */
 export function aesEncryptStrict(text: string, key: string): string {
   if (text === '') return text;
@@ -91,6 +85,39 @@ type Subtle = SubtleCrypto;
 const subtle = (): Subtle | undefined => (globalThis.crypto as Crypto | undefined)?.subtle;
 const nativeKeys = new Map<string, Promise<CryptoKey>>();
 
+// The platform's AES copies its input when called, so long values share one buffer instead of
+// each allocating (and the engine zeroing) a fresh one. Very long ones get their own.
+const SCRATCH_MAX = 4 << 20;
+let shared = new Uint8Array(0);
+
+function scratch(size: number): Uint8Array | null {
+  if (size > SCRATCH_MAX) return null;
+  if (shared.length < size) shared = new Uint8Array(Math.max(size, 2 * shared.length));
+  return shared;
+}
+
+type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
+const nativeSetFromBase64 = (Uint8Array.prototype as { setFromBase64?: SetFromBase64 }).setFromBase64;
+const setFromBase64: SetFromBase64 | null = typeof nativeSetFromBase64 === 'function' && nativeBase64ToBytes ? nativeSetFromBase64 : null;
+
+/** `base64ToBytes`, possibly into the shared buffer: valid only until the next long value. */
+function base64ToScratch(text: string): Uint8Array {
+  const buf = setFromBase64 ? scratch(Math.ceil(text.length / 4) * 3) : null;
+  if (buf === null || !setFromBase64) return base64ToBytes(text);
+  const { read, written } = setFromBase64.call(buf, text);
+  // The buffer holds every byte the text can give; anything else is read the ordinary way.
+  return read === text.length ? buf.subarray(0, written) : base64ToBytes(text);
+}
+
+/** Both Base64 codecs, so tests can hold the engine's own (and its buffered reading) against the script one. */
+export const base64Codecs = {
+  native:
+    nativeBytesToBase64 && nativeBase64ToBytes
+      ? { encode: nativeBytesToBase64, decode: nativeBase64ToBytes, decodeShared: (text: string) => base64ToScratch(text).slice() }
+      : null,
+  script: { encode: scriptBytesToBase64, decode: scriptBase64ToBytes },
+} as const;
+
 function nativeKey(s: Subtle, key: string): Promise<CryptoKey> {
   let k = nativeKeys.get(key);
   if (!k) {
@@ -110,7 +137,14 @@ export async function aesEncryptStrictAsync(text: string, key: string, useNative
   if (!useNative || !s || text.length < NATIVE_CIPHER_MIN_CHARS) return aesEncryptStrict(text, key);
   const k = keyBytes(key);
   try {
-    const out = await s.encrypt({ name: 'AES-CBC', iv: k as BufferSource }, await nativeKey(s, key), utf8.encode(text) as BufferSource);
+    const cryptoKey = await nativeKey(s, key);
+    // Nothing may await between filling the shared buffer and the call that copies it.
+    const buf = scratch(text.length * 3);
+    const plain = buf === null ? utf8.encode(text) : buf.subarray(0, utf8.encodeInto(text, buf).written);
+    const pending = s.encrypt({ name: 'AES-CBC', iv: k as BufferSource }, cryptoKey, plain as BufferSource);
+    // The call has its copy: the plain text does not stay behind in the shared buffer.
+    if (buf !== null) plain.fill(0);
+    const out = await pending;
     return bytesToBase64(new Uint8Array(out));
   } catch (e) {
     throw new CipherConfigError('AES encryption failed', { cause: e });
@@ -122,7 +156,8 @@ export async function aesDecryptStrictAsync(text: string, key: string, useNative
   const s = subtle();
   if (!useNative || !s || text.length < NATIVE_CIPHER_MIN_CHARS) return aesDecryptStrict(text, key);
   const k = keyBytes(key);
-  const out = await s.decrypt({ name: 'AES-CBC', iv: k as BufferSource }, await nativeKey(s, key), base64ToBytes(text) as BufferSource);
+  const cryptoKey = await nativeKey(s, key);
+  const out = await s.decrypt({ name: 'AES-CBC', iv: k as BufferSource }, cryptoKey, base64ToScratch(text) as BufferSource);
   return utf8Strict.decode(out);
 }
 

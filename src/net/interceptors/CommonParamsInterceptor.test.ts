@@ -72,6 +72,18 @@ describe('map bodies', () => {
     expect(nodeDecrypt(body.text as string)).toBe(long);
   });
 
+  it('writes long values into the JSON text exactly as JSON.stringify would', async () => {
+    const long = '文'.repeat(30_000);
+    const { http, seen } = client();
+    await http.post('/x', { 'a"b': long, from: 'en', 7: `"${long}\n` });
+    const raw = seen[0].config.data as string;
+    expect(raw).toBe(JSON.stringify(seen[0].body));
+    const body = seen[0].body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['7', ...COMMON_KEYS, 'a"b', 'from', 'app_version']);
+    expect(nodeDecrypt(body['a"b'])).toBe(long);
+    expect(nodeDecrypt(body['7'])).toBe(`"${long}\n`);
+  });
+
   it('a body "channel" replaces the common one at its place, encrypted', async () => {
     const body = await sent('/x', { channel: '999', a: 'b' });
     expect(Object.keys(body)).toEqual([...COMMON_KEYS, 'a', 'app_version']);

@@ -3,6 +3,7 @@ import { sessionToken } from '../sessionTokenReader';
 import { requireAppEnv, type AppEnvValues } from '../../config/appEnv';
 import { appLogger } from '../../platform/runtime/logger';
 import { toastSlot, type ToastService } from '../../platform/toast';
+import { markBase64Value } from '../base64Values';
 import { CipherConfigError, decryptFieldValueAsync, encryptFieldValueStrict, encryptFieldValueStrictAsync, NATIVE_CIPHER_MIN_CHARS } from '../cipher';
 import { getStoredAndroidId, getStoredOaid, readDeviceModel, readDeviceUuid } from '../deviceIds';
 import { plainJsonCopy } from '../freshJson';
@@ -203,20 +204,22 @@ async function rewriteForm(form: FormData, common: Map<string, string>, env: App
 async function rewriteMap(body: Record<string, unknown>, common: Map<string, string>, env: AppEnvValues, plain: boolean): Promise<void> {
   body[APP_VERSION_KEY] = env.appVersion;
   const merged = new Map<string, unknown>(common);
-  let pending = false;
+  // Keys whose values go through the platform's AES: long Base64 texts of our own.
+  const long: string[] = [];
   for (const [key, value] of Object.entries(body)) {
     if (plain || PLAIN_KEYS.has(key)) merged.set(key, value);
     else if (!isDroppable(value)) {
       const text = textForm(value);
       const cipher = key === APP_VERSION_KEY ? encryptAppVersion(text) : encryptValue(text);
-      pending ||= typeof cipher !== 'string';
+      if (typeof cipher !== 'string') long.push(key);
       merged.set(key, cipher);
     }
   }
-  if (pending) {
+  if (long.length > 0) {
     const values = await Promise.all(merged.values());
     [...merged.keys()].forEach((key, i) => merged.set(key, values[i]));
   }
   for (const key of Object.keys(body)) delete body[key];
   for (const [key, value] of merged) body[key] = value;
+  for (const key of long) markBase64Value(body, key, body[key] as string);
 }

@@ -5,6 +5,7 @@ import {
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { jsonWithBase64Values } from '../base64Values';
 import { markFreshJson } from '../freshJson';
 import { NetError } from '../NetError';
 import { requestUri } from '../requestUri';
@@ -41,7 +42,7 @@ function toBody(data: unknown): Body {
   ) {
     return data;
   }
-  return JSON.stringify(data);
+  return (typeof data === 'object' ? jsonWithBase64Values(data) : null) ?? JSON.stringify(data);
 }
 
 function headerMap(config: InternalAxiosRequestConfig, body: Body): Record<string, string> {
