@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { openMineTab } from './accountHelpers';
 import { startAsNewTourist } from './loginHelpers';
+import { controlReset } from './helpers';
+
+// The failure is scripted for every request; later files must not inherit it.
+test.afterEach(async ({ page }) => controlReset(page));
 
 test('feedback whose service contacts cannot be loaded says so, then closes', async ({ page }) => {
   await startAsNewTourist(page);

@@ -18,10 +18,10 @@ const files = sourceFiles(SRC).map((path) => ({ path: path.split('\\').join('/')
 // Rule, what breaks it, a line that does, and where it may appear.
 const rules: [string, RegExp, string, (path: string) => boolean][] = [
   [
-    'build settings are read in config/appEnv.ts',
+    'build settings are read in config/appEnv.ts and config/buildInfo.ts',
     /import\.meta\.env/,
     "const host = import.meta.env.VITE_PAY_HOST;",
-    (p) => p === 'config/appEnv.ts' || p === 'env.d.ts',
+    (p) => p === 'config/appEnv.ts' || p === 'config/buildInfo.ts' || p === 'env.d.ts',
   ],
   [
     'pages and controllers toast through ui/toasts.ts',

@@ -2,7 +2,7 @@
 // page or service can reach one, and the unit-test set-up does the same.
 import { registry } from '../platform/runtime/Registry';
 import { setSessionTokenReader } from '../net/sessionTokenReader';
-import { sessionToken } from '../core/session/userSession';
+import { loadedUserSession, loadUserSession } from '../core/session/userSessionLoader';
 import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { isWired, wirePorts, type Ports } from '../core/ports';
 import { loadLanguageParts } from '../core/services/AppDataService';
@@ -29,7 +29,7 @@ let lateParts: Promise<void> | null = null;
 
 /** Loads the parts ports reach synchronously; resolves once they are in. Safe to call again. */
 export function loadLateParts(): Promise<void> {
-  lateParts ??= Promise.all([loadParts(), loadLanguageParts()]).then(([parts]) => {
+  lateParts ??= Promise.all([loadParts(), loadLanguageParts(), loadUserSession()]).then(([parts]) => {
     late = parts;
   });
   return lateParts;
@@ -67,6 +67,6 @@ export function wireApp(): void {
   };
   wirePorts(every);
   // The requests' token is the session's: the request layer keeps no stored user of its own.
-  setSessionTokenReader(sessionToken);
+  setSessionTokenReader(() => loadedUserSession().sessionToken());
   void afterFirstPaint().then(loadLateParts);
 }

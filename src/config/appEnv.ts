@@ -215,18 +215,8 @@ function setting(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
-/** Path the app is served under: "/" unless the build sets another base. */
-export const appBaseUrl: string = typeof buildEnv.BASE_URL === 'string' ? buildEnv.BASE_URL : '/';
-export const isProductionBuild: boolean = buildEnv.PROD === true;
-export const isTestBuild: boolean = buildEnv.MODE === 'test';
+export { appBaseUrl, defaultServicePhone, isProductionBuild, isTestBuild, publicAssetUrl } from './buildInfo';
 
-/** The address a browser loads a file of the app's public folder from. */
-export function publicAssetUrl(path: string): string {
-  return appBaseUrl + path.replace(/^\/+/, '');
-}
-
-/** The default customer-service hotline. */
-export const defaultServicePhone: string = setting('VITE_SERVICE_PHONE', '4000000000');
 
 /** The WeChat registration values; settings with stand-in defaults. */
 export const weChatAppId = (): string => setting('VITE_WECHAT_APP_ID', 'wx5c7e1a2b3d4f6a8b');

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { screen } from '../platform/runtime/screen';
-import { publicAssetUrl } from '../config/appEnv';
+import { publicAssetUrl } from '../config/buildInfo';
 
 /** Asset picture formats by position; a format's extension is its name. */
 export enum ImageFormat {

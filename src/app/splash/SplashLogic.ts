@@ -1,8 +1,7 @@
 import type { Disposer } from '../../platform/runtime/Controller';
-import { AppEnvConfig, requireAppEnv, setAppEnvConfig } from '../../config/appEnv';
-import { readStoredToken } from '../../core/session/userSession';
 import { getPrefBool, getPrefString, PrefKeys, setPrefString } from '../../platform/prefs/PrefsStore';
 import { scheduleFrame } from '../../platform/runtime/clock';
+import { afterFirstPaint } from '../../platform/runtime/firstPaint';
 import { appLogger } from '../../platform/runtime/logger';
 import { navigator } from '../../platform/runtime/Navigator';
 import { Rx } from '../../platform/runtime/Rx';
@@ -10,6 +9,7 @@ import { AdsManager } from '../../core/ads/AdsManager';
 import { BaseLogic } from '../../core/base/BaseLogic';
 import { preloadPage } from '../../core/pagePreload';
 import { isPrivacyAccepted } from '../../core/privacy/privacyStatus';
+import { loadUserSession } from '../../core/session/userSessionLoader';
 
 // The consent dialog shows on a first start only: its code comes after the splash's first frame.
 const loadConsentDialog = () => import('../../core/privacy/PrivacyConsentDialog');
@@ -18,6 +18,14 @@ export const PROGRESS_STEP_MS = 30;
 export const PROGRESS_STEPS = 100;
 
 const loadSteps = () => import('./startupSteps');
+
+// The service configuration's code comes after the splash's first frame; the steps that read
+// it wait for it.
+const loadAppEnv = () =>
+  import('../../config/appEnv').then((env) => {
+    if (!env.AppEnvConfig.isSet) env.setAppEnvConfig();
+    return env;
+  });
 
 export function logSplashStepError(e: unknown): void {
   appLogger.error(`启动步骤失败：${String(e)}`);
@@ -33,10 +41,13 @@ export class SplashLogic extends BaseLogic {
   readonly loading = new Rx(false);
   readonly percent = new Rx(1);
   private progressTimer: Disposer | null = null;
+  private appEnvReady: ReturnType<typeof loadAppEnv> | null = null;
 
   override onInit(): void {
     super.onInit();
-    if (!AppEnvConfig.isSet) setAppEnvConfig();
+    this.appEnvReady = afterFirstPaint().then(loadAppEnv);
+    // A failed load is reported by the step that needs the configuration.
+    this.appEnvReady.catch(() => {});
     this.schedulePostFrameStart();
   }
 
@@ -52,6 +63,9 @@ export class SplashLogic extends BaseLogic {
   }
 
   async startAfterPrivacyConsent(): Promise<void> {
+    // The steps' and the dialog's code is fetched once the splash is on the screen, not beside it.
+    await afterFirstPaint();
+    if (this.isClosed) return;
     if (isPrivacyAccepted()) {
       await (await loadSteps()).configureSpeechSdk();
       if (this.isClosed) return;
@@ -70,11 +84,17 @@ export class SplashLogic extends BaseLogic {
     void this.startServices();
   }
 
+  /** The run's configuration module, once the splash has set the configuration. */
+  private appEnv(): ReturnType<typeof loadAppEnv> {
+    this.appEnvReady ??= loadAppEnv();
+    return this.appEnvReady;
+  }
+
   async startServices(): Promise<void> {
     try {
       const steps = await loadSteps();
       await steps.initAdsAndTabletFlag();
-      requireAppEnv();
+      (await this.appEnv()).requireAppEnv();
       void steps.startStatistics().then((oaid) => this.resolveAndroidId(oaid));
     } catch (e) {
       logSplashStepError(e);
@@ -100,7 +120,7 @@ export class SplashLogic extends BaseLogic {
   async registerWeChatAndOaid(oaid: string): Promise<void> {
     try {
       const steps = await loadSteps();
-      requireAppEnv();
+      (await this.appEnv()).requireAppEnv();
       void steps.registerWeChatApp().catch((e: unknown) => appLogger.warn(`微信注册失败：${String(e)}`));
       if (getPrefString(PrefKeys.devicesOaid) === '' && oaid !== '') {
         void setPrefString(PrefKeys.devicesOaid, oaid);
@@ -115,7 +135,7 @@ export class SplashLogic extends BaseLogic {
 
   async prepareAndRoute(): Promise<void> {
     const steps = await loadSteps();
-    if (readStoredToken() === '') {
+    if ((await loadUserSession()).readStoredToken() === '') {
       try {
         await steps.registerTourist();
       } catch (e) {

@@ -1,7 +1,10 @@
 import { Controller } from '../../platform/runtime/Controller';
 import { Rx } from '../../platform/runtime/Rx';
 import type { UserInfo } from '../../models/UserInfo';
-import { currentUser, isCachedUserVip, isLoggedInType } from '../session/userSession';
+import { afterFirstPaint } from '../../platform/runtime/firstPaint';
+import { loadedUserSession, loadUserSession, userSessionIfLoaded } from '../session/userSessionLoader';
+
+type UserSession = ReturnType<typeof loadedUserSession>;
 import { AppEvents, subscribeEvent } from '../EventBus';
 
 /** Base of the page controllers: the stored user, the login state and the membership flag. */
@@ -12,24 +15,37 @@ export class UserStateLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const user = currentUser();
-    this.userInfo.value = user;
-    if (user && isLoggedInType(user.loginType)) this.isLogin.value = true;
-    this.isVip.value = isCachedUserVip();
+    // Only a controller made before the session's code is in (the splash's) reads the stored
+    // user a moment later, once the first frame is painted.
+    const session = userSessionIfLoaded();
+    if (session) this.readStoredUser(session);
+    else
+      void afterFirstPaint()
+        .then(loadUserSession)
+        .then((loaded) => {
+          if (!this.isClosed) this.readStoredUser(loaded);
+        });
     // Listeners go when the controller closes, so a closed page no longer reacts.
     this.own(subscribeEvent(AppEvents.login, (arg) => this.onLoginChanged(arg === true)));
     this.own(subscribeEvent(AppEvents.member, () => this.onMemberChanged()));
   }
 
+  private readStoredUser(session: UserSession): void {
+    const user = session.currentUser();
+    this.userInfo.value = user;
+    if (user && session.isLoggedInType(user.loginType)) this.isLogin.value = true;
+    this.isVip.value = session.isCachedUserVip();
+  }
+
   onLoginChanged(loggedIn: boolean): void {
-    this.userInfo.value = currentUser();
+    this.userInfo.value = loadedUserSession().currentUser();
     this.userInfo.refresh();
     this.isLogin.value = loggedIn;
     this.isLogin.refresh();
   }
 
   onMemberChanged(): void {
-    this.isVip.value = isCachedUserVip();
+    this.isVip.value = loadedUserSession().isCachedUserVip();
     this.isVip.refresh();
   }
 }

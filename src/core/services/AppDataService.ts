@@ -2,8 +2,8 @@ import { Service } from '../../platform/runtime/Controller';
 import { RxList, type Rx, type RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { afterFirstPaint } from '../../platform/runtime/firstPaint';
-import { isLoggedIn } from '../session/userSession';
-import { DEFAULT_SERVICE_PHONE } from '../../models/AppConfiguration';
+import { loadedUserSession } from '../session/userSessionLoader';
+import { defaultServicePhone } from '../../config/buildInfo';
 import { NetworkService } from './NetworkService';
 import type { LanguageTables } from './LanguageTables';
 import type { OfflinePacks } from './OfflinePacks';
@@ -45,7 +45,7 @@ function loadedLanguageParts(): LanguageParts {
 export class AppDataService extends Service {
   appConfig: AppConfiguration | null = null;
   isVideo = true;
-  servicePhone: string = DEFAULT_SERVICE_PHONE;
+  servicePhone: string = defaultServicePhone;
   private ownPacks: OfflinePacks | null = null;
   private ownTables: LanguageTables | null = null;
   /** The on-device packs. */
@@ -157,7 +157,7 @@ export class AppDataService extends Service {
   }
 
   isLoggedIn(): boolean {
-    return isLoggedIn();
+    return loadedUserSession().isLoggedIn();
   }
 
   /** The cached configuration, or the reporting service's when none is cached. */

@@ -6,6 +6,7 @@ import type { ApiResponseResult } from '../../models/ApiResponse';
 import type { ContactServiceItemModel, CustomerServiceConfig } from '../../models/CustomerService';
 import { dismissLoading, showErrorToast, showLoadingIndicator } from '../../ui/toasts';
 import { isSuccess } from '../../models/isSuccess';
+import { loadUserSession } from '../session/userSessionLoader';
 
 export const QQ_QR_CODE_TYPE = 2;
 const WECHAT_QR_CODE_TYPE = 1;
@@ -30,7 +31,12 @@ export class CustomerServiceInfoService extends Service {
 
   /** POST "/tools/serviceFeedback"; the network stack loads on first use. */
   async fetchServiceConfig(): Promise<ApiResponseResult<CustomerServiceConfig>> {
-    const [{ PayHostService }, { AppEnvConfig, setAppEnvConfig }] = await Promise.all([import('../../net/PayHostApi'), import('../../config/appEnv')]);
+    // The request carries the stored session's token: its code may still be on its way at start-up.
+    const [{ PayHostService }, { AppEnvConfig, setAppEnvConfig }] = await Promise.all([
+      import('../../net/PayHostApi'),
+      import('../../config/appEnv'),
+      loadUserSession(),
+    ]);
     if (!AppEnvConfig.isSet) setAppEnvConfig();
     return PayHostService.instance.api.postServiceConfig({});
   }

@@ -1,4 +1,4 @@
-import { publicAssetUrl } from '../../config/appEnv';
+import { publicAssetUrl } from '../../config/buildInfo';
 import type { AnimationFilePlayer } from './types';
 
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');

@@ -1,4 +1,4 @@
-import { isProductionBuild, isTestBuild } from '../../config/appEnv';
+import { isProductionBuild, isTestBuild } from '../../config/buildInfo';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warn' | 'error' | 'fatal';
 
