@@ -2,7 +2,7 @@
 // page or service can reach one, and the unit-test set-up does the same.
 import { registry } from '../platform/runtime/Registry';
 import { setSessionTokenReader } from '../net/sessionTokenReader';
-import { loadedUserSession, loadUserSession } from '../core/session/userSessionLoader';
+import { loadUserSession, userSessionIfLoaded } from '../core/session/userSessionLoader';
 import { afterFirstPaint } from '../platform/runtime/firstPaint';
 import { isWired, wirePorts, type Ports } from '../core/ports';
 import { loadLanguageParts } from '../core/services/AppDataService';
@@ -67,6 +67,7 @@ export function wireApp(): void {
   };
   wirePorts(every);
   // The requests' token is the session's: the request layer keeps no stored user of its own.
-  setSessionTokenReader(() => loadedUserSession().sessionToken());
+  // A request sent before the session's code arrived waits for it instead of failing.
+  setSessionTokenReader(() => userSessionIfLoaded()?.sessionToken() ?? loadUserSession().then((s) => s.sessionToken()));
   void afterFirstPaint().then(loadLateParts);
 }

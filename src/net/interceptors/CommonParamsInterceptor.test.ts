@@ -227,9 +227,18 @@ describe('token header', () => {
       setSessionTokenReader(() => 'tk-reader');
       await http.post('/x', {});
       expect(AxiosHeaders.from(seen[0].config.headers).get('token')).toBe('tk-reader');
+      // A request sent before the session's code is in waits for the token.
+      let arrive: (token: string) => void = () => {};
+      setSessionTokenReader(() => new Promise<string>((resolve) => (arrive = resolve)));
+      const early = http.post('/x', {});
+      await new Promise((r) => setTimeout(r, 10));
+      expect(seen).toHaveLength(1);
+      arrive('tk-late');
+      await early;
+      expect(AxiosHeaders.from(seen[1].config.headers).get('token')).toBe('tk-late');
       setSessionTokenReader(null);
       await expect(http.post('/x', {})).rejects.toThrow('No session token reader');
-      expect(seen).toHaveLength(1);
+      expect(seen).toHaveLength(2);
     } finally {
       setSessionTokenReader(sessionToken);
     }

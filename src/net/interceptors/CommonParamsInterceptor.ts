@@ -137,7 +137,7 @@ export class CommonParamsInterceptor implements NetInterceptor {
   constructor(private readonly toast: () => ToastService = () => toastSlot.impl) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = sessionToken();
+    const token = await sessionToken();
     if (token !== '' && !config.headers.has('token')) config.headers.set('token', token);
     if (wantsLoading(config)) this.toast().showLoading();
 
