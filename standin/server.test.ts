@@ -16,6 +16,9 @@ beforeAll(async () => {
   mkdirSync(path.join(appDir, 'assets'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Lexora app</title>');
   writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log("app")');
+  writeFileSync(path.join(appDir, 'assets', 'index-CllDcUPG.js'), 'console.log("built")');
+  mkdirSync(path.join(appDir, 'assets', 'images'));
+  writeFileSync(path.join(appDir, 'assets', 'images', 'icon_app-12345678.png'), 'png');
   standin = await startStandin({ port: 0, host: '127.0.0.1', appDir });
   port = standin.port;
 });
@@ -82,6 +85,17 @@ describe('host routing', () => {
     const answer = await send(port, { host: `localhost:${port}`, method: 'GET', path: p });
     expect(answer.status).toBe(200);
     expect(answer.text).toContain(expected);
+  });
+
+  it.each([
+    ['/assets/index-CllDcUPG.js', /max-age=31536000, immutable/],
+    ['/assets/main.js', /max-age=0/],
+    ['/assets/images/icon_app-12345678.png', /max-age=0/],
+    ['/', /max-age=0/],
+  ])('only hashed build files may be kept by the browser: %s', async (p, cacheControl) => {
+    const answer = await send(port, { host: `localhost:${port}`, method: 'GET', path: p });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toMatch(cacheControl);
   });
 
   it.each([

@@ -19,6 +19,9 @@ import { serveBankHost } from './services/pay';
 import { LAUNCH_REPORT_PATH } from './services/report';
 import { normalizePath, routeKey, StandinState, type LogEntry, type ScriptedReply, type UploadedFile } from './state';
 
+const HASHED_BUILD_FILE = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|wasm|png|jpg|svg|woff2?)$/;
+const ONE_YEAR_MS = 365 * 24 * 3600 * 1000;
+
 export interface StandinOptions {
   /** 0 picks any free port. */
   port?: number;
@@ -280,7 +283,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     // Only files inside the app directory; anything else gets the app's entry page.
     const file = path.resolve(appDir, '.' + path.posix.normalize(urlPath));
     const inside = file.startsWith(appDir + path.sep);
-    if (inside && existsSync(file) && statSync(file).isFile()) return reply.sendFile(path.relative(appDir, file));
+    if (inside && existsSync(file) && statSync(file).isFile()) {
+      const relative = path.relative(appDir, file);
+      // Build outputs carry their content hash in the name, so a browser may keep them for good;
+      // the entry page and the unhashed pictures are checked again on every load.
+      return HASHED_BUILD_FILE.test(relative.split(path.sep).join('/')) ? reply.sendFile(relative, { maxAge: ONE_YEAR_MS, immutable: true }) : reply.sendFile(relative);
+    }
     return reply.sendFile('index.html');
   }
 

@@ -48,6 +48,8 @@ export class SplashLogic extends BaseLogic {
     this.appEnvReady = afterFirstPaint().then(loadAppEnv);
     // A failed load is reported by the step that needs the configuration.
     this.appEnvReady.catch(() => {});
+    // The steps' code is asked for first once the splash is painted, ahead of the route table.
+    void afterFirstPaint().then(() => loadSteps().catch(() => {}));
     this.schedulePostFrameStart();
   }
 

@@ -2,7 +2,7 @@ import { Service } from '../../platform/runtime/Controller';
 import { RxList, type Rx, type RxSet } from '../../platform/runtime/Rx';
 import { appLogger } from '../../platform/runtime/logger';
 import { afterFirstPaint } from '../../platform/runtime/firstPaint';
-import { loadedUserSession } from '../session/userSessionLoader';
+import { userSessionIfLoaded } from '../session/userSessionLoader';
 import { defaultServicePhone } from '../../config/buildInfo';
 import { NetworkService } from './NetworkService';
 import type { LanguageTables } from './LanguageTables';
@@ -156,8 +156,9 @@ export class AppDataService extends Service {
     return this.packs.downloadOfflineModel(language);
   }
 
+  /** The stored user's login; false until the session's code is in, as the pages' login state starts. */
   isLoggedIn(): boolean {
-    return loadedUserSession().isLoggedIn();
+    return userSessionIfLoaded()?.isLoggedIn() ?? false;
   }
 
   /** The cached configuration, or the reporting service's when none is cached. */

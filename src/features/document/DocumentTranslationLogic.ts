@@ -42,12 +42,7 @@ export class DocumentTranslationLogic extends DocumentFlowLogic {
       showToast(DocumentTexts.tooLarge);
       return;
     }
-    const release = this.usePick(path);
-    try {
-      await this.submitPicked(path);
-    } finally {
-      release();
-    }
+    await this.withPick(path, (picked) => this.submitPicked(picked));
   }
 
   private async submitPicked(path: string): Promise<void> {

@@ -119,12 +119,7 @@ export class DocumentTranslationLogic2 extends DocumentFlowLogic {
   async submitDocumentTranslation2(): Promise<void> {
     if (this.isClosed) return;
     const path = this.pickedFilePath.peek();
-    const release = this.usePick(path);
-    try {
-      await this.submitPicked(path);
-    } finally {
-      release();
-    }
+    await this.withPick(path, (picked) => this.submitPicked(picked));
   }
 
   private async submitPicked(path: string): Promise<void> {

@@ -259,6 +259,16 @@ export abstract class DocumentFlowLogic extends LanguageDirectionLogic {
     };
   }
 
+  /** Runs `work` on the pick while holding a use of its copy, so the copy stays until `work` ends. */
+  protected async withPick(path: string, work: (path: string) => Promise<void>): Promise<void> {
+    const release = this.usePick(path);
+    try {
+      await work(path);
+    } finally {
+      release();
+    }
+  }
+
   private async sweepPicks(): Promise<void> {
     const unused = [...this.formerPicks].filter((p) => !this.pickUses.has(p) && (this.isClosed || p !== this.pickedFilePath.peek()));
     for (const p of unused) this.formerPicks.delete(p);

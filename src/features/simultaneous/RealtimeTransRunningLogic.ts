@@ -4,7 +4,7 @@ import { appLogger } from '../../platform/runtime/logger';
 import { scheduleFrame } from '../../platform/runtime/clock';
 import type { AppFile } from '../../platform/files';
 import { BaseLogic } from '../../core/base/BaseLogic';
-import { AppDataService } from '../../core/services/AppDataService';
+import { port } from '../../core/ports';
 import { AppEvents, subscribeEvent } from '../../core/EventBus';
 import { NetworkService } from '../../core/services/NetworkService';
 import { PollingTask } from '../../core/utils/PollingTask';
@@ -18,7 +18,7 @@ import { hideLoadingOverlay } from '../../ui/loadingOverlay';
 import { showToast } from '../../ui/toasts';
 import { UsageEventCodes } from '../../report/UsageTimeReporter';
 import { trackPageUsage } from '../../report/pageUsage';
-import { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
+import type { SpeechRecognitionService } from '../speech/SpeechRecognitionService';
 import { asrConnectionConfig } from '../speech/asrConnectionConfig';
 import { TRANSLATE_ENDPOINT, type AsrSessionOptions, type RealtimeVoiceResult } from '../speech/speechTypes';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
@@ -74,7 +74,7 @@ export class RealtimeTransRunningLogic extends BaseLogic {
   private readonly overlay = new RunningOverlay();
 
   private get speech(): SpeechRecognitionService {
-    return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
+    return port('speechService')();
   }
 
   private get entry(): RealtimeTranslationLogic | null {

@@ -1,10 +1,9 @@
 import { Rx } from '../../platform/runtime/Rx';
-import { registry } from '../../platform/runtime/Registry';
 import { appLogger, type LogLevel } from '../../platform/runtime/logger';
-import { AppDataService } from '../../core/services/AppDataService';
+import { port } from '../../core/ports';
 import { dismissLoading, showLoadingIndicator, showToast } from '../../ui/toasts';
 import { asrConnectionConfig } from './asrConnectionConfig';
-import { SpeechRecognitionService } from './SpeechRecognitionService';
+import type { SpeechRecognitionService } from './SpeechRecognitionService';
 import type { RealtimeVoiceResult, VoiceCountdownCallback, VoiceResultCallback } from './speechTypes';
 
 export const VoiceInputTexts = {
@@ -43,7 +42,7 @@ export class VoiceInputSession {
   ) {}
 
   private get speech(): SpeechRecognitionService {
-    return registry.tryFind(AppDataService)?.speechService ?? SpeechRecognitionService.instance;
+    return port('speechService')();
   }
 
   /** Starts recognition in `language`, source and target alike; true once connected. */
