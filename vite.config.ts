@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isTestOnlyModule } from './scripts/productionBundle.mjs';
+import { pageCompileHints } from './scripts/pageCompileHints.mjs';
 
 /** Fails a production build that pulls in a fake, a test fixture or the test hook. */
 function testCodeGuard(): Plugin {
@@ -15,7 +16,7 @@ function testCodeGuard(): Plugin {
 
 // The test hook (window.__app) and the kit page exist only outside production builds.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'production' ? [testCodeGuard()] : [])],
+  plugins: [react(), ...(mode === 'production' ? [testCodeGuard()] : []), pageCompileHints()],
   define: {
     __TEST_HOOK__: JSON.stringify(mode !== 'production'),
   },

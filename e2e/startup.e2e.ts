@@ -177,6 +177,40 @@ test.describe('home cards', () => {
     });
   }
 
+  test("the cards' pages open with their pictures already loaded: the home loads them ahead", async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      if (path.startsWith('assets/images/')) requested.push(path);
+    });
+    await startAsReturningMember(page);
+    // The home loads its cards' pages and their pictures once it has painted and the browser is idle.
+    await expect
+      .poll(async () => {
+        const before = requested.length;
+        await page.waitForTimeout(500);
+        return requested.length === before && requested.includes('assets/images/vip_video_item/icon_translation_text.png');
+      })
+      .toBe(true);
+    const cards: [string, string][] = [
+      ['[data-card="text"]', '/textTranslationPage'],
+      ['[data-card="dialogue"]', '/dialogueTranslationPage'],
+      ['[data-card="realtime"]', '/realtimeTranslationPage'],
+      ['[data-card="document"]', '/documentTranslationPage2'],
+      ['[data-testid="home-vip"]', '/charge'],
+    ];
+    for (const [card, route] of cards) {
+      const ahead = [...requested];
+      await page.locator(card).click();
+      await expect.poll(() => visibleRoute(page)).toBe(route);
+      const shown = await page.locator(`.route-page[data-route="${route}"] [data-image]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-image')!));
+      expect(shown.length, route).toBeGreaterThan(0);
+      expect(shown.filter((p) => !ahead.includes(p)), route).toEqual([]);
+      await page.goBack();
+      await expect(page.getByTestId('home')).toBeVisible();
+    }
+  });
+
   test('a refused camera permission stays on the home page', async ({ page }) => {
     await startAsReturningMember(page);
     await page.evaluate(() => {

@@ -8,19 +8,20 @@ import { Registry, registry } from '../platform/runtime/Registry';
 import { setScheduleFrame } from '../platform/runtime/clock';
 import { lazyPage } from './lazyPage';
 import { preloadPage } from '../core/pagePreload';
+import { preloadedAppImages } from '../ui/AppImage';
 
 class PageLogic extends Controller {}
 class OtherLogic extends Controller {}
 
 /** A page chunk the test hands over when it wants. */
-function chunk(text: string, log: string[]) {
+function chunk(text: string, log: string[], pictures?: string[]) {
   let deliver!: () => void;
   let fail!: (e: Error) => void;
   let requests = 0;
-  const arrived = new Promise<{ default: () => ReactElement }>((resolve, reject) => {
+  const arrived = new Promise<{ default: () => ReactElement; pictures?: string[] }>((resolve, reject) => {
     deliver = () => {
       log.push(`loaded ${text}`);
-      resolve({ default: () => <p>{text}</p> });
+      resolve({ default: () => <p>{text}</p>, pictures });
     };
     fail = reject;
   });
@@ -188,6 +189,31 @@ describe('preloading a page', () => {
     void nav.toNamed('/preloaded-text');
     expect(nav.current).toBe('/preloaded-text');
     expect(text.requests()).toBe(1);
+  });
+
+  it('then starts loading the pictures its chunk names, still without a binding or a controller', async () => {
+    const text = chunk('pictured page', log, ['preload_test/ic_first', 'preload_test/ic_second']);
+    const page = lazyPage(text.load, '/pictured');
+    nav.define([lazyRoute('/pictured', page)]);
+
+    preloadPage('/pictured');
+    expect(preloadedAppImages()).not.toContain('assets/images/preload_test/ic_first.png');
+    text.deliver();
+    await settle();
+    expect(preloadedAppImages()).toEqual(expect.arrayContaining(['assets/images/preload_test/ic_first.png', 'assets/images/preload_test/ic_second.png']));
+    expect(log).toEqual(['loaded pictured page']);
+    expect(reg.isRegistered(PageLogic, '/pictured')).toBe(false);
+  });
+
+  it('an open without a preload leaves the pictures to the page', async () => {
+    const text = chunk('opened page', log, ['preload_test/ic_opened']);
+    nav.define([lazyRoute('/opened', lazyPage(text.load, '/opened'))]);
+
+    void nav.toNamed('/opened');
+    text.deliver();
+    await settle();
+    expect(nav.current).toBe('/opened');
+    expect(preloadedAppImages()).not.toContain('assets/images/preload_test/ic_opened.png');
   });
 
   it('the route table preloads the main frame and the home cards without binding them', async () => {

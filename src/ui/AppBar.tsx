@@ -32,6 +32,9 @@ export function wrapWithTap(view: ReactNode, action: () => void, label?: string)
 /** Space between the bar's ends and its icons or texts: the back icon's inset in its box. */
 export const APP_BAR_INSET = 10;
 
+/** The bar's back arrow. */
+export const BACK_PICTURE = 'main/ic_back';
+
 const CommonAppBar = observer(function CommonAppBar({
   title = '',
   titleColor = colors.darkGrey,
@@ -58,7 +61,7 @@ const CommonAppBar = observer(function CommonAppBar({
           onClick={() => (onBack ? onBack() : navigator.back())}
           style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
         >
-          <AppImage name="main/ic_back" width={24} height={24} />
+          <AppImage name={BACK_PICTURE} width={24} height={24} />
         </div>
         <div
           data-appbar-title=""

@@ -20,6 +20,27 @@ export function assetUrl(path: string): string {
   return publicAssetUrl(path);
 }
 
+// Held so the page that shows them later finds them loaded: the browser may drop a picture no
+// element refers to.
+const preloaded = new Map<string, HTMLImageElement>();
+
+/** Starts loading asset pictures (names as `AppImage` takes them, PNG) before a page shows them. */
+export function preloadAppImages(names: readonly string[]): void {
+  if (typeof Image !== 'function') return;
+  for (const name of names) {
+    const path = assetImagePath(name);
+    if (preloaded.has(path)) continue;
+    const img = new Image();
+    img.src = assetUrl(path);
+    preloaded.set(path, img);
+  }
+}
+
+/** The pictures `preloadAppImages` has started, as asset paths. */
+export function preloadedAppImages(): string[] {
+  return [...preloaded.keys()];
+}
+
 export interface AppImageProps {
   /** Path below the images folder, without extension. */
   name: string;

@@ -5,6 +5,7 @@ import { screen } from '../../platform/runtime/screen';
 import { appLogger } from '../../platform/runtime/logger';
 import { requestRecordPermissions } from '../../core/utils/permissionFlows';
 import { AppImage } from '../../ui/AppImage';
+import { BACK_PICTURE } from '../../ui/AppBar';
 import { PullToRefreshList } from '../../ui/list/PullToRefreshList';
 import { buildListWithAdSlots } from '../../ui/list/buildListWithAdSlots';
 import type { ListRowViews } from '../../ui/list/UILayerItemView';
@@ -100,7 +101,7 @@ export const DialogueTranslationPage = observer(function DialogueTranslationPage
             }}
           >
             <button type="button" aria-label="返回" data-testid="dialogue-back" onClick={() => navigator.back()} style={{ ...plain, width: screen.w(36), display: 'flex' }}>
-              <AppImage name="main/ic_back" width={24} height={24} />
+              <AppImage name={BACK_PICTURE} width={24} height={24} />
             </button>
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
               <div
@@ -148,5 +149,16 @@ export const DialogueTranslationPage = observer(function DialogueTranslationPage
     </div>
   );
 });
+
+/** Shown as the page opens (the talk buttons enabled); loaded ahead with the page's code. */
+export const pictures = [
+  BACK_PICTURE,
+  'main/ic_triangle',
+  'main/ic_translate_middle_white',
+  'dialogue_translation/ic_clean',
+  'dialogue_translation/ic_loudspeaker',
+  'dialogue_translation/img_dialogue_translation_left_btn_bg_1',
+  'dialogue_translation/img_dialogue_translation_right_btn_bg_1',
+];
 
 export default DialogueTranslationPage;

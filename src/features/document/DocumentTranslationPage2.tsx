@@ -3,7 +3,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { screen } from '../../platform/runtime/screen';
 import { HistoryType } from '../../models/enums';
 import { isAppFree } from '../../core/services/isAppFree';
-import { CommonAppBar } from '../../ui/AppBar';
+import { BACK_PICTURE, CommonAppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/AppImage';
 import { DocumentTranslationLogic2 } from './DocumentTranslationLogic2';
 import { baseName } from './documentFlow';
@@ -98,5 +98,8 @@ export const DocumentTranslationPage2 = observer(function DocumentTranslationPag
     </div>
   );
 });
+
+/** Shown as the page opens; loaded ahead with the page's code. */
+export const pictures = [BACK_PICTURE, 'main/bg_home', 'main/ic_doc_progress', 'main/ic_translate_middle2', 'main/ic_down_arraw', 'documents_translation/ic_upload'];
 
 export default DocumentTranslationPage2;

@@ -3,7 +3,7 @@ import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
 import { formatSecondsHms } from '../../core/utils/format';
-import { CommonAppBar } from '../../ui/AppBar';
+import { BACK_PICTURE, CommonAppBar } from '../../ui/AppBar';
 import { isAppFree } from '../../core/services/isAppFree';
 import { RealtimeTranslationLogic } from './RealtimeTranslationLogic';
 import { BLUE, GREY, INK, InterpretationPicture, LanguageLine, MicPicture, PAGE_BG, TimePackPicture } from './simultaneousViews';
@@ -64,5 +64,8 @@ export const RealtimeTranslationPage = observer(function RealtimeTranslationPage
     </div>
   );
 });
+
+/** Shown as the page opens; loaded ahead with the page's code. */
+export const pictures = [BACK_PICTURE];
 
 export default RealtimeTranslationPage;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../platform/runtime/Navigator';
 import { useRoute } from '../../platform/runtime/RouteContext';
 import { screen } from '../../platform/runtime/screen';
-import { CommonAppBar } from '../../ui/AppBar';
+import { BACK_PICTURE, CommonAppBar } from '../../ui/AppBar';
 import { openLanguagePicker } from '../language/openLanguagePicker';
 import { TextTranslationLogic } from './TextTranslationLogic';
 import { MAX_INPUT_CHARACTERS, countCharacters } from './textInput';
@@ -261,5 +261,8 @@ export const TextTranslationPage = observer(function TextTranslationPage() {
     </div>
   );
 });
+
+/** Shown as the page opens; loaded ahead with the page's code. */
+export const pictures = [BACK_PICTURE];
 
 export default TextTranslationPage;

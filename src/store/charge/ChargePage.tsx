@@ -8,7 +8,7 @@ import { colors, ensureKitStyles } from '../../ui/theme';
 import type { PayTaoCan } from '../../models/PayTaoBean';
 import { AutoScrollStrip } from './AutoScrollStrip';
 import { ChargeLogic, contentOffset, isVideoShown } from './ChargeLogic';
-import { membershipAgreementSpans, membershipPayOptions, openAgreement, tilePrice } from './packages';
+import { PAY_METHOD_VIEW, membershipAgreementSpans, membershipPayOptions, openAgreement, tilePrice } from './packages';
 import { AgreementRow, BuyButton, LinkedText, PayOptionView, STORE_BG, STORE_BLUE, STORE_INK } from './storeViews';
 import { usePageLogic } from '../../platform/runtime/usePageLogic';
 
@@ -172,5 +172,16 @@ const ChargePage = observer(function ChargePage() {
     </div>
   );
 });
+
+/** Shown as the page opens and once its packages are in; loaded ahead with the page's code. */
+export const pictures = [
+  ...VipFeatureItem.map((f) => `vip_video_item/${f.icon}`),
+  'mine/ic_tao_can_guide',
+  'main/ic_close_big',
+  PAY_METHOD_VIEW.weChatPay.icon,
+  PAY_METHOD_VIEW.aliPay.icon,
+  'mine/ic_checked',
+  'mine/ic_unchcked',
+];
 
 export default ChargePage;
