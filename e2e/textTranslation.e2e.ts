@@ -34,6 +34,19 @@ test.describe('text translation', () => {
     await expect(page.getByTestId('text-page')).toHaveCount(0);
   });
 
+  test('a long encrypted answer shows in full, every character across the cipher\'s pieces', async ({ page }) => {
+    await startLoggedIn(page);
+    await openTextPage(page);
+    // Some 340 KB of sealed JSON: the app opens it in several pieces.
+    const translation = `【英文】${'早上好，🙂 a"b\\'.repeat(8_000)}终`;
+    const data = { id: 7, query: '早上好', translation, tranContent: [translation], context: ['早上好'], from: 'zh-CHS', to: 'en' };
+    await page.request.post('/__control/script', { data: { host: 'translation', path: '/translation/text', reply: { data, encrypt: true } } });
+    await page.getByTestId('text-input').fill('早上好');
+    await page.getByTestId('text-translate').tap();
+    await expect(page.getByTestId('text-result')).toContainText('终');
+    expect(await page.getByTestId('text-result').textContent()).toBe(translation);
+  });
+
   test('listening consumes once and downloads once; a second listen uses the kept file', async ({ page }) => {
     await startLoggedIn(page);
     await openTextPage(page);

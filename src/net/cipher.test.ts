@@ -9,6 +9,7 @@ import {
   aesEncryptStrict,
   aesEncryptStrictAsync,
   decryptFieldValueAsync,
+  DECRYPT_PIECE_BYTES,
   NATIVE_CIPHER_MIN_CHARS,
   CipherConfigError,
   decryptFieldValue,
@@ -111,6 +112,63 @@ describe('the platform cipher for long values', () => {
     const wrongKey = nodeEncrypt('q'.repeat(NATIVE_CIPHER_MIN_CHARS * 2), REPORT_KEY);
     expect(await decryptFieldValueAsync(wrongKey)).toBe(wrongKey);
     await expect(aesEncryptStrictAsync('r'.repeat(NATIVE_CIPHER_MIN_CHARS), 'short')).rejects.toBeInstanceOf(CipherConfigError);
+  });
+});
+
+describe('long replies opened in pieces', () => {
+  const P = DECRYPT_PIECE_BYTES;
+  const unit = '译a🙂\n"b';
+  /** A text of exactly `bytes` UTF-8 bytes, its multi-byte characters across every piece edge. */
+  const textOfBytes = (bytes: number): string => {
+    const chars = Array.from(unit.repeat(Math.ceil(bytes / Buffer.byteLength(unit))));
+    while (Buffer.byteLength(chars.join('')) > bytes) chars.pop();
+    const t = chars.join('');
+    return t + 'x'.repeat(bytes - Buffer.byteLength(t));
+  };
+  const sealBytes = (plain: Buffer): Buffer => {
+    const k = Buffer.from(FIELD_KEY, 'utf8');
+    const c = createCipheriv('aes-128-cbc', k, k);
+    return Buffer.concat([c.update(plain), c.final()]);
+  };
+
+  // Cipher lengths of one piece, a block either side of each edge, and several pieces.
+  it.each([P - 17, P - 16, P - 1, P, P + 15, 2 * P - 1, 2 * P, 2 * P + 16, 3 * P + 40, 7 * P - 5])('%i plain bytes read back as the script cipher reads them', async (bytes) => {
+    const text = textOfBytes(bytes);
+    const sealed = nodeEncrypt(text, FIELD_KEY);
+    expect(await aesDecryptStrictAsync(sealed, FIELD_KEY)).toBe(text);
+    expect(aesDecryptStrict(sealed, FIELD_KEY)).toBe(text);
+  });
+
+  const outcome = async (read: () => string | Promise<string>) => {
+    try {
+      return { text: await read() };
+    } catch {
+      return { failed: true };
+    }
+  };
+  const plain = Buffer.from('p'.repeat(3 * P + 100), 'utf8');
+  const sealed = sealBytes(plain);
+  const flip = (at: number) => {
+    const b = Buffer.from(sealed);
+    b[at] ^= 0x41;
+    return b.toString('base64');
+  };
+  it.each([
+    ['a changed byte in the first piece', flip(100)],
+    ['a changed last block of a piece', flip(P - 3)],
+    ['a changed first block of a piece', flip(P + 2)],
+    ['a changed padding block', flip(sealed.length - 1)],
+    ['a block short', sealed.subarray(0, sealed.length - 16).toString('base64')],
+    ['a piece short', sealed.subarray(P).toString('base64')],
+    ['one byte short', sealed.subarray(0, sealed.length - 1).toString('base64')],
+    ['an extra block', Buffer.concat([sealed, sealed.subarray(0, 16)]).toString('base64')],
+    ['the wrong key', nodeEncrypt(plain.toString('utf8'), REPORT_KEY)],
+    ['bytes that are not UTF-8', sealBytes(Buffer.concat([plain, Buffer.from([0xe8, 0xaf])])).toString('base64')],
+    ['a character split at the end', sealBytes(Buffer.concat([plain.subarray(0, P - 1), Buffer.from([0xe8]), plain])).toString('base64')],
+  ])('%s: the same outcome as the script cipher', async (_, text) => {
+    const script = await outcome(() => aesDecryptStrict(text, FIELD_KEY));
+    expect(await outcome(() => aesDecryptStrictAsync(text, FIELD_KEY))).toEqual(script);
+    expect(await decryptFieldValueAsync(text)).toBe(decryptFieldValue(text));
   });
 });
 

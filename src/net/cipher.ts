@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js';
+import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { quietLogger } from '../platform/runtime/logger';
 import { requireAppEnv } from '../config/appEnv';
 
@@ -151,14 +151,70 @@ export async function aesEncryptStrictAsync(text: string, key: string, useNative
   }
 }
 
+const BLOCK = 16;
+/** Cipher bytes the platform opens in one call; longer texts go in pieces of this size. */
+export const DECRYPT_PIECE_BYTES = 64 * 1024;
+
+const cbcParams = (iv: Uint8Array): AesCbcParams => ({ name: 'AES-CBC', iv: iv as BufferSource });
+
+/**
+ * The UTF-8 text sealed in `c` (AES-CBC, IV = key); rejects on the same faults as one call over
+ * the whole. The platform allocates buffers the size of its input, and fresh large buffers cost
+ * more than the cipher; pieces reuse theirs. CBC opens each piece on its own (its IV is the block
+ * before it); a piece but the last gets one more block, one that opens to a whole block of
+ * padding, which the platform strips again.
+ */
+async function decryptText(s: Subtle, cryptoKey: CryptoKey, k: Uint8Array, c: Uint8Array): Promise<string> {
+  const n = c.length;
+  if (n <= DECRYPT_PIECE_BYTES || n % BLOCK !== 0) return utf8Strict.decode(await s.decrypt(cbcParams(k), cryptoKey, c as BufferSource));
+  const pieces = Math.ceil(n / DECRYPT_PIECE_BYTES);
+  // The closing block of piece i is E(padding XOR its last cipher block).
+  const padded = new Uint8Array((pieces - 1) * BLOCK);
+  for (let i = 1; i < pieces; i++) {
+    const last = i * DECRYPT_PIECE_BYTES - BLOCK;
+    for (let j = 0; j < BLOCK; j++) padded[(i - 1) * BLOCK + j] = c[last + j] ^ BLOCK;
+  }
+  const closing = ecb(k, { disablePadding: true }).encrypt(padded);
+  const held = new Uint8Array(BLOCK);
+  const pending: Promise<ArrayBuffer>[] = [];
+  for (let i = 0; i < pieces; i++) {
+    const start = i * DECRYPT_PIECE_BYTES;
+    const iv = i === 0 ? k : c.subarray(start - BLOCK, start);
+    if (i === pieces - 1) {
+      pending.push(s.decrypt(cbcParams(iv), cryptoKey, c.subarray(start) as BufferSource));
+      break;
+    }
+    const end = start + DECRYPT_PIECE_BYTES;
+    // Each call copies its input: the closing block stands in for the next one only during it.
+    held.set(c.subarray(end, end + BLOCK));
+    c.set(closing.subarray(i * BLOCK, (i + 1) * BLOCK), end);
+    pending.push(s.decrypt(cbcParams(iv), cryptoKey, c.subarray(start, end + BLOCK) as BufferSource));
+    c.set(held, end);
+  }
+  const opened = await Promise.all(pending);
+  // Joined and read as one text (the JSON reader then meets no joined pieces), with no await
+  // in between: `c` may be the shared buffer, which the next long value fills.
+  let at = 0;
+  for (const p of opened) {
+    c.set(new Uint8Array(p), at);
+    at += p.byteLength;
+  }
+  const plain = c.subarray(0, at);
+  try {
+    return utf8Strict.decode(plain);
+  } finally {
+    // The plain text does not stay behind in it.
+    plain.fill(0);
+  }
+}
+
 /** `aesDecryptStrict` with the platform's AES-CBC for long values; throws on the same faults. */
 export async function aesDecryptStrictAsync(text: string, key: string, useNative = true): Promise<string> {
   const s = subtle();
   if (!useNative || !s || text.length < NATIVE_CIPHER_MIN_CHARS) return aesDecryptStrict(text, key);
   const k = keyBytes(key);
   const cryptoKey = await nativeKey(s, key);
-  const out = await s.decrypt({ name: 'AES-CBC', iv: k as BufferSource }, cryptoKey, base64ToScratch(text) as BufferSource);
-  return utf8Strict.decode(out);
+  return decryptText(s, cryptoKey, k, base64ToScratch(text));
 }
 
 const fieldKey = () => requireAppEnv().fieldKey;

@@ -112,6 +112,15 @@ describe('against the stand-in', () => {
     expect(res.data).not.toBeNull();
   });
 
+  it('decrypts a long encrypted reply, one the cipher opens in pieces', async () => {
+    standin.state.settings.encryptReplies = true;
+    const text = '译🙂"'.repeat(20_000);
+    const res = await new ApiService(ApiClient.instance.longClient).postTextTranslation({ text, from: 'zh-CHS', to: 'en' });
+    expect(res.code).toBe(200);
+    expect(res.data?.query).toBe(text);
+    expect(res.data?.context).toEqual([text]);
+  });
+
   it('the long client survives an answer slower than the short client\'s time-out', async () => {
     standin.state.addScript('translation', '/translation/text', { delayMs: 1_600 }, 2);
     const body = { text: 'slow', from: 'en', to: 'zh' };
