@@ -28,10 +28,11 @@ async function main(): Promise<void> {
       </ClosedScreenGate>,
     );
     appLifecycle.followDocument();
-    followSystemBack(navigator);
     void navigator.toNamed('/splash');
   });
   await afterFirstPaint();
+  // The back key is followed from the splash's first frame on, not on the way to it.
+  followSystemBack(navigator);
   const { buildRoutes } = await import('./app/routes');
   navigator.define(buildRoutes());
   hook?.markReady();

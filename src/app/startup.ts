@@ -6,6 +6,7 @@ import { NetworkService } from '../core/services/NetworkService';
 import { CustomerServiceInfoService } from '../core/services/CustomerServiceInfoService';
 import { configurePullToRefreshDefaults } from '../ui/list/refreshDefaults';
 import { wireApp } from './wiring';
+import { afterFirstPaint } from '../platform/runtime/firstPaint';
 
 /** Global looks of the loading overlay and the pull-to-refresh lists. */
 export const loadingAndRefreshDefaults = {
@@ -38,7 +39,10 @@ export async function initServicesAndRun(run: () => void): Promise<void> {
     return service;
   });
   run();
-  const chrome = systemChromeSlot.impl;
-  void chrome.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
-  chrome.setOverlayStyle({ statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'dark' });
+  // Neither is awaited, and neither changes the first frame: they wait for it.
+  void afterFirstPaint().then(() => {
+    const chrome = systemChromeSlot.impl;
+    void chrome.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => {});
+    chrome.setOverlayStyle({ statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'dark' });
+  });
 }
