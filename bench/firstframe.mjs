@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { run } from '../scripts/run.mjs';
 import { fmtSpread, launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Paint times come in whole frames, so a verdict needs many pairs to be the same in two runs.
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const RATIO_TARGET = 1.1;
 const BYTES_TARGET_KB = 100;
 const ANCHOR_DIR = 'bench/anchor/dist';
@@ -80,9 +81,10 @@ try {
 }
 const appMs = median(appRuns.map((r) => r.shown));
 const anchorMs = median(anchorRuns.map((r) => r.shown));
-// Each ratio pairs a run of the app with the bare page's run right after it.
+// Each ratio pairs a run of the app with the bare page's run right after it, so a machine that
+// slows down for a while slows both sides of the pairs it touches.
 const ratios = appRuns.map((r, i) => r.shown / anchorRuns[i].shown);
-const ratio = appMs / anchorMs;
+const ratio = median(ratios);
 const appKb = appRuns.map((r) => r.bytes / 1024);
 const anchorKb = anchorRuns.map((r) => r.bytes / 1024);
 const maxKb = Math.max(...appKb);
@@ -91,7 +93,8 @@ table(`Splash first paint against a bare page with the same preload (${RUNS} set
   ['app: first paint showing the splash picture', fmtSpread(appRuns.map((r) => r.shown)), '', ''],
   ['app: first contentful paint', fmtSpread(appRuns.map((r) => r.fcp)), '', ''],
   ['bare page: first paint showing the picture', fmtSpread(anchorRuns.map((r) => r.shown)), '', ''],
-  ['ratio app / bare page (of the medians; range of the paired runs)', `${ratio.toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`, `<= ${RATIO_TARGET}`, yesNo(ratio <= RATIO_TARGET)],
+  ['ratio app / bare page of the medians', (appMs / anchorMs).toFixed(2), '', ''],
+  ['ratio app / bare page, paired runs (median and range)', `${ratio.toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`, `<= ${RATIO_TARGET}`, yesNo(ratio <= RATIO_TARGET)],
   ['app: script and style before that paint (gzip; verdict on the largest run)', fmtSpread(appKb, 'KB', 1), `<= ${BYTES_TARGET_KB} KB`, yesNo(maxKb <= BYTES_TARGET_KB)],
   ['bare page: script and style before its paint (gzip)', fmtSpread(anchorKb, 'KB', 1), '', ''],
 ]);

@@ -1,7 +1,7 @@
 // A 30-minute simultaneous-interpretation session fed through the fake recorder five times faster
 // than real time, a voiced stretch (so a sentence) every 3 s of audio: the JavaScript heap's growth
-// over the session, and the cost of appending a chunk to the growing WAV file in the first and the
-// last minute of audio. Needs the test build's hook.
+// over the session, and the cost of appending a chunk to the growing WAV file in the first third
+// of the minutes of audio against the last third. Needs the test build's hook.
 import { existsSync } from 'node:fs';
 import { run } from '../scripts/run.mjs';
 import { launchBrowser, median, startStandin, table, yesNo } from './lib.mjs';
@@ -106,15 +106,24 @@ try {
   const perMinute = [];
   for (let at = 0; at < appends.length; at += chunksPerMinute) perMinute.push(median(appends.slice(at, at + chunksPerMinute)));
   console.log(`append median per minute of audio (ms): ${perMinute.map((m) => m.toFixed(1)).join(' ')}`);
-  result = { growthMb: (heapAtEnd - heapAfterFirst) / 1e6, first, last, chunks: appends.length, sentences };
+  result = { growthMb: (heapAtEnd - heapAfterFirst) / 1e6, first, last, perMinute, chunks: appends.length, sentences };
 } finally {
   await browser.close();
   standin.stop();
 }
-const drift = Math.abs(result.last - result.first) / result.first;
+// The verdict sets the first third of the session's minutes against the last third, each the
+// median of its minutes: a file whose append grows with it shows, a slow stretch of the machine
+// within one third does not. A cheaper end is no fault.
+const third = Math.max(1, Math.floor(result.perMinute.length / 3));
+const early = result.perMinute.slice(0, third);
+const late = result.perMinute.slice(-third);
+const growth = (median(late) - median(early)) / median(early);
+const spread = (xs) => `${median(xs).toFixed(2)} ms (${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)})`;
 table(`Simultaneous interpretation over ${AUDIO_MINUTES} min of audio (${result.chunks} chunks, ${result.sentences} characters shown)`, [
   ['measure', 'value', 'target', 'ok'],
   ['JavaScript heap growth after the first minute', `${result.growthMb.toFixed(1)} MB`, `< ${HEAP_TARGET_MB} MB`, yesNo(result.growthMb < HEAP_TARGET_MB)],
   ['WAV chunk append, median of the first minute', `${result.first.toFixed(2)} ms`, '', ''],
-  ['WAV chunk append, median of the last minute', `${result.last.toFixed(2)} ms`, `within 20 % of the first`, yesNo(drift <= APPEND_DRIFT_TARGET)],
+  ['WAV chunk append, median of the last minute', `${result.last.toFixed(2)} ms`, '', ''],
+  [`WAV chunk append, first ${third} minutes (median of the minutes and range)`, spread(early), '', ''],
+  [`WAV chunk append, last ${third} minutes (median of the minutes and range)`, spread(late), 'at most 20 % above the first', yesNo(growth <= APPEND_DRIFT_TARGET)],
 ]);
